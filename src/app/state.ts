@@ -1,0 +1,90 @@
+// The shared app state: the settings mirror and the working copies of the stored collections.
+// Created when this module first loads, so every screen and test can import it directly.
+import { getSetting, setSetting } from "./settings";
+import { all, put } from "./store";
+import { newPlayerId } from "./ids";
+import type {
+  ClipRecord, DrillLog, ProfileRecord, RoundRecord, SessionRecord, ShotRecord, TeeRecord,
+} from "./types";
+
+export type Theme = "auto" | "sun" | "night";
+export type MainTab = "play" | "practice" | "insights" | "profile";
+
+export const SETTING_DEFAULTS = {
+  club: "7i",
+  units: "m" as "m" | "yd",
+  hand: "R" as "R" | "L",
+  golferHeight: 1.7,
+  phoneHeight: 1.0,
+  voice: true,
+  recordLive: false,
+  bagCarry: {} as Record<string, number>,
+  bagOff: {} as Record<string, true>,
+  theme: "auto" as Theme,
+  lastBackup: 0,
+};
+
+export type MirroredSettings = typeof SETTING_DEFAULTS;
+export type SettingName = keyof MirroredSettings;
+
+export interface AppState extends MirroredSettings {
+  tab: string;
+  main: MainTab | null;
+  sessions: SessionRecord[];
+  shots: ShotRecord[];
+  courses: TeeRecord[];
+  rounds: RoundRecord[];
+  example: SessionRecord | null;
+  profile: ProfileRecord | null;
+  drillLogs: DrillLog[];
+  clips: ClipRecord[];
+  liveDrill: unknown;
+}
+
+export function readSettings(): MirroredSettings {
+  const out = {} as Record<string, unknown>;
+  for (const [name, fallback] of Object.entries(SETTING_DEFAULTS)) {
+    out[name] = getSetting(name, fallback);
+  }
+  return out as MirroredSettings;
+}
+
+export function createState(): AppState {
+  return {
+    tab: "live",
+    main: null,
+    ...readSettings(),
+    sessions: [],
+    shots: [],
+    courses: [],
+    rounds: [],
+    example: null,
+    profile: null,
+    drillLogs: [],
+    clips: [],
+    liveDrill: null,
+  };
+}
+
+export const state: AppState = createState();
+
+export function saveSetting<K extends SettingName>(name: K, value: MirroredSettings[K]): void {
+  (state as MirroredSettings)[name] = value;
+  setSetting(name, value);
+}
+
+export async function loadProfile(): Promise<ProfileRecord | undefined> {
+  const records = await all<ProfileRecord>("profile");
+  return records.find((r) => r.id === "me");
+}
+
+export async function saveProfile(profile: Partial<ProfileRecord>): Promise<ProfileRecord> {
+  const copy: ProfileRecord = {
+    ...profile,
+    id: "me",
+    playerId: typeof profile.playerId === "string" && profile.playerId ? profile.playerId : newPlayerId(),
+    updatedAt: Date.now(),
+  };
+  await put("profile", copy);
+  return copy;
+}

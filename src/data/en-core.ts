@@ -1,0 +1,2 @@
+export const EN_CORE: Record<string, string> = {
+};
