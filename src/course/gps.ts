@@ -1,0 +1,93 @@
+// Position fixes and distances on the course: great-circle distance, an accuracy-weighted
+// steady position from the last seconds of fixes, and the adapter to the position service.
+import { t } from "../app/texts";
+
+export interface Position {
+  lat: number;
+  lon: number;
+}
+
+export interface Fix extends Position {
+  /** accuracy estimate, metres */
+  acc: number;
+  /** time stamp of the reading, ms since 1970 */
+  at: number;
+}
+
+export interface GpsError {
+  /** 1 denied, 2 unavailable, 3 time-out; absent when the phone has no position service */
+  code?: number;
+  message: string;
+}
+
+export const EARTH_RADIUS = 6371008.8;
+export const STEADY_WINDOW_MS = 4000;
+/** Callers keep at most this many fixes, dropping the oldest. */
+export const MAX_FIXES = 60;
+
+const RAD = Math.PI / 180;
+
+export function haversine(a: Position, b: Position): number {
+  const dLat = (b.lat - a.lat) * RAD;
+  const dLon = (b.lon - a.lon) * RAD;
+  const s = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS * Math.asin(Math.sqrt(s));
+}
+
+/** Weighted mean of the fixes of the last `windowMs` (boundary included), weights 1 / max(1, acc)². */
+export function steadyFix(fixes: readonly Fix[], windowMs = STEADY_WINDOW_MS): Fix | null {
+  const last = fixes[fixes.length - 1];
+  if (!last) return null;
+  const latest = last.at;
+  let sw = 0;
+  let lat = 0;
+  let lon = 0;
+  let acc = Infinity;
+  for (const f of fixes) {
+    if (f.at < latest - windowMs) continue;
+    const w = 1 / Math.max(1, f.acc) ** 2;
+    sw += w;
+    lat += w * f.lat;
+    lon += w * f.lon;
+    acc = Math.min(acc, f.acc);
+  }
+  return { lat: lat / sw, lon: lon / sw, acc, at: latest };
+}
+
+/** Appends a fix to a caller's list, keeping the newest `MAX_FIXES`. */
+export function keepFix(fixes: Fix[], fix: Fix): void {
+  fixes.push(fix);
+  if (fixes.length > MAX_FIXES) fixes.splice(0, fixes.length - MAX_FIXES);
+}
+
+/**
+ * Continuous high-accuracy updates (no cached fix, 20 s per reading). Gives back the stop
+ * operation; after it is called no more fixes arrive.
+ */
+export function watchPosition(onFix: (fix: Fix) => void, onError?: (err: GpsError) => void): () => void {
+  const geo = typeof navigator !== "undefined" ? navigator.geolocation : undefined;
+  if (!geo) {
+    onError?.({ message: t("Telefon/browser ini tiada GPS.") });
+    return () => {};
+  }
+  let id: number | null = null;
+  let stopped = false;
+  try {
+    id = geo.watchPosition(
+      (p) => {
+        if (!stopped) onFix({ lat: p.coords.latitude, lon: p.coords.longitude, acc: p.coords.accuracy, at: p.timestamp });
+      },
+      (e) => {
+        if (!stopped) onError?.({ code: e.code, message: e.message || "" });
+      },
+      { enableHighAccuracy: true, maximumAge: 0, timeout: 20000 },
+    );
+  } catch (e) {
+    onError?.({ message: e instanceof Error ? e.message : String(e) });
+  }
+  return () => {
+    stopped = true;
+    if (id !== null) geo.clearWatch(id);
+    id = null;
+  };
+}

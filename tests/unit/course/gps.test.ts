@@ -1,0 +1,68 @@
+import { describe, expect, test } from "vitest";
+import { setLang } from "../../../src/app/texts";
+import { haversine, keepFix, MAX_FIXES, steadyFix, watchPosition, type Fix, type GpsError } from "../../../src/course/gps";
+
+const fix = (lat: number, lon: number, acc: number, at: number): Fix => ({ lat, lon, acc, at });
+
+describe("haversine", () => {
+  test.each([
+    { name: "same point", a: { lat: 3.1, lon: 101.6 }, b: { lat: 3.1, lon: 101.6 }, m: 0, digits: 9 },
+    { name: "one degree of latitude", a: { lat: 0, lon: 0 }, b: { lat: 1, lon: 0 }, m: 111195.08, digits: 2 },
+    { name: "0.001° of longitude on the equator", a: { lat: 0, lon: 0 }, b: { lat: 0, lon: 0.001 }, m: 111.195, digits: 3 },
+    { name: "is symmetric", a: { lat: 1, lon: 0 }, b: { lat: 0, lon: 0 }, m: 111195.08, digits: 2 },
+  ])("$name", ({ a, b, m, digits }) => {
+    expect(haversine(a, b)).toBeCloseTo(m, digits);
+  });
+});
+
+describe("steadyFix", () => {
+  test("empty list gives none", () => {
+    expect(steadyFix([])).toBeNull();
+  });
+
+  test("one fix comes back as it is", () => {
+    expect(steadyFix([fix(3.1, 101.6, 7.5, 1234)])).toEqual(fix(3.1, 101.6, 7.5, 1234));
+  });
+
+  test.each([
+    { name: "a fix 5 s older than the latest is left out", fixes: [fix(10, 20, 20, 0), fix(11, 21, 5, 5000)], lat: 11, lon: 21, acc: 5 },
+    { name: "a fix exactly 4 s older is kept (equal weights)", fixes: [fix(10, 20, 5, 0), fix(11, 21, 5, 4000)], lat: 10.5, lon: 20.5, acc: 5 },
+    // weights 1/25 and 1/100: the first counts four times the second
+    { name: "accuracy 5 m weighs four times 10 m", fixes: [fix(10, 20, 5, 0), fix(15, 25, 10, 1000)], lat: 11, lon: 21, acc: 5 },
+    { name: "0.5 m weighs as much as 1 m", fixes: [fix(10, 20, 0.5, 0), fix(12, 22, 1, 1000)], lat: 11, lon: 21, acc: 0.5 },
+  ])("$name", ({ fixes, lat, lon, acc }) => {
+    const s = steadyFix(fixes)!;
+    expect(s.lat).toBeCloseTo(lat, 12);
+    expect(s.lon).toBeCloseTo(lon, 12);
+    expect(s.acc).toBe(acc);
+    expect(s.at).toBe(fixes[fixes.length - 1]!.at);
+  });
+
+  test("a shorter window can be given", () => {
+    expect(steadyFix([fix(10, 20, 5, 0), fix(11, 21, 5, 1000)], 500)!.lat).toBe(11);
+  });
+});
+
+test("keepFix keeps the newest sixty", () => {
+  const list: Fix[] = [];
+  for (let i = 0; i < 61; i++) keepFix(list, fix(0, 0, 5, i));
+  expect(list.length).toBe(MAX_FIXES);
+  expect(list[0]!.at).toBe(1);
+  expect(list[59]!.at).toBe(60);
+});
+
+test.each([
+  ["ms", "Telefon/browser ini tiada GPS."],
+  ["en", "This phone or browser has no GPS."],
+])("without a position service the error comes at once and stop is safe (%s)", (lang, text) => {
+  // Node has a navigator but no position service, as a phone browser without GPS.
+  setLang(lang);
+  const errors: GpsError[] = [];
+  const fixes: Fix[] = [];
+  const stop = watchPosition((f) => fixes.push(f), (e) => errors.push(e));
+  expect(errors).toEqual([{ message: text }]);
+  expect(() => stop()).not.toThrow();
+  expect(fixes).toEqual([]);
+  // onError may be absent.
+  expect(() => watchPosition(() => {})()).not.toThrow();
+});
