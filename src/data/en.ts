@@ -1,7 +1,27 @@
-// English rows, keyed by the exact Malay text. Each area of the app keeps its rows in its own
-// table; this module joins them.
-import { EN_CORE } from "./en-core";
+// The English table: Malay text to English text. Each area of the app keeps its rows in its own
+// file; this module joins them.
+import { EN_CORE, SAME_CORE } from "./en-core";
+import { EN_MEDIA, SAME_MEDIA } from "./en-media";
+import { EN_ANALYSIS, SAME_ANALYSIS } from "./en-analysis";
+import { EN_VIDEO, SAME_VIDEO } from "./en-video";
+import { EN_COURSE, SAME_COURSE } from "./en-course";
+import { EN_PROFILE, SAME_PROFILE } from "./en-profile";
 
 export const EN: Readonly<Record<string, string>> = Object.freeze({
   ...EN_CORE,
+  ...EN_MEDIA,
+  ...EN_ANALYSIS,
+  ...EN_VIDEO,
+  ...EN_COURSE,
+  ...EN_PROFILE,
 });
+
+/** Texts that read the same in both languages and so have no English row. */
+export const SAME_IN_BOTH: ReadonlySet<string> = new Set([
+  ...SAME_CORE,
+  ...SAME_MEDIA,
+  ...SAME_ANALYSIS,
+  ...SAME_VIDEO,
+  ...SAME_COURSE,
+  ...SAME_PROFILE,
+]);

@@ -1,0 +1,60 @@
+// Shared number, distance, time and date formatting.
+import { M_TO_YD } from "./clubs";
+import { state } from "./state";
+import { locale, t } from "./texts";
+
+/** Whole-number rounding: to the nearest, halves upward (toward plus infinity). */
+export function roundHalfUp(x: number): number {
+  return Math.floor(x + 0.5);
+}
+
+/** A figure with a fixed number of decimals: to the nearest, an exact half away from zero. */
+export function fixed(x: number, decimals: number): string {
+  const f = 10 ** decimals;
+  const scaled = Math.round(Math.abs(x) * f * (1 + Number.EPSILON)) / f;
+  const text = scaled.toFixed(decimals);
+  return x < 0 && scaled !== 0 ? "-" + text : text;
+}
+
+export function fmtDist(metres: number | null | undefined): string {
+  if (metres === null || metres === undefined || Number.isNaN(metres)) return "-";
+  return String(roundHalfUp(state.units === "yd" ? metres * M_TO_YD : metres));
+}
+
+export function unit(): string {
+  return state.units === "yd" ? t("ela") : "m";
+}
+
+export function fmtTime(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const m = Math.floor(whole / 60);
+  const s = whole % 60;
+  return `${m}:${String(s).padStart(2, "0")}`;
+}
+
+export function fmtDate(time: number, withTime = false): string {
+  const opts: Intl.DateTimeFormatOptions = withTime
+    ? { day: "numeric", month: "short", hour: "2-digit", minute: "2-digit" }
+    : { day: "numeric", month: "short", year: "numeric" };
+  return new Intl.DateTimeFormat(locale(), opts).format(new Date(time));
+}
+
+export function fmtDay(time: number): string {
+  return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "short" }).format(new Date(time));
+}
+
+/** Middle of the sorted values; the mean of the two middle values for an even count. */
+export function median(values: readonly number[]): number | undefined {
+  if (!values.length) return undefined;
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+/** The side of a start direction whose positive values point away from the golfer. */
+export function sideWord(degrees: number | null | undefined): string {
+  if (degrees === null || degrees === undefined || Number.isNaN(degrees)) return "-";
+  if (Math.abs(degrees) < 1) return t("lurus");
+  const right = state.hand === "L" ? degrees < 0 : degrees > 0;
+  return right ? t("kanan") : t("kiri");
+}

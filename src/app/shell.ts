@@ -1,0 +1,247 @@
+// The frame every screen lives in: header, segment bar, content area, credit line and tab bar;
+// routing through the address fragment; theme and language; the boot sequence.
+import { EVENT_LANG, EVENT_TAB, EVENT_THEME } from "./events";
+import { html, raw, setHtml } from "./html";
+import { iconSvg } from "./icons";
+import { isNative } from "./platform";
+import { PREVIEW_HOSTS } from "./config";
+import { MAIN, ROUTES, bootRoute, entranceIndex, initialLastSub, isSun, resolveTarget } from "./routes";
+import { getLastTab, setLastTab, setSetting } from "./settings";
+import { loadProfile, state } from "./state";
+import { all, persistStorage } from "./store";
+import { getLang, setLang, t } from "./texts";
+import { view } from "./view";
+import { loadClips } from "./clips";
+import { SCREENS } from "../ui/screens";
+import { renderFirstRun, redrawFirstRun } from "../ui/firstrun";
+import type { DrillLog, RoundRecord, SessionRecord, ShotRecord, TeeRecord } from "./types";
+
+export { view };
+export { isNative };
+
+const lastSub = initialLastSub();
+let firstRun = false;
+
+const $ = <T extends Element = HTMLElement>(sel: string) => document.querySelector(sel) as T;
+
+function showingSun(): boolean {
+  return isSun(state.theme, state.main, new Date().getHours());
+}
+
+export function applyTheme(): void {
+  const sun = showingSun();
+  document.documentElement.dataset.theme = sun ? "sun" : "night";
+  document.querySelector('meta[name="theme-color"]')?.setAttribute("content", sun ? "#FFFFFF" : "#05070B");
+  const btn = $<HTMLButtonElement>("#themeBtn");
+  btn.innerHTML = sun ? iconSvg("moon", 20) : iconSvg("sun", 20);
+  btn.setAttribute("aria-label", sun ? t("Tukar ke tema malam") : t("Tukar ke tema siang"));
+}
+
+function placeHighlight(container: Element | null): void {
+  if (!container) return;
+  const hl = container.querySelector<HTMLElement>(":scope > .hl");
+  if (!hl) return;
+  const current = container.querySelector<HTMLElement>(':scope > button[aria-current="page"]');
+  hl.style.width = current ? `${current.offsetWidth}px` : "0px";
+  hl.style.transform = `translateX(${current ? current.offsetLeft : 0}px)`;
+}
+
+function placeHighlights(): void {
+  placeHighlight($("#tabs"));
+  placeHighlight($("#seg"));
+}
+
+export function renderSeg(): void {
+  const seg = $<HTMLElement>("#seg");
+  const main = MAIN.find((m) => m.id === state.main);
+  if (!main || main.subs.length < 2 || firstRun) {
+    seg.hidden = true;
+    seg.replaceChildren();
+    return;
+  }
+  seg.hidden = false;
+  setHtml(seg, html`<span class="hl" aria-hidden="true"></span>${main.subs.map(
+    (r) => html`<button type="button" data-route="${r}" ${state.tab === r ? raw('aria-current="page"') : ""}>${ROUTES[r]!.label!()}</button>`,
+  )}`);
+  for (const b of seg.querySelectorAll<HTMLButtonElement>("button[data-route]")) {
+    b.addEventListener("click", () => void setTab(b.dataset.route!));
+  }
+  const current = seg.querySelector<HTMLElement>('[aria-current="page"]');
+  current?.scrollIntoView({ block: "nearest", inline: "nearest" });
+  requestAnimationFrame(placeHighlights);
+}
+
+export function applyLang(): void {
+  for (const b of document.querySelectorAll<HTMLButtonElement>(".lang button")) {
+    b.setAttribute("aria-pressed", String(b.dataset.lang === getLang()));
+  }
+  const tabs = $("#tabs");
+  tabs.setAttribute("aria-label", t("Menu utama"));
+  for (const m of MAIN) {
+    const label = tabs.querySelector(`button[data-main="${m.id}"] .tab-label`);
+    if (label) label.textContent = m.label();
+  }
+  setHtml($("#credit"), html`${t("Dibangunkan oleh")} <b>Marquel Holdings</b> &amp; <b>Quintave Works</b>`);
+  renderSeg();
+  requestAnimationFrame(placeHighlights);
+}
+
+export async function leaveRoute(previous: string, next: string): Promise<void> {
+  if (previous === next) return;
+  await SCREENS[previous]?.leave?.();
+}
+
+function startEntrance(): void {
+  const reduce = matchMedia("(prefers-reduced-motion: reduce)").matches;
+  [...view.children].forEach((child, i) => {
+    const el = child as HTMLElement;
+    el.classList.remove("enter");
+    if (reduce) return;
+    el.style.setProperty("--enter", String(entranceIndex(i)));
+    void el.offsetWidth;
+    el.classList.add("enter");
+  });
+}
+
+function scrollAfterRender(anchor: string, keepScroll: boolean, noted: number): void {
+  if (anchor) {
+    document.getElementById(anchor)?.scrollIntoView({ behavior: "smooth", block: "start" });
+  } else {
+    window.scrollTo({ top: keepScroll ? noted : 0 });
+  }
+}
+
+export async function setTab(target: string, keepScroll = false): Promise<void> {
+  const { route, anchor } = resolveTarget(target, lastSub);
+  await leaveRoute(state.tab, route);
+  const info = ROUTES[route]!;
+  state.tab = route;
+  state.main = info.main;
+  lastSub[info.main] = route;
+  setLastTab(route);
+  for (const b of document.querySelectorAll<HTMLButtonElement>("#tabs button[data-main]")) {
+    if (b.dataset.main === info.main) b.setAttribute("aria-current", "page");
+    else b.removeAttribute("aria-current");
+  }
+  if (location.hash !== "#" + route) history.replaceState(null, "", "#" + route);
+  applyTheme();
+  renderSeg();
+  const noted = window.scrollY;
+  SCREENS[route]!.render();
+  startEntrance();
+  requestAnimationFrame(placeHighlights);
+  scrollAfterRender(anchor, keepScroll, noted);
+}
+
+function setFirstRun(on: boolean): void {
+  firstRun = on;
+  document.body.classList.toggle("first-run", on);
+}
+
+function buildChrome(): void {
+  const tabs = $("#tabs");
+  setHtml(tabs, html`<span class="hl" aria-hidden="true"></span>${MAIN.map(
+    (m) => html`<button type="button" data-main="${m.id}">${raw(iconSvg(m.icon, 22))}<span class="tab-label">${m.label()}</span></button>`,
+  )}`);
+  for (const b of tabs.querySelectorAll<HTMLButtonElement>("button[data-main]")) {
+    b.addEventListener("click", () => void setTab(lastSub[b.dataset.main as keyof typeof lastSub]));
+  }
+  $("#themeBtn").addEventListener("click", () => {
+    const next = showingSun() ? "night" : "sun";
+    state.theme = next;
+    setSetting("theme", next);
+    applyTheme();
+  });
+  for (const b of document.querySelectorAll<HTMLButtonElement>(".lang button")) {
+    b.addEventListener("click", () => {
+      setLang(b.dataset.lang!);
+      if (firstRun) {
+        applyLang();
+        redrawFirstRun();
+      } else {
+        window.dispatchEvent(new CustomEvent(EVENT_LANG));
+      }
+    });
+  }
+  window.addEventListener("resize", placeHighlights);
+  window.addEventListener(EVENT_TAB, (e) => void setTab(String((e as CustomEvent).detail ?? "")));
+  window.addEventListener(EVENT_LANG, () => {
+    applyLang();
+    void setTab(state.tab, true);
+  });
+  window.addEventListener(EVENT_THEME, () => applyTheme());
+}
+
+const byDateDesc = <T extends { date: number }>(a: T, b: T) => b.date - a.date;
+
+async function loadCollections(): Promise<void> {
+  const [sessions, shots, courses, rounds, drills] = await Promise.all([
+    all<SessionRecord>("sessions"),
+    all<ShotRecord>("shots"),
+    all<TeeRecord>("courses"),
+    all<RoundRecord>("rounds"),
+    all<DrillLog>("drills"),
+  ]);
+  state.sessions = sessions.sort(byDateDesc);
+  state.shots = shots.sort((a, b) => b.at - a.at);
+  const collator = new Intl.Collator();
+  state.courses = courses.sort((a, b) => collator.compare(a.name ?? "", b.name ?? ""));
+  state.rounds = rounds;
+  state.drillLogs = drills.sort(byDateDesc);
+}
+
+async function loadExample(): Promise<void> {
+  try {
+    const res = await fetch("./examples/example.json");
+    if (res.ok) state.example = await res.json();
+  } catch {
+    state.example = null;
+  }
+}
+
+function registerWorker(): void {
+  if (!("serviceWorker" in navigator)) return;
+  if (location.protocol !== "https:" || PREVIEW_HOSTS.includes(location.hostname) || isNative()) return;
+  navigator.serviceWorker.register("./sw.js").catch(() => undefined);
+}
+
+// The pose model module is loaded on demand so that it stays out of the first screen's script.
+const POSE_MODULE = import.meta.glob<{ loadPose: () => Promise<unknown> }>("../media/pose.ts");
+
+function warmPose(): void {
+  setTimeout(() => {
+    const load = Object.values(POSE_MODULE)[0];
+    load?.().then((m) => m.loadPose()).catch(() => undefined);
+  }, 1500);
+}
+
+function markReady(): void {
+  document.documentElement.dataset.ready = "1";
+}
+
+export async function boot(): Promise<void> {
+  buildChrome();
+  applyLang();
+  applyTheme();
+  void persistStorage();
+  await loadCollections();
+  state.profile = (await loadProfile()) ?? null;
+  await loadClips();
+  await loadExample();
+  if (!state.profile) {
+    state.main = null;
+    setFirstRun(true);
+    applyTheme();
+    renderSeg();
+    renderFirstRun((route) => {
+      setFirstRun(false);
+      void setTab(route);
+    });
+    markReady();
+  } else {
+    await setTab(bootRoute(location.hash, getLastTab()));
+    markReady();
+  }
+  warmPose();
+  registerWorker();
+}

@@ -1,0 +1,49 @@
+// Session statistics and the strips of numbers that sum a session up.
+import { median, fixed, roundHalfUp } from "./format";
+import { html, type Markup } from "./html";
+import { t } from "./texts";
+import type { SessionRecord } from "./types";
+
+export interface SessionStats {
+  n: number;
+  avg: number;
+  best: number;
+  strike: number;
+  tempo: number | undefined;
+}
+
+export function sessionStats(session: Pick<SessionRecord, "swings">): SessionStats {
+  const swings = session.swings ?? [];
+  const n = swings.length;
+  if (!n) return { n: 0, avg: 0, best: 0, strike: 0, tempo: undefined };
+  const scores = swings.map((s) => s.verdict?.score ?? 0);
+  const good = swings.filter((s) => s.ball?.verdict === "good").length;
+  const tempos = swings.map((s) => s.tempo).filter((x): x is number => typeof x === "number" && x > 0);
+  return {
+    n,
+    avg: roundHalfUp(scores.reduce((a, b) => a + b, 0) / n),
+    best: Math.max(...scores),
+    strike: roundHalfUp((100 * good) / n),
+    tempo: median(tempos),
+  };
+}
+
+export interface StripCell {
+  value: string | number;
+  label: string;
+}
+
+export function scoreStrip(cells: StripCell[]): Markup {
+  return html`<div class="strip" style="--cells:${cells.length}">${cells.map(
+    (c) => html`<div class="strip-cell"><b>${c.value}</b><span>${c.label}</span></div>`,
+  )}</div>`;
+}
+
+export function sessionStrip(stats: SessionStats): Markup {
+  return scoreStrip([
+    { value: stats.n, label: "Swing" },
+    { value: stats.avg, label: t("Skor purata") },
+    { value: `${stats.strike}%`, label: t("Bola terbang") },
+    { value: stats.tempo === undefined ? "-" : fixed(stats.tempo, 1), label: "Tempo" },
+  ]);
+}

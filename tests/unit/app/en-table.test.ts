@@ -1,0 +1,41 @@
+// Every text looked up with t("…") has an English row or is listed as reading the same.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { EN, SAME_IN_BOTH } from "../../../src/data/en";
+import { sourceFiles } from "../../../scripts/icon-plugin.mjs";
+
+const SRC = path.resolve(import.meta.dirname, "../../../src");
+
+function unquote(literal: string): string {
+  return JSON.parse(literal.startsWith("'") ? `"${literal.slice(1, -1).replace(/"/g, '\\"')}"` : literal);
+}
+
+function keysInSources(): Map<string, string> {
+  const keys = new Map<string, string>();
+  const call = /\bt\(\s*("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')/g;
+  for (const file of sourceFiles(SRC)) {
+    if (file.includes(`${path.sep}data${path.sep}en`)) continue;
+    for (const m of readFileSync(file, "utf8").matchAll(call)) keys.set(unquote(m[1]!), path.relative(SRC, file));
+  }
+  return keys;
+}
+
+describe("English table", () => {
+  const keys = keysInSources();
+
+  it("finds the texts of the sources", () => {
+    expect(keys.get("Menu utama")).toBe(path.join("app", "shell.ts"));
+  });
+
+  it("has a row for every text looked up, unless it reads the same", () => {
+    const missing = [...keys].filter(([k]) => !(k in EN) && !SAME_IN_BOTH.has(k)).map(([k, f]) => `${f}: ${k}`);
+    expect(missing).toEqual([]);
+  });
+
+  it("keeps each row's placeholders", () => {
+    const names = (s: string) => [...s.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    const wrong = Object.entries(EN).filter(([ms, en]) => names(ms).join() !== names(en).join()).map(([ms]) => ms);
+    expect(wrong).toEqual([]);
+  });
+});

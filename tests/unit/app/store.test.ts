@@ -1,0 +1,93 @@
+import "fake-indexeddb/auto";
+import { IDBFactory } from "fake-indexeddb";
+import { describe, expect, it, vi } from "vitest";
+
+type StoreModule = typeof import("../../../src/app/store");
+
+/** A fresh copy of the store module on a fresh database factory. */
+async function freshStore(factory: IDBFactory = new IDBFactory()): Promise<StoreModule> {
+  vi.resetModules();
+  Object.defineProperty(globalThis, "indexedDB", { value: factory, configurable: true, writable: true });
+  return import("../../../src/app/store");
+}
+
+function openAt(factory: IDBFactory, version: number, stores: string[]): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open("lumo-drive", version);
+    req.onupgradeneeded = () => stores.forEach((s) => req.result.createObjectStore(s, { keyPath: "id" }));
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+describe("record store", () => {
+  it("creates all eight stores on a clean phone, each empty", async () => {
+    const store = await freshStore();
+    expect(store.STORES).toEqual(["sessions", "shots", "courses", "rounds", "profile", "clips", "drills", "videos"]);
+    for (const s of store.STORES) expect(await store.all(s)).toEqual([]);
+    expect(await store.usingMemory()).toBe(false);
+  });
+
+  it("puts, gets, lists in key order, removes and clears", async () => {
+    const store = await freshStore();
+    await store.put("shots", { id: "b", carry: 2 });
+    await store.put("shots", { id: "a", carry: 1 });
+    await store.put("shots", { id: "b", carry: 3 });
+    expect(await store.all("shots")).toEqual([{ id: "a", carry: 1 }, { id: "b", carry: 3 }]);
+    expect(await store.get("shots", "b")).toEqual({ id: "b", carry: 3 });
+    expect(await store.get("shots", "zz")).toBeUndefined();
+    await store.remove("shots", "a");
+    await store.remove("shots", "missing");
+    expect(await store.all("shots")).toEqual([{ id: "b", carry: 3 }]);
+    await store.clearStore("shots");
+    expect(await store.all("shots")).toEqual([]);
+  });
+
+  it("upgrades an older database by adding missing stores and keeps every record", async () => {
+    const factory = new IDBFactory();
+    const old = await openAt(factory, 3, ["sessions", "rounds"]);
+    await new Promise<void>((resolve) => {
+      const tx = old.transaction(["sessions", "rounds"], "readwrite");
+      tx.objectStore("sessions").put({ id: "s1", date: 5 });
+      tx.objectStore("rounds").put({ id: "r1", holes: [4, 5] });
+      tx.oncomplete = () => resolve();
+    });
+    old.close();
+    const store = await freshStore(factory);
+    expect(await store.all("sessions")).toEqual([{ id: "s1", date: 5 }]);
+    expect(await store.all("rounds")).toEqual([{ id: "r1", holes: [4, 5] }]);
+    expect(await store.all("videos")).toEqual([]);
+    await store.put("videos", { id: "v", blob: "x" });
+    expect(await store.get("videos", "v")).toEqual({ id: "v", blob: "x" });
+  });
+
+  it("runs on memory for the whole run when the database cannot be opened", async () => {
+    const broken = { open: () => { throw new Error("no database"); } } as unknown as IDBFactory;
+    const store = await freshStore(broken);
+    expect(await store.usingMemory()).toBe(true);
+    await store.put("sessions", { id: "x", date: 1 });
+    await store.put("sessions", { id: "a", date: 2 });
+    expect(await store.all("sessions")).toEqual([{ id: "x", date: 1 }, { id: "a", date: 2 }]);
+    const restarted = await freshStore(broken);
+    expect(await restarted.all("sessions")).toEqual([]);
+  });
+
+  it("runs on memory when the opening is blocked by an older copy holding the database", async () => {
+    const factory = new IDBFactory();
+    const held = await openAt(factory, 4, ["sessions"]);
+    held.onversionchange = () => undefined; // the other copy does not let go
+    const store = await freshStore(factory);
+    expect(await store.usingMemory()).toBe(true);
+    held.close();
+  });
+
+  it("falls back to memory for a single failed transaction", async () => {
+    const store = await freshStore();
+    // A record whose value cannot be cloned fails its transaction.
+    const bad = { id: "f", fn: () => 1 };
+    await expect(store.put("clips", bad)).resolves.toBeUndefined();
+    expect(await store.all("clips")).toEqual([]);
+    await store.put("clips", { id: "ok", date: 1 });
+    expect(await store.all("clips")).toEqual([{ id: "ok", date: 1 }]);
+  });
+});
