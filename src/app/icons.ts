@@ -1,5 +1,5 @@
-// Icons by lucide name, drawn as inline SVG markup. Only icons named literally in the sources
-// (`icon("name")`, `hIco("name")`, `icon: "name"`) are bundled.
+// Icons by lucide name, drawn as inline SVG markup. Only icons whose names are written literally
+// in the sources, as the first argument of icon, iconSvg or hIco or as an `icon` field, are bundled.
 import ICONS from "virtual:icons";
 import { esc, raw, type Markup } from "./html";
 
