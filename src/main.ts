@@ -6,4 +6,6 @@ import "@fontsource/source-sans-3/700.css";
 import "./styles/base.css";
 import { boot } from "./app/shell";
 
+performance.mark("golvane:script-start");
+
 void boot();

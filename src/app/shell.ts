@@ -217,6 +217,7 @@ function warmPose(): void {
 
 function markReady(): void {
   document.documentElement.dataset.ready = "1";
+  performance.mark("golvane:first-screen");
 }
 
 export async function boot(): Promise<void> {
