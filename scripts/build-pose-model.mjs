@@ -16,8 +16,8 @@ import * as flatbuffers from "flatbuffers";
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const POSE_PKG = path.join(ROOT, "node_modules/@mediapipe/pose");
 const VISION_WASM = path.join(ROOT, "node_modules/@mediapipe/tasks-vision/wasm");
-const OUT = path.join(ROOT, "public/generated/pose");
-export const BUNDLE_NAME = "pose_landmarker_lite.task";
+const DEFAULT_OUT = path.join(ROOT, "public/generated/pose");
+const BUNDLE_NAME = "pose_landmarker_lite.task";
 const WASM_FILES = [
   "vision_wasm_internal.js",
   "vision_wasm_internal.wasm",
@@ -39,7 +39,7 @@ const SLOT_METADATA = 6;
 const METADATA_NAME = "TFLITE_METADATA";
 
 /** A ModelMetadata flatbuffer giving the first input of the single subgraph as an RGB image. */
-export function normalizationMetadata(name, mean, std) {
+function normalizationMetadata(name, mean, std) {
   const b = new flatbuffers.Builder(256);
   const floats = (values) => {
     b.startVector(4, values.length, 4);
@@ -113,7 +113,7 @@ function readModelRoot(bytes) {
  * forward, so the new table can refer into them), and the new buffer goes after them. The original
  * bytes start at a multiple of 64, so their own alignment is kept.
  */
-export function withMetadata(model, record) {
+function withMetadata(model, record) {
   const { bb, field, buffers, metadata, metadataNames } = readModelRoot(model);
   if (metadataNames.includes(METADATA_NAME)) throw new Error("model already carries metadata");
   const parts = new Writer();
@@ -273,7 +273,7 @@ class Writer {
  * A ZIP archive whose entries are stored (not deflated), each entry's data starting at a multiple
  * of 64 bytes: the local header's extra field carries the padding (as an alignment extra block).
  */
-export function storedZip(entries) {
+function storedZip(entries) {
   const w = new Writer();
   const dosDate = (1 << 5) | 1; // 1980-01-01, fixed so that the output never changes
   const central = [];
@@ -338,7 +338,7 @@ export function storedZip(entries) {
   return w.result();
 }
 
-export function buildBundle() {
+function buildBundle() {
   const entries = MODELS.map((m) => {
     const model = new Uint8Array(readFileSync(path.join(POSE_PKG, m.source)));
     const name = m.entry.replace(/\.tflite$/, "");
@@ -353,17 +353,21 @@ function writeAtomic(file, data) {
   renameSync(tmp, file);
 }
 
-function main() {
-  mkdirSync(path.join(OUT, "wasm"), { recursive: true });
+/** Writes the bundle, its Base64 copy and the runtime files into `out` (`--out DIR` on the command line). */
+function main(out) {
+  mkdirSync(path.join(out, "wasm"), { recursive: true });
   const bundle = buildBundle();
-  writeAtomic(path.join(OUT, BUNDLE_NAME), bundle);
-  writeAtomic(path.join(OUT, BUNDLE_NAME + ".txt"), Buffer.from(bundle).toString("base64") + "\n");
+  writeAtomic(path.join(out, BUNDLE_NAME), bundle);
+  writeAtomic(path.join(out, BUNDLE_NAME + ".txt"), Buffer.from(bundle).toString("base64") + "\n");
   for (const f of WASM_FILES) {
-    const tmp = path.join(OUT, "wasm", `${f}.${process.pid}.tmp`);
+    const tmp = path.join(out, "wasm", `${f}.${process.pid}.tmp`);
     copyFileSync(path.join(VISION_WASM, f), tmp);
-    renameSync(tmp, path.join(OUT, "wasm", f));
+    renameSync(tmp, path.join(out, "wasm", f));
   }
   console.log(`pose model: ${BUNDLE_NAME} ${bundle.length} bytes, ${WASM_FILES.length} runtime files`);
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const at = process.argv.indexOf("--out");
+  main(at > 0 && process.argv[at + 1] ? path.resolve(process.argv[at + 1]) : DEFAULT_OUT);
+}

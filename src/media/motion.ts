@@ -1,0 +1,82 @@
+// Motion around a moment, and the motion scan that finds swing candidates when the sound gives none.
+import { grayReader, workSize } from "./frames";
+import { meanAbsDiff } from "./gray";
+import { motionCandidates } from "./motion-peaks";
+import type { Candidate, MotionSample } from "./types";
+import { seek, type VideoSource } from "./video";
+
+export { grayFromImageData } from "./gray";
+export { motionCandidates } from "./motion-peaks";
+
+export const AROUND_OFFSETS: readonly number[] = [-0.2, -0.1, 0, 0.1, 0.2];
+const AROUND_WIDTH = 72;
+const SCAN_WIDTH = 48;
+const SCAN_RATE = 4;
+
+/** Mean gray difference between consecutive frames at `t` + each offset (72 px wide); 0 for fewer than two frames. */
+export async function motionAround(
+  source: VideoSource,
+  t: number,
+  offsets: readonly number[] = AROUND_OFFSETS,
+): Promise<number> {
+  const { w, h } = workSize(AROUND_WIDTH, source.width, source.height);
+  const read = grayReader(w, h);
+  let prev: Uint8Array | null = null;
+  let sum = 0;
+  let pairs = 0;
+  for (const offset of offsets) {
+    await seek(source.video, t + offset);
+    const gray = read(source.video);
+    if (prev) {
+      sum += meanAbsDiff(gray, prev);
+      pairs++;
+    }
+    prev = gray;
+  }
+  return pairs ? sum / pairs : 0;
+}
+
+/**
+ * Plays the whole clip at four times speed, samples the motion of every presented frame (48 px
+ * wide) and gives the motion peaks as candidates in time order. `onProgress` gets the fraction scanned.
+ */
+export async function scanMotion(source: VideoSource, onProgress?: (fraction: number) => void): Promise<Candidate[]> {
+  const { video, duration } = source;
+  const { w, h } = workSize(SCAN_WIDTH, source.width, source.height);
+  const read = grayReader(w, h);
+  const samples: MotionSample[] = [];
+  await seek(video, 0);
+  try {
+    await new Promise<void>((resolve) => {
+      let prev: Uint8Array | null = null;
+      let stopped = false;
+      const stop = () => {
+        if (stopped) return;
+        stopped = true;
+        video.removeEventListener("ended", stop);
+        resolve();
+      };
+      const sample = (time: number) => {
+        if (stopped) return;
+        const gray = read(video);
+        if (prev) samples.push({ t: time, m: meanAbsDiff(gray, prev) });
+        prev = gray;
+        onProgress?.(duration > 0 ? Math.min(1, time / duration) : 1);
+        if (video.ended) stop();
+        else next();
+      };
+      const next =
+        typeof video.requestVideoFrameCallback === "function"
+          ? () => void video.requestVideoFrameCallback((_now, frame) => sample(frame.mediaTime ?? video.currentTime))
+          : () => void requestAnimationFrame(() => sample(video.currentTime));
+      video.addEventListener("ended", stop);
+      video.playbackRate = SCAN_RATE;
+      next();
+      video.play().catch(stop);
+    });
+  } finally {
+    video.pause();
+    video.playbackRate = 1;
+  }
+  return motionCandidates(samples);
+}

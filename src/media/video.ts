@@ -1,0 +1,171 @@
+// A clip opened as a video source: a hidden player that seeks to exact times and hands over frames.
+import { t } from "../app/texts";
+import { fpsFromFrameTimes } from "./fps";
+
+export { grayFromImageData } from "./gray";
+
+export interface VideoSource {
+  video: HTMLVideoElement;
+  /** the local address under which the clip is opened */
+  url: string;
+  file: File | Blob;
+  /** seconds */
+  duration: number;
+  width: number;
+  height: number;
+  /** releases the player, its decoder and the local address */
+  close(): void;
+}
+
+/** How long a seek may take before the frame shown is taken as it is. */
+export const SEEK_GIVE_UP_MS = 2500;
+/** Seeks closer than this to the player's position complete at once. */
+const SEEK_SAME = 0.0001;
+/** Seeks stop this far before the end, where a frame is still shown. */
+const END_MARGIN = 0.001;
+const FPS_FRAMES = 12;
+const FPS_GIVE_UP_MS = 2500;
+
+/** Opens a clip in a hidden player; fails with a message for the player when it cannot be decoded. */
+export async function openVideo(file: File | Blob): Promise<VideoSource> {
+  const url = URL.createObjectURL(file);
+  const video = document.createElement("video");
+  video.muted = true;
+  video.defaultMuted = true;
+  video.playsInline = true;
+  video.setAttribute("playsinline", "");
+  video.preload = "auto";
+  // Some phones give no frames from a player that is not in the page.
+  Object.assign(video.style, {
+    position: "fixed",
+    left: "0",
+    top: "0",
+    width: "2px",
+    height: "2px",
+    opacity: "0",
+    pointerEvents: "none",
+  });
+  document.body.appendChild(video);
+  const close = () => {
+    video.pause();
+    video.removeAttribute("src");
+    video.load();
+    video.remove();
+    URL.revokeObjectURL(url);
+  };
+  try {
+    video.src = url;
+    await playerEvent(video, "loadedmetadata");
+    if (!video.videoWidth) await playerEvent(video, "loadeddata");
+    await settleDuration(video);
+  } catch {
+    close();
+    throw new Error(
+      t(
+        "Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke \"Most Compatible\", atau cuba browser lain.",
+      ),
+    );
+  }
+  // prime the decoder; a refused playback still leaves seeking working
+  const primed = video.play();
+  video.pause();
+  await primed.catch(() => undefined);
+  return {
+    video,
+    url,
+    file,
+    duration: video.duration,
+    width: video.videoWidth,
+    height: video.videoHeight,
+    close,
+  };
+}
+
+/** Resolves on `event`, rejects when the player reports an error first. */
+function playerEvent(video: HTMLVideoElement, event: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const done = (ok: boolean) => {
+      video.removeEventListener(event, onEvent);
+      video.removeEventListener("error", onError);
+      if (ok) resolve();
+      else reject(video.error ?? new Error("video error"));
+    };
+    const onEvent = () => done(true);
+    const onError = () => done(false);
+    video.addEventListener(event, onEvent);
+    video.addEventListener("error", onError);
+  });
+}
+
+/**
+ * Recorded streams (a browser's own recordings among them) can report an unknown duration until
+ * the player has looked at the end; seeking far past it makes the player find the real one.
+ */
+async function settleDuration(video: HTMLVideoElement): Promise<void> {
+  if (Number.isFinite(video.duration)) return;
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(done, SEEK_GIVE_UP_MS);
+    function done() {
+      clearTimeout(timer);
+      video.removeEventListener("durationchange", check);
+      resolve();
+    }
+    function check() {
+      if (Number.isFinite(video.duration)) done();
+    }
+    video.addEventListener("durationchange", check);
+    video.currentTime = Number.MAX_SAFE_INTEGER;
+  });
+  if (!Number.isFinite(video.duration)) throw new Error("clip duration unknown");
+  await seek(video, 0);
+}
+
+/** Moves the player to `time` (clamped into the clip) and completes when that frame can be drawn. */
+export function seek(video: HTMLVideoElement, time: number): Promise<void> {
+  const last = Math.max(0, video.duration - END_MARGIN);
+  const target = Math.min(Math.max(Number.isFinite(time) ? time : 0, 0), last);
+  if (Math.abs(video.currentTime - target) <= SEEK_SAME) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      video.removeEventListener("seeked", done);
+      resolve();
+    };
+    const timer = setTimeout(done, SEEK_GIVE_UP_MS);
+    video.addEventListener("seeked", done);
+    video.currentTime = target;
+  });
+}
+
+/** The clip's frame rate from the media times of frames presented at half speed, or null. */
+export async function measureFps(video: HTMLVideoElement): Promise<number | null> {
+  if (typeof video.requestVideoFrameCallback !== "function") return null;
+  await seek(video, Math.min(0.2, video.duration / 2));
+  const times: number[] = [];
+  try {
+    await new Promise<void>((resolve) => {
+      let handle = 0;
+      let stopped = false;
+      const stop = () => {
+        if (stopped) return;
+        stopped = true;
+        clearTimeout(timer);
+        video.cancelVideoFrameCallback(handle);
+        resolve();
+      };
+      const timer = setTimeout(stop, FPS_GIVE_UP_MS);
+      const onFrame: VideoFrameRequestCallback = (_now, frame) => {
+        times.push(frame.mediaTime);
+        if (times.length >= FPS_FRAMES) stop();
+        else handle = video.requestVideoFrameCallback(onFrame);
+      };
+      handle = video.requestVideoFrameCallback(onFrame);
+      video.playbackRate = 0.5;
+      video.play().catch(stop);
+    });
+  } finally {
+    video.pause();
+    video.playbackRate = 1;
+  }
+  return fpsFromFrameTimes(times);
+}

@@ -1,0 +1,56 @@
+import { describe, expect, test } from "vitest";
+import { fpsFromFrameTimes } from "../../../src/media/fps";
+import { grayFromImageData, meanAbsDiff } from "../../../src/media/gray";
+import { workSize } from "../../../src/media/frames";
+
+describe("grayFromImageData", () => {
+  test.each([
+    ["white", [255, 255, 255, 255], 255],
+    ["black", [0, 0, 0, 255], 0],
+    ["red", [255, 0, 0, 255], 76],
+    ["green", [0, 255, 0, 255], 149],
+    ["blue", [0, 0, 255, 255], 28],
+    ["mixed", [10, 20, 30, 0], 18],
+    ["mid gray", [128, 128, 128, 7], 128],
+  ])("%s", (_name, rgba, gray) => {
+    expect(Array.from(grayFromImageData({ data: Uint8ClampedArray.from(rgba) }))).toEqual([gray]);
+  });
+
+  test("one byte per pixel, row by row", () => {
+    const data = Uint8ClampedArray.from([255, 255, 255, 255, 0, 0, 0, 255, 10, 20, 30, 255]);
+    expect(grayFromImageData({ data })).toEqual(Uint8Array.from([255, 0, 18]));
+  });
+});
+
+describe("meanAbsDiff", () => {
+  test("sum of absolute differences over the pixel count", () => {
+    expect(meanAbsDiff(Uint8Array.from([0, 10, 200, 5]), Uint8Array.from([10, 0, 100, 5]))).toBe(30);
+    expect(meanAbsDiff(new Uint8Array(0), new Uint8Array(0))).toBe(0);
+  });
+});
+
+describe("workSize", () => {
+  test.each([
+    [72, 1920, 1080, 41],
+    [72, 1080, 1920, 128],
+    [48, 354, 492, 67],
+    [48, 720, 1280, 85],
+  ])("%i px wide from %i x %i", (width, w, h, expected) => {
+    expect(workSize(width, w, h)).toEqual({ w: width, h: expected });
+  });
+});
+
+describe("fpsFromFrameTimes", () => {
+  const spaced = (n: number, step: number) => Array.from({ length: n }, (_, i) => 0.2 + i * step);
+  test.each([
+    ["times 1/240 s apart", spaced(12, 1 / 240), 240],
+    ["times 1/30 s apart with one 2/30 gap", [0, 1, 2, 4, 5, 6, 7, 8].map((k) => k / 30), 30],
+    ["times 1/60 s apart", spaced(12, 1 / 60), 60],
+    ["even count takes the upper middle gap", [0, 1, 2, 4, 6].map((k) => k / 30), 15],
+    ["one time", [0.2], null],
+    ["no times", [], null],
+    ["the same frame twice", [0.2, 0.2, 0.2], null],
+  ])("%s", (_name, times, expected) => {
+    expect(fpsFromFrameTimes(times)).toBe(expected);
+  });
+});
