@@ -38,13 +38,20 @@ export interface GuardedContext {
   close(): Promise<void>;
 }
 
-/** A context whose requests to any host but 127.0.0.1 are refused and make `close` fail the test. */
-export async function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<GuardedContext> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, ...options });
+/**
+ * A context whose requests to any host but 127.0.0.1 are refused and make `close` fail the test.
+ * `loopbackNames` are test host names that the browser was told to resolve to 127.0.0.1.
+ */
+export async function newContext(
+  browser: Browser,
+  options: BrowserContextOptions & { loopbackNames?: string[] } = {},
+): Promise<GuardedContext> {
+  const { loopbackNames = [], ...contextOptions } = options;
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, ...contextOptions });
   const outside: string[] = [];
   await context.route("**/*", (route) => {
     const url = new URL(route.request().url());
-    if (url.protocol === "data:" || url.protocol === "blob:" || url.hostname === "127.0.0.1") {
+    if (url.protocol === "data:" || url.protocol === "blob:" || url.hostname === "127.0.0.1" || loopbackNames.includes(url.hostname)) {
       return route.continue();
     }
     outside.push(url.href);
