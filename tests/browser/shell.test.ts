@@ -302,3 +302,29 @@ describe("entrance, manifest and offline worker", () => {
     await g.close();
   });
 });
+
+describe("nothing talks to a server", () => {
+  it("the page's policy refuses outside connections and images, and the harness records any that slip through", async () => {
+    const g = await newContext(browser);
+    await seedProfile(g.context, server.url);
+    const page = await openApp(g.context, server.url, "live");
+    const refused = await page.evaluate(async () => {
+      const blocked: string[] = [];
+      document.addEventListener("securitypolicyviolation", (e) => blocked.push(e.effectiveDirective));
+      const fetchFailed = await fetch("https://outside.example/ping").then(() => false, () => true);
+      const img = new Image();
+      img.src = "https://outside.example/pixel.png";
+      document.body.append(img);
+      await new Promise((r) => setTimeout(r, 300));
+      return { fetchFailed, blocked };
+    });
+    expect(refused.fetchFailed).toBe(true);
+    expect(refused.blocked).toEqual(expect.arrayContaining(["connect-src", "img-src"]));
+    expect(g.outside).toEqual([]);
+    // a request made outside the page's policy (by the test itself) is caught by the guard
+    await page.goto("https://outside.example/").catch(() => undefined);
+    expect(g.outside).toEqual(["https://outside.example/"]);
+    g.outside.length = 0;
+    await g.close();
+  });
+});
