@@ -1,0 +1,158 @@
+// Shapes shared by the swing analysis: captures, phases, metrics, ball tracks and verdicts.
+import type { GradeId } from "../app/pills";
+
+/** One body landmark in analysis-frame pixels, with the model's visibility (0 to 1). */
+export interface Point {
+  x: number;
+  y: number;
+  v: number;
+}
+
+/** The 33 landmarks of one frame, indexed as the pose model gives them. */
+export type Landmarks = readonly Point[];
+
+/** A grey image: one byte per pixel, row by row; the capture knows its width and height. */
+export type GrayImage = Uint8Array | Uint8ClampedArray;
+
+export interface CapturedFrame {
+  /** seconds on the capture's clock (clip time for clip captures) */
+  t: number;
+  lm: Landmarks | null;
+  gray: GrayImage | null;
+}
+
+export interface Capture {
+  W: number;
+  H: number;
+  fps: number;
+  frames: CapturedFrame[];
+  /** the candidate's time, on the frames' clock */
+  t0: number;
+}
+
+export interface XY {
+  x: number;
+  y: number;
+}
+
+/** Where the body parts the analysis measures lie in one frame. */
+export interface BodySummary {
+  nose: XY;
+  sh: XY;
+  hip: XY;
+  wrist: XY;
+  ankle: XY;
+  shW: number;
+  lAnkle: XY;
+  rAnkle: XY;
+}
+
+export interface PhasesOk {
+  ok: true;
+  P: Landmarks[];
+  B: BodySummary[];
+  iStart: number;
+  iTop: number;
+  iImp: number;
+  iFin: number;
+  bodyH: number;
+  torso: number;
+  handsUp: number;
+}
+
+export interface PhasesRejected {
+  ok: false;
+  reason: string;
+}
+
+export type PhaseResult = PhasesOk | PhasesRejected;
+
+export type View = "dtl" | "faceon";
+
+export interface Metrics {
+  view: View;
+  dir: 1 | -1;
+  back: number;
+  down: number;
+  tempo: number;
+  headMove: number;
+  handsTop: number;
+  finishWobble: number | null;
+  earlyExt?: number;
+  spineChange: number;
+  finishTurn?: number;
+  lead?: 1 | -1;
+  sway?: number;
+  weightForward?: number;
+  impactTime: number;
+}
+
+/** A brightened spot between two grey frames. */
+export interface BallCandidate {
+  area: number;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export type BallVerdict = "good" | "low" | "topped" | "unknown";
+export type StartLine = "lurus" | "kanan" | "kiri";
+
+export interface TrackPoint {
+  x: number;
+  y: number;
+  /** seconds after impact */
+  t: number;
+}
+
+export interface BallTrack {
+  found: boolean;
+  height: number;
+  drift?: number;
+  startDeg?: number | null;
+  startLine?: StartLine | null;
+  verdict: BallVerdict;
+  pts: TrackPoint[];
+}
+
+/** The ball as a swing record keeps it (and as the player may correct it). */
+export interface Ball {
+  found: boolean;
+  verdict: BallVerdict;
+  height: number;
+  startLine?: StartLine | null;
+  startDeg?: number | null;
+  pts?: TrackPoint[];
+  userSet?: boolean;
+}
+
+export type VerdictKey = "ball" | "tempo" | "head" | "ee" | "spine" | "turn" | "sway" | "weight" | "balance";
+
+export interface VerdictItem {
+  key: VerdictKey;
+  label: string;
+  value: string;
+  grade: GradeId | null;
+  detail: string;
+  tip: string;
+}
+
+export interface Verdict {
+  items: VerdictItem[];
+  score: number;
+  focus: VerdictItem | null;
+}
+
+export interface CarryEstimate {
+  carry: number;
+  low: number;
+  high: number;
+}
+
+export interface KeyFrames {
+  address: string;
+  top: string;
+  impact: string;
+  finish: string;
+}

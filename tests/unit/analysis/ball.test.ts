@@ -1,0 +1,171 @@
+import { describe, expect, test } from "vitest";
+import { ballLimits, dtlVerdict, faceOnVerdict, startDegrees, startLineOf, trackBall } from "../../../src/analysis/ball";
+import { computeMetrics } from "../../../src/analysis/metrics";
+import { bodySummary } from "../../../src/analysis/phases";
+import type { Capture, Landmarks, PhasesOk, XY } from "../../../src/analysis/types";
+import { landmarks, type BodySpec } from "./bodies";
+
+const FRAMES = 60;
+const IMPACT = 34;
+
+/** A still golfer with a ball of `size`×`size` bright pixels at `ballAt(frame)`; grey frames from 30 on. */
+function scene(options: { W?: number; H?: number; body?: BodySpec; size?: number; ballAt: (f: number) => XY | null; grayUntil?: number }) {
+  const W = options.W ?? 540;
+  const H = options.H ?? 960;
+  const size = options.size ?? 3;
+  const lms: Landmarks[] = Array.from({ length: FRAMES }, () => landmarks(options.body ?? {}));
+  const frames = lms.map((lm, f) => {
+    let gray: Uint8Array | null = null;
+    if (f >= 30 && f <= (options.grayUntil ?? FRAMES)) {
+      gray = new Uint8Array(W * H).fill(30);
+      const at = options.ballAt(f);
+      if (at) {
+        for (let y = Math.round(at.y); y < Math.round(at.y) + size; y++) {
+          for (let x = Math.round(at.x); x < Math.round(at.x) + size; x++) if (x >= 0 && y >= 0 && x < W && y < H) gray[y * W + x] = 220;
+        }
+      }
+    }
+    return { t: 10 + f / 30, lm, gray };
+  });
+  const capture: Capture = { W, H, fps: 30, frames, t0: 10 + IMPACT / 30 };
+  const B = lms.map(bodySummary);
+  const a = B[10]!;
+  const phases: PhasesOk = {
+    ok: true, P: lms, B, iStart: 10, iTop: 24, iImp: IMPACT, iFin: 44,
+    bodyH: a.ankle.y - a.nose.y, torso: a.hip.y - a.sh.y, handsUp: 0.2,
+  };
+  return { capture, phases, metrics: computeMetrics(capture, phases) };
+}
+
+/** The ball rests at `rest` until the frame before impact, then moves `step` a frame for `steps` frames. */
+function flight(rest: XY, step: XY, steps = 99) {
+  return (f: number): XY => {
+    const k = Math.min(steps, Math.max(0, f - IMPACT + 1));
+    return { x: rest.x + k * step.x, y: rest.y + k * step.y };
+  };
+}
+
+// The standing golfer seen down the line: body height 400, hands right of the hips (ball side +1),
+// so the ball is expected near x = 230 + 0.12 × 400 = 278. Spots are 3×3, so their centre is +1.
+const REST = { x: 277, y: 489 };
+
+describe("trackBall down the line", () => {
+  test("a ball climbing out of the frame to the right: found, good, started right", () => {
+    const { capture, phases, metrics } = scene({ ballAt: flight(REST, { x: 1, y: -18 }) });
+    expect(metrics.view).toBe("dtl");
+    const ball = trackBall(capture, phases, metrics, { golferHeight: 1.7, phoneHeight: 1.0, launchDeg: 17 });
+    // frames 34..59: 26 points from (279, 472) up to (304, 22)
+    expect(ball.pts).toHaveLength(26);
+    expect(ball.pts[0]).toEqual({ x: 279, y: 472, t: 0 });
+    expect(ball.pts[25]).toEqual({ x: 304, y: 22, t: 25 / 30 });
+    expect(ball.found).toBe(true);
+    expect(ball.height).toBeCloseTo((500 - 22) / 400, 12);
+    expect(ball.drift).toBeCloseTo(25 / 450, 12);
+    expect(ball.verdict).toBe("good");
+    expect(ball.startLine).toBe("kanan");
+    // camera distance 0.72 × 960 × 0.89 × 1.7 / 400 = 2.6145 m
+    const expected = (Math.atan((25 / 450) * (1.0 / ((0.72 * 960 * 0.89 * 1.7) / 400) + Math.tan((17 * Math.PI) / 180))) * 180) / Math.PI;
+    expect(ball.startDeg).toBeCloseTo(expected, 4);
+    expect(ball.startDeg).toBeCloseTo(2.19, 2);
+  });
+
+  test("a ball moving left is started left; one that stays under the nose is low", () => {
+    const { capture, phases, metrics } = scene({ ballAt: flight(REST, { x: -2, y: -12 }, 20) });
+    const ball = trackBall(capture, phases, metrics, {});
+    expect(ball.found).toBe(true);
+    // 20 points from (276, 478) to (238, 250)
+    expect(ball.pts).toHaveLength(20);
+    expect(ball.height).toBeCloseTo((500 - 250) / 400, 12);
+    expect(ball.verdict).toBe("low");
+    expect(ball.startLine).toBe("kiri");
+  });
+
+  test("a spot that falls, or one that jumps sideways, is not the ball", () => {
+    const falling = scene({ ballAt: (f) => (f < IMPACT ? { x: 277, y: 340 } : { x: 277, y: 340 + 10 * (f - IMPACT + 1) }) });
+    expect(trackBall(falling.capture, falling.phases, falling.metrics).found).toBe(false);
+    const sideways = scene({ ballAt: flight(REST, { x: 15, y: -5 }) });
+    expect(trackBall(sideways.capture, sideways.phases, sideways.metrics).found).toBe(false);
+  });
+
+  test("no grey frames after impact: no candidates and no ball", () => {
+    const { capture, phases, metrics } = scene({ ballAt: flight(REST, { x: 1, y: -18 }), grayUntil: IMPACT - 1 });
+    expect(trackBall(capture, phases, metrics)).toEqual({ found: false, height: 0, verdict: "unknown", pts: [] });
+  });
+
+  test("a track of two points is dropped", () => {
+    const { capture, phases, metrics } = scene({ ballAt: flight(REST, { x: 0, y: -18 }, 2) });
+    expect(trackBall(capture, phases, metrics).found).toBe(false);
+  });
+
+  test("a track spanning 0.06 of body height or less is not eligible", () => {
+    // 5.5 px a frame: four points span 17 px (under 0.06 × 400 = 24), six points span 28 px
+    const short = scene({ ballAt: flight(REST, { x: 0, y: -5.5 }, 4) });
+    expect(trackBall(short.capture, short.phases, short.metrics).found).toBe(false);
+    const longer = scene({ ballAt: flight({ x: 277, y: 489 }, { x: 0, y: -5.5 }, 6) });
+    expect(trackBall(longer.capture, longer.phases, longer.metrics).found).toBe(true);
+  });
+
+  test("spot size limits scale with the frame height", () => {
+    expect(ballLimits(960)).toEqual({ minArea: 2, maxArea: 600, maxW: 26, maxH: 120 });
+    expect(ballLimits(480)).toEqual({ minArea: 1, maxArea: 150, maxW: 13, maxH: 60 });
+    // a one-pixel ball is too small in a 960-high frame and big enough in a 480-high one
+    const rest = { x: 278, y: 470 };
+    const tall = scene({ size: 1, ballAt: flight(rest, { x: 0, y: -18 }) });
+    expect(trackBall(tall.capture, tall.phases, tall.metrics).found).toBe(false);
+    const low = scene({ H: 480, size: 1, ballAt: flight(rest, { x: 0, y: -18 }) });
+    expect(trackBall(low.capture, low.phases, low.metrics).found).toBe(true);
+    // a 14×14 spot is too big for the 480-high frame
+    const wide = scene({ H: 480, size: 14, ballAt: flight(rest, { x: 0, y: -18 }) });
+    expect(trackBall(wide.capture, wide.phases, wide.metrics).found).toBe(false);
+  });
+});
+
+describe("trackBall face-on", () => {
+  test("a track rising 10 px over 100 px sideways climbs 5.7°: low, no start line", () => {
+    const body: BodySpec = { shW: 120, stance: 300, wrist: { x: 230, y: 330 } };
+    const { capture, phases, metrics } = scene({ body, ballAt: flight({ x: 229, y: 489 }, { x: -20, y: -2 }, 6) });
+    expect(metrics.view).toBe("faceon");
+    const ball = trackBall(capture, phases, metrics);
+    expect(ball.found).toBe(true);
+    expect(ball.pts.map((p) => [p.x, p.y])).toEqual([
+      [210, 488], [190, 486], [170, 484], [150, 482], [130, 480], [110, 478],
+    ]);
+    expect(ball).toMatchObject({ verdict: "low", startDeg: null, startLine: null });
+  });
+});
+
+describe("verdicts and start direction", () => {
+  test.each([
+    { height: 1.05, verdict: "good" },
+    { height: 0.55, verdict: "low" },
+    { height: 0.549, verdict: "topped" },
+  ])("down the line, height $height is $verdict", ({ height, verdict }) => {
+    expect(dtlVerdict(height)).toBe(verdict);
+  });
+
+  test.each([
+    { climb: 9, verdict: "good" },
+    { climb: 8.99, verdict: "low" },
+    { climb: 4, verdict: "low" },
+    { climb: 3.99, verdict: "topped" },
+  ])("face-on, a climb of $climb° is $verdict", ({ climb, verdict }) => {
+    expect(faceOnVerdict(climb)).toBe(verdict);
+  });
+
+  test.each([
+    { drift: 0.05, deg: 2.24, line: "kanan" },
+    { drift: -0.05, deg: 2.24, line: "kiri" },
+    { drift: 0.02, deg: 0.9, line: "lurus" },
+  ])("540×960, head span 500, 1.7 m player, phone at 1.0 m, launch 17°: drift $drift", ({ drift, deg, line }) => {
+    const startDeg = startDegrees(drift, 540, 960, 500, { golferHeight: 1.7, phoneHeight: 1.0, launchDeg: 17 });
+    expect(startDeg).toBeCloseTo(deg, 2);
+    expect(startLineOf(startDeg, drift)).toBe(line);
+  });
+
+  test("missing or zero heights take 1.7 m and 1.0 m; a missing launch takes 17°", () => {
+    const stated = startDegrees(0.05, 540, 960, 500, { golferHeight: 1.7, phoneHeight: 1.0, launchDeg: 17 });
+    expect(startDegrees(0.05, 540, 960, 500, {})).toBe(stated);
+    expect(startDegrees(0.05, 540, 960, 500, { golferHeight: 0, phoneHeight: 0 })).toBe(stated);
+    expect(startDegrees(0.05, 540, 960, 500, { launchDeg: 30 })).toBeGreaterThan(stated);
+  });
+});
