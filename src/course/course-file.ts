@@ -1,6 +1,6 @@
 // The course file by which a course travels to another phone: JSON tagged "golvane-course"
 // holding the tee record without its id, pins included.
-import type { Tee } from "./records";
+import type { Tee, CourseData } from "./records";
 
 export const COURSE_APP = "golvane-course";
 export const COURSE_EXT = ".golvane-course";
@@ -26,7 +26,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
  * are not whole numbers is refused too; a stroke index list that does not fit the pars and a
  * slope that is not a number are dropped (the hole numbers and 113 stand in for them).
  */
-export function readCourseFile(text: string): Omit<Tee, "id"> | null {
+export function readCourseFile(text: string): CourseData | null {
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -42,5 +42,5 @@ export function readCourseFile(text: string): Omit<Tee, "id"> | null {
   if (si !== undefined && !(Array.isArray(si) && si.length === par.length && si.every((s) => Number.isInteger(s)))) delete fields.si;
   if (slope !== undefined && !(typeof slope === "number" && Number.isFinite(slope))) delete fields.slope;
   if (pins !== undefined && !isRecord(pins)) delete fields.pins;
-  return fields as Omit<Tee, "id">;
+  return fields as CourseData;
 }

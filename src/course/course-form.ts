@@ -2,7 +2,7 @@
 // checks a course must pass before it is saved.
 import { t } from "../app/texts";
 import { round1 } from "./handicap";
-import type { Tee } from "./records";
+import type { Tee, CourseData } from "./records";
 
 export const PAR72: readonly number[] = [4, 4, 3, 5, 4, 4, 3, 4, 5, 4, 3, 4, 5, 4, 4, 3, 5, 4];
 export const NINE_SI: readonly number[] = [1, 5, 9, 3, 7, 2, 8, 4, 6];
@@ -16,7 +16,7 @@ export function defaultHoles(holes: 9 | 18): { par: number[]; si: number[] } {
 }
 
 /** The course a new course starts from (no id yet). */
-export function defaultCourse(): Omit<Tee, "id"> {
+export function defaultCourse(): CourseData {
   return { name: "", rating: 72, slope: 113, ...defaultHoles(18) };
 }
 

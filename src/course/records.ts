@@ -24,8 +24,8 @@ export interface PinSet {
   hazards: HazardPin[];
 }
 
-export interface Tee {
-  id: string;
+/** A course as the editor and the course file hold it: a tee record without its id. */
+export interface CourseData {
   name: string;
   rating: number;
   slope: number;
@@ -34,6 +34,10 @@ export interface Tee {
   /** keyed by hole position (0 for hole 1) */
   pins?: Record<string, PinSet>;
   [field: string]: unknown;
+}
+
+export interface Tee extends CourseData {
+  id: string;
 }
 
 export type Fairway = "left" | "hit" | "right";

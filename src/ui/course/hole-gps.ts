@@ -1,0 +1,73 @@
+// Position updates of a round: they run while the hole view or the pins screen shows and
+// refresh the distances, the mark-shot button and the pin buttons.
+import { fmtDist, unit } from "../../app/format";
+import { t } from "../../app/texts";
+import { view } from "../../app/view";
+import { haversine, keepFix, steadyFix, watchPosition, type Fix, type GpsError, type Position } from "../../course/gps";
+import { pinsOf } from "../../course/scoring";
+import { currentRound, hv, screen, shot, teeById } from "./screen";
+
+/** The failure text of a GPS error; `denied` is the text for code 1, which differs by screen. */
+export function gpsErrorText(err: GpsError, denied: string): string {
+  if (err.code === 1) return denied;
+  if (err.code === undefined) return err.message;
+  return t("GPS tak tersedia: {e}", { e: err.message || t("cuba di kawasan terbuka") });
+}
+
+export function cancelAutoMove(): void {
+  if (hv.timer) clearTimeout(hv.timer);
+  hv.timer = null;
+}
+
+export function startHoleGps(): void {
+  if (hv.stop) return;
+  hv.err = null;
+  hv.stop = () => {};
+  hv.stop = watchPosition(
+    (fix) => {
+      hv.err = null;
+      keepFix(hv.fixes, fix);
+      updateHoleGps();
+    },
+    (err) => {
+      hv.err = gpsErrorText(err, t("Akses lokasi ditolak. Benarkan lokasi untuk jarak ke green."));
+      updateHoleGps();
+    },
+  );
+}
+
+export function stopHoleGps(): void {
+  hv.stop?.();
+  hv.stop = null;
+  hv.fixes.length = 0;
+  cancelAutoMove();
+}
+
+const distText = (fix: Fix | null, to: Position | undefined): string => (fix && to ? fmtDist(haversine(fix, to)) : "–");
+
+const setText = (el: Element | null, text: string): void => {
+  if (el && el.textContent !== text) el.textContent = text;
+};
+
+export function updateHoleGps(): void {
+  const root = view?.querySelector<HTMLElement>("[data-hole-gps]");
+  const round = currentRound();
+  const tee = teeById(round?.teeId);
+  if (!root || !tee) return;
+  const fix = steadyFix(hv.fixes);
+  setText(root.querySelector("[data-gps-status]"), hv.err ?? (fix ? `GPS ±${Math.round(fix.acc)} m` : t("Mencari GPS…")));
+
+  const pins = pinsOf(tee, screen.mode === "pins" ? screen.pinHole : screen.hole);
+  for (const el of root.querySelectorAll<HTMLElement>("[data-dist]")) {
+    setText(el, distText(fix, pins[el.dataset.dist as "front" | "center" | "back"]));
+  }
+  for (const el of root.querySelectorAll<HTMLElement>("[data-hazard-dist]")) {
+    setText(el, `${distText(fix, pins.hazards.find((h) => h.id === el.dataset.hazardDist))} ${unit()}`);
+  }
+  const mark = root.querySelector<HTMLButtonElement>("[data-mark-shot]");
+  if (mark) {
+    mark.disabled = !fix;
+    setText(mark, shot.mark ? `${t("Tanda bola")} · ${distText(fix, shot.mark)} ${unit()}` : t("Tanda pukulan"));
+  }
+  for (const b of root.querySelectorAll<HTMLButtonElement>("[data-pin]")) b.disabled = !fix;
+}

@@ -1,0 +1,73 @@
+// The Play tab's screen state, shared by its five screens for the whole run, and the lookups
+// they all need.
+import { state } from "../../app/state";
+import { handicapIndex, teeMap, type IndexResult } from "../../course/handicap";
+import type { Fix } from "../../course/gps";
+import type { HoleRecord, Round, Tee } from "../../course/records";
+
+export type Mode = "home" | "course" | "round" | "pins" | "summary";
+
+export interface CourseScreen {
+  mode: Mode;
+  roundId: string | null;
+  hole: number;
+  editCourse: string | null;
+  editingDone: boolean;
+  holeBefore: HoleRecord | null;
+  pinHole: number;
+}
+
+export const screen: CourseScreen = {
+  mode: "home",
+  roundId: null,
+  hole: 0,
+  editCourse: null,
+  editingDone: false,
+  holeBefore: null,
+  pinHole: 0,
+};
+
+/** Where the player marked a shot as hit from; one mark for the hole view and the GPS card. */
+export const shot: { mark: Fix | null } = { mark: null };
+
+/** The hole view's state; its position fields are shared with the pins screen. */
+export const hv = {
+  stop: null as (() => void) | null,
+  fixes: [] as Fix[],
+  err: null as string | null,
+  timer: null as ReturnType<typeof setTimeout> | null,
+  undo: null as (() => void) | null,
+  undoHole: null as number | null,
+  undoText: "",
+  more: false,
+  sheet: false,
+};
+
+export const rounds = (): Round[] => state.rounds as unknown as Round[];
+export const courses = (): Tee[] => state.courses as unknown as Tee[];
+export const teeById = (id: string | null | undefined): Tee | undefined => courses().find((c) => c.id === id);
+export const currentRound = (): Round | undefined => rounds().find((r) => r.id === screen.roundId);
+
+/** The index from every stored round, or from every round but one. */
+export function indexWithout(roundId?: string | null): IndexResult {
+  const list = roundId ? rounds().filter((r) => r.id !== roundId) : rounds();
+  return handicapIndex(list, teeMap(courses()));
+}
+
+let drawer: () => void = () => {};
+
+/** The module's `render`, registered by the Play tab so the screens can redraw it. */
+export function setDrawer(fn: () => void): void {
+  drawer = fn;
+}
+
+/** Redraws the Play tab, unless the player has moved to another tab meanwhile. */
+export function redraw(): void {
+  if (state.tab === "padang") drawer();
+}
+
+export function show(mode: Mode): void {
+  screen.mode = mode;
+  redraw();
+  window.scrollTo({ top: 0 });
+}
