@@ -6,7 +6,7 @@ export interface TrailPixels {
   width: number;
   height: number;
   /** RGBA, four bytes per pixel, row by row */
-  data: Uint8ClampedArray;
+  data: Uint8ClampedArray<ArrayBuffer>;
 }
 
 /** HSV (hue as a fraction of a turn, saturation and value 0 to 1) to RGB bytes. */

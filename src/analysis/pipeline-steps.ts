@@ -1,0 +1,99 @@
+// The decisions of the clip pipeline that need no platform: which candidates are looked at, which
+// are the same swing heard twice, and the records an analysed swing is stored as.
+import type { Ball, BallTrack, Capture, CarryEstimate, KeyFrames, Metrics, PhasesOk, Verdict } from "./types";
+
+/** Candidates strictly inside the clip, leaving its first 0.5 s and last 0.3 s out. */
+export function withinClip<T extends { t: number }>(candidates: readonly T[], duration: number): T[] {
+  return candidates.filter((c) => c.t > 0.5 && c.t < duration - 0.3);
+}
+
+/** The third-strongest motion score (the weakest when there are fewer than three); 0 for none. */
+export function motionReference(scores: readonly number[]): number {
+  if (!scores.length) return 0;
+  const sorted = [...scores].sort((a, b) => b - a);
+  return sorted[Math.min(2, sorted.length - 1)]!;
+}
+
+/** The candidates whose motion is at least 0.4 times the reference, in the order given. */
+export function keepByMotion<T extends { motion?: number }>(candidates: readonly T[]): T[] {
+  const cut = 0.4 * motionReference(candidates.map((c) => c.motion ?? 0));
+  return candidates.filter((c) => (c.motion ?? 0) >= cut);
+}
+
+/** A swing already analysed less than 2.2 s away means the candidate is that swing heard again. */
+export function sameSwing(t: number, swings: readonly { time: number }[]): boolean {
+  return swings.some((s) => Math.abs(s.time - t) < 2.2);
+}
+
+export function swingId(now: number, candidateTime: number): string {
+  return now.toString(36) + "-" + Math.round(candidateTime * 100);
+}
+
+export interface ReplayRecord {
+  start: number;
+  end: number;
+  W: number;
+  H: number;
+  poses: { t: number; p: [number, number][] }[];
+}
+
+export function replayRecord(capture: Capture, phases: PhasesOk): ReplayRecord {
+  const { frames } = capture;
+  return {
+    start: frames[phases.iStart]!.t - 0.3,
+    end: frames[frames.length - 1]!.t,
+    W: capture.W,
+    H: capture.H,
+    poses: frames.map((f, i) => ({ t: f.t, p: phases.P[i]!.map((q) => [Math.round(q.x), Math.round(q.y)] as [number, number]) })),
+  };
+}
+
+/** The ball as a swing record keeps it: the track without its drift. */
+export function ballRecord(track: BallTrack): Ball {
+  const ball: Ball = { found: track.found, verdict: track.verdict, height: track.height, pts: track.pts };
+  if ("startLine" in track) ball.startLine = track.startLine;
+  if ("startDeg" in track) ball.startDeg = track.startDeg;
+  return ball;
+}
+
+export interface ClipSwing {
+  id: string;
+  time: number;
+  club: string;
+  metrics: Metrics;
+  ball: Ball;
+  verdict: Verdict;
+  carry: CarryEstimate | null;
+  trail: string;
+  frames: KeyFrames;
+  replay: ReplayRecord;
+}
+
+export interface SwingParts {
+  now: number;
+  candidateTime: number;
+  club: string;
+  capture: Capture;
+  phases: PhasesOk;
+  metrics: Metrics;
+  ball: BallTrack;
+  verdict: Verdict;
+  carry: CarryEstimate | null;
+  trail: string;
+  frames: KeyFrames;
+}
+
+export function swingRecord(parts: SwingParts): ClipSwing {
+  return {
+    id: swingId(parts.now, parts.candidateTime),
+    time: parts.metrics.impactTime,
+    club: parts.club,
+    metrics: parts.metrics,
+    ball: ballRecord(parts.ball),
+    verdict: parts.verdict,
+    carry: parts.carry,
+    trail: parts.trail,
+    frames: parts.frames,
+    replay: replayRecord(parts.capture, parts.phases),
+  };
+}

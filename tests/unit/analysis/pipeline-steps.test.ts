@@ -1,0 +1,83 @@
+import { describe, expect, test } from "vitest";
+import { analysisSize } from "../../../src/analysis/frame-size";
+import {
+  ballRecord,
+  keepByMotion,
+  motionReference,
+  replayRecord,
+  sameSwing,
+  swingId,
+  withinClip,
+} from "../../../src/analysis/pipeline-steps";
+import type { PhasesOk } from "../../../src/analysis/types";
+import { capture, landmarks } from "./bodies";
+
+describe("analysisSize", () => {
+  test.each([
+    { width: 1080, height: 1920, W: 540, H: 960 },
+    { width: 720, height: 1280, W: 540, H: 960 },
+    { width: 480, height: 640, W: 480, H: 640 },
+    { width: 1920, height: 1080, W: 1707, H: 960 },
+    { width: 354, height: 492, W: 354, H: 492 },
+  ])("$width×$height analyses at $W×$H", ({ width, height, W, H }) => {
+    expect(analysisSize({ width, height })).toEqual({ W, H });
+  });
+});
+
+describe("candidate window and motion filter", () => {
+  test("only candidates strictly between 0.5 s and 0.3 s before the end are kept", () => {
+    const cands = [0.5, 0.51, 5, 9.69, 9.7].map((t) => ({ t, strength: 10 }));
+    expect(withinClip(cands, 10).map((c) => c.t)).toEqual([0.51, 5, 9.69]);
+  });
+
+  test.each([
+    { scores: [10, 8, 6, 2], reference: 6, kept: [10, 8, 6] },
+    { scores: [2, 6, 10, 8], reference: 6, kept: [6, 10, 8] },
+    { scores: [9, 1], reference: 1, kept: [9, 1] },
+    { scores: [10, 10, 3.9, 1.6, 1.5], reference: 3.9, kept: [10, 10, 3.9, 1.6] },
+    { scores: [], reference: 0, kept: [] },
+  ])("motion $scores: reference $reference", ({ scores, reference, kept }) => {
+    expect(motionReference(scores)).toBe(reference);
+    const cands = scores.map((motion, i) => ({ t: i, motion }));
+    expect(keepByMotion(cands).map((c) => c.motion)).toEqual(kept);
+  });
+});
+
+describe("the same swing heard twice", () => {
+  test("a candidate 1.4 s from an analysed swing is skipped; a little over 2.2 s away it is not", () => {
+    const swings = [{ time: 10.1 }];
+    expect(sameSwing(11.5, swings)).toBe(true);
+    expect(sameSwing(8.0, swings)).toBe(true);
+    expect(sameSwing(12.31, swings)).toBe(false);
+    expect(sameSwing(7.89, swings)).toBe(false);
+    expect(sameSwing(11.5, [])).toBe(false);
+  });
+});
+
+describe("records", () => {
+  test("the swing id is the analysis time in base 36 and the candidate time in hundredths", () => {
+    expect(swingId(1766448000000, 22.04)).toBe((1766448000000).toString(36) + "-2204");
+    expect(swingId(35, 0.505)).toBe("z-51");
+  });
+
+  test("the replay keeps every frame's time and its filled landmarks in whole pixels", () => {
+    const lms = [landmarks({ nose: { x: 10.4, y: 20.5 } }), landmarks({ nose: { x: -0.5, y: 3.49 } }), landmarks()];
+    const cap = capture(lms, { start: 0.2, W: 360, H: 640 });
+    const phases = { ok: true, P: lms, B: [], iStart: 0, iTop: 1, iImp: 1, iFin: 2, bodyH: 400, torso: 140, handsUp: 0 } as PhasesOk;
+    const replay = replayRecord(cap, phases);
+    expect(replay).toMatchObject({ W: 360, H: 640, end: 0.2 + 2 / 30 });
+    expect(replay.start).toBeCloseTo(-0.1, 12);
+    expect(replay.poses.map((p) => p.t)).toEqual([0.2, 0.2 + 1 / 30, 0.2 + 2 / 30]);
+    expect(replay.poses[0]!.p[0]).toEqual([10, 21]);
+    expect(replay.poses[1]!.p[0]).toEqual([-0, 3]);
+    expect(replay.poses[0]!.p).toHaveLength(33);
+  });
+
+  test("the stored ball leaves out the drift, and the start fields when no ball was found", () => {
+    const pts = [{ x: 1, y: 2, t: 0 }];
+    expect(ballRecord({ found: true, height: 1.2, drift: 0.1, startDeg: 3, startLine: "kanan", verdict: "good", pts })).toEqual({
+      found: true, verdict: "good", height: 1.2, startLine: "kanan", startDeg: 3, pts,
+    });
+    expect(ballRecord({ found: false, height: 0, verdict: "unknown", pts: [] })).toEqual({ found: false, verdict: "unknown", height: 0, pts: [] });
+  });
+});
