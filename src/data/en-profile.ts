@@ -1,7 +1,95 @@
-// English rows of the profile texts, keyed by the exact Malay text.
+// English rows of the profile, player card, settings and backup texts, keyed by the exact Malay text.
 export const EN_PROFILE: Record<string, string> = {
+  // profile summary and edit screen
+  "Cipta profil pemain": "Create player profile",
+  "Tambah gambar dan nama anda supaya kad skor dan handicap boleh disahkan oleh kelab atau penganjur.":
+    "Add your photo and name so clubs or organisers can verify your scorecards and handicap.",
+  "Cipta profil": "Create profile",
+  "Tiada kelab": "No club",
+  "diisytihar": "declared",
+  "Kad pemain": "Player card",
+  "Ubah profil": "Edit profile",
+  "Profil disimpan dalam telefon ini sahaja.": "Your profile is stored on this phone only.",
+  "Ambil gambar": "Take photo",
+  "Pilih dari galeri": "Choose from gallery",
+  "Guna gambar muka yang jelas. Gambar ini dipaparkan pada kad pemain dan kad skor.":
+    "Use a clear photo of your face. It appears on your player card and scorecards.",
+  "Nama penuh": "Full name",
+  "cth. Ahmad Firdaus bin Ali": "e.g. Ahmad Firdaus bin Ali",
+  "Nombor telefon": "Phone number",
+  "Kelab golf": "Golf club",
+  "cth. Kelab Golf Perkhidmatan Awam": "e.g. Kelab Golf Perkhidmatan Awam",
+  "No. ahli / MGA (pilihan)": "Member / MGA no. (optional)",
+  "Simpan profil": "Save profile",
+  "Gambar tak dapat dibuka. Cuba gambar lain.": "Could not open that photo. Try another one.",
+  "Isi nama penuh anda.": "Enter your full name.",
+  // player card
+  "Kembali": "Back",
+  "Kongsi kad": "Share card",
+  "Kad Pemain": "Player Card",
+  "No. ahli": "Member no.",
+  "ID pemain": "Player ID",
+  "Pusingan dikira": "Rounds counted",
+  "dikemas kini {d}": "updated {d}",
+  "Tarikh": "Date",
+  "Padang": "Course",
+  "Penanda": "Marker",
+  "Belum ada pusingan lengkap. Rekod kad skor dalam tab Padang.": "No completed rounds yet. Record a scorecard in the Course tab.",
+  "{n} pusingan diubah selepas tamat.": "{n} round(s) edited after they were finished.",
+  "Kod semakan": "Verification code",
+  "Index tidak rasmi, dikira ikut World Handicap System dari kad skor pemain. Untuk semak: minta pemain buka Golvane; kod semakan pada telefon mesti sama dengan kad ini. Kod berubah jika mana-mana skor diubah.":
+    "Unofficial index, calculated under the World Handicap System from the player's scorecards. To verify: ask the player to open Golvane; the verification code on their phone must match this card. The code changes if any score is edited.",
+  "Kad pemain {n}": "Player card {n}",
+  "Tekan lama gambar di bawah untuk simpan, atau ambil screenshot kad di atas.":
+    "Long-press the image below to save it, or take a screenshot of the card above.",
+  "KAD PEMAIN": "PLAYER CARD",
+  "PUSINGAN DIKIRA": "ROUNDS COUNTED",
+  "KOD SEMAKAN": "VERIFICATION CODE",
+  // settings screen
+  "Profil.": "Profile.",
+  "Pemain, storan data dan tetapan app.": "Player, data storage and app settings.",
+  "Storan dalam telefon": "Storage on this phone",
+  "Mengira…": "Calculating…",
+  "Video klip": "Clip videos",
+  "Data analisa": "Analysis data",
+  "Pusingan & skor": "Rounds & scores",
+  "Gambar profil": "Profile photo",
+  "klip": "clips",
+  "sesi": "sessions",
+  "pusingan": "rounds",
+  "{u} digunakan · {f} ruang lagi": "{u} used · {f} free",
+  "Eksport backup": "Export backup",
+  "Buang video klip": "Remove clip videos",
+  "Padam semua data": "Delete all data",
+  "Ini memadam semua sesi, pusingan, padang, klip dan profil dalam telefon ini.":
+    "This deletes every session, round, course, clip and the profile on this phone.",
+  "Taip PADAM untuk sahkan.": "Type DELETE to confirm.",
+  "Taip PADAM": "Type DELETE",
+  "Data hanya ada dalam telefon ini. Jika telefon hilang, data hilang, jadi simpan backup di Google Drive, iCloud atau komputer anda.":
+    "Your data exists only on this phone. If the phone is lost, so is the data, so keep a backup in Google Drive, iCloud or on your computer.",
+  "Menyediakan backup…": "Preparing backup…",
+  "Backup {s} sedia. Simpan di tempat selamat.": "Backup of {s} ready. Keep it somewhere safe.",
+  "Backup gagal: {e}": "Backup failed: {e}",
+  "Memulihkan…": "Restoring…",
+  "{n} rekod dipulihkan. App dimuat semula…": "{n} records restored. Reloading the app…",
+  "Fail ini bukan backup Golvane.": "This is not a Golvane backup.",
+  "Video {n} klip dibuang. Lukisan dan data lain kekal.": "Videos of {n} clips removed. Drawings and other data are kept.",
+  "Tetapan": "Settings",
+  "Bahasa": "Language",
+  "Tema": "Theme",
+  "Malam": "Night",
+  "Siang": "Sun",
+  "Tinggi anda (m)": "Your height (m)",
+  "Tinggi telefon masa rakam (m)": "Phone height when filming (m)",
+  "Suara keputusan dalam Live": "Spoken results in Live",
+  "Tema Auto: Siang (kontras tinggi) untuk tab Main pada waktu siang, Malam untuk yang lain.":
+    "Auto theme: Sun (high contrast) for the Play tab in daylight, Night elsewhere.",
+  "Pasang app": "Install the app",
+  "Untuk Live (kamera + mikrofon) dan GPS, buka app dari pautan hosting dalam Safari/Chrome telefon, kemudian Share → Add to Home Screen (iPhone) atau Install app (Android). Lepas muat kali pertama, app jalan offline.":
+    "For Live (camera + microphone) and GPS, open the app from its hosted link in Safari/Chrome on your phone, then Share → Add to Home Screen (iPhone) or Install app (Android). After the first load it works offline.",
 };
 
 // Malay texts of this area that read the same in English (no row).
 export const SAME_PROFILE: readonly string[] = [
+  "Auto", "Import backup",
 ];

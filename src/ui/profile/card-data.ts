@@ -89,3 +89,33 @@ export function verificationCode(
   const text = fingerprintText(profile?.playerId, result?.index, rounds);
   return `${last4(fnv1a(text))}-${last4(fnv1a(text + SECOND_SUFFIX))}`;
 }
+
+/** Everything the player card and its share image show, for one moment. */
+export interface PlayerCard {
+  profile: { playerId?: string; name?: string; club?: unknown; memberNo?: unknown; photo?: string | null };
+  result: IndexResult;
+  code: string;
+  recent: RecentRound[];
+  /** finished rounds (of all, not only the five shown) edited after they were finished */
+  edited: number;
+  today: number;
+}
+
+export function playerCard(
+  profile: PlayerCard["profile"],
+  rounds: readonly Round[],
+  courses: readonly Tee[],
+  today: number,
+): PlayerCard {
+  const finished = finishedRounds(rounds);
+  const tees = teeMap(courses);
+  const result = handicapIndex(finished, tees);
+  return {
+    profile,
+    result,
+    code: verificationCode(profile, result, finished),
+    recent: recentRounds(finished, tees),
+    edited: finished.filter((r) => typeof r.editedAfter === "number").length,
+    today,
+  };
+}

@@ -1,7 +1,8 @@
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, test } from "vitest";
 import { strToU8, zipSync } from "fflate";
-import { installStorage } from "./memory-storage";
+import { installStorage } from "../support/storage";
+import { snapshot } from "./settings-snapshot";
 import { STORES, all, clearStore, put } from "../../../src/app/store";
 import {
   backupName, buildBackup, restoreBackup, videoEntryName, videoExtension, type Manifest,
@@ -128,12 +129,12 @@ describe("restoreBackup", () => {
       { id: "k1", type: "video/webm;codecs=vp9,opus", bytes: [1, 2, 3] },
       { id: "k2", type: "video/mp4", bytes: [9, 8, 7, 6] },
     ];
-    const settings = storage.snapshot();
+    const settings = snapshot(storage);
     const zip = await buildBackup();
     await emptyAll();
     expect(await restoreBackup(zip)).toBe(11);
     expect(await dump()).toEqual(before);
-    expect(storage.snapshot()).toEqual(Object.fromEntries(Object.entries(settings).filter(([k]) => k.startsWith("ld."))));
+    expect(snapshot(storage)).toEqual(Object.fromEntries(Object.entries(settings).filter(([k]) => k.startsWith("ld."))));
     expect(await restoreBackup(zip)).toBe(11);
     expect(await dump()).toEqual(before);
   });
@@ -151,7 +152,7 @@ describe("restoreBackup", () => {
     expect(await restoreBackup(zip)).toBe(2);
     expect((await all("sessions")).map((s) => s.id)).toEqual(["other-phone", "s9"]);
     expect(await all("profile")).toEqual([{ id: "me", playerId: "GV-ABCD-EFGH", name: "New" }]);
-    expect(storage.snapshot()).toEqual({ "ld.hand": '"L"', "ld.units": '"yd"' });
+    expect(snapshot(storage)).toEqual({ "ld.hand": '"L"', "ld.units": '"yd"' });
   });
 
   test("a video row whose entry is missing is skipped and still counted", async () => {
@@ -181,7 +182,7 @@ describe("restoreBackup", () => {
     );
     expect(await restoreBackup(zip)).toBe(1);
     expect((await all<{ blob: Blob }>("videos"))[0]!.blob.type).toBe("video/mp4");
-    expect(storage.snapshot()).toEqual({ "ld.voice": "false" });
+    expect(snapshot(storage)).toEqual({ "ld.voice": "false" });
   });
 
   const good = { app: "golvane", version: "2.3.0", schema: 4, stores: { sessions: [{ id: "x", date: 1 }] }, settings: { "ld.units": '"yd"' } };
@@ -210,7 +211,7 @@ describe("restoreBackup", () => {
     const before = await dump();
     await expect(restoreBackup(file)).rejects.toThrow();
     expect(await dump()).toEqual(before);
-    expect(storage.snapshot()).toEqual({ "ld.units": '"m"' });
+    expect(snapshot(storage)).toEqual({ "ld.units": '"m"' });
   });
 });
 

@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, test } from "vitest";
-import { installStorage } from "./memory-storage";
+import { installStorage } from "../support/storage";
+import { snapshot } from "./settings-snapshot";
 import { STORES, all, clearStore, put } from "../../../src/app/store";
 import { clearVideos, fmtBytes, storageBreakdown, wipeAll } from "../../../src/backup/storage";
 
@@ -99,6 +100,6 @@ describe("wipeAll", () => {
     storage.setItem("someone.else", "1");
     await wipeAll();
     for (const s of STORES) expect(await all(s)).toEqual([]);
-    expect(storage.snapshot()).toEqual({ "ld.lang": '"en"', "someone.else": "1" });
+    expect(snapshot(storage)).toEqual({ "ld.lang": '"en"', "someone.else": "1" });
   });
 });

@@ -1,0 +1,125 @@
+// The profile edit screen: photo by camera or gallery, the four fields, checks and save.
+import { avatar } from "../../app/avatar";
+import { html, setHtml } from "../../app/html";
+import { icon } from "../../app/icons";
+import { notice } from "../../app/notice";
+import { photoFromFile } from "../../app/photo";
+import { saveProfile, state } from "../../app/state";
+import { t } from "../../app/texts";
+import { view } from "../../app/view";
+import type { ProfileRecord } from "../../app/types";
+import { profileScreen } from "./screen-state";
+
+export interface ProfileFields {
+  name: string;
+  phone: string;
+  club: string;
+  memberNo: string;
+}
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+function fieldsOf(p: Partial<ProfileRecord> | null): ProfileFields {
+  return { name: text(p?.name), phone: text(p?.phone), club: text(p?.club), memberNo: text(p?.memberNo) };
+}
+
+/** The name check: at least 2 characters after trimming. Gives the error text, or "" when fine. */
+export function nameError(name: string): string {
+  return [...name.trim()].length < 2 ? t("Isi nama penuh anda.") : "";
+}
+
+function shownPhoto(): string | null {
+  return profileScreen.draftPhoto ?? (text(state.profile?.photo) || null);
+}
+
+function readFields(): ProfileFields {
+  const value = (id: string) => view.querySelector<HTMLInputElement>(`#${id}`)?.value ?? "";
+  return { name: value("pf-name"), phone: value("pf-phone"), club: value("pf-club"), memberNo: value("pf-member") };
+}
+
+function leaveEdit(rerender: () => void): void {
+  profileScreen.mode = null;
+  profileScreen.draftPhoto = null;
+  rerender();
+}
+
+export function renderEdit(rerender: () => void, fields: ProfileFields = fieldsOf(state.profile)): void {
+  const photo = shownPhoto();
+  setHtml(view, html`
+<div class="profile-bar">
+  <button type="button" class="btn btn-small back" data-cancel>${icon("arrow-left", 18)}<span>${t("Batal")}</span></button>
+</div>
+<section class="screen-head">
+  <h1>${state.profile ? t("Ubah profil") : t("Cipta profil pemain")}</h1>
+  <p class="muted">${t("Profil disimpan dalam telefon ini sahaja.")}</p>
+</section>
+<section class="card photo-card">
+  ${avatar({ photo, name: fields.name }, 132)}
+  <div class="btn-row">
+    <label class="btn btn-small file-btn">${icon("camera", 18)}<span>${t("Ambil gambar")}</span>
+      <input type="file" accept="image/*" capture="user" data-photo="camera" hidden />
+    </label>
+    <label class="btn btn-small file-btn">${icon("image", 18)}<span>${t("Pilih dari galeri")}</span>
+      <input type="file" accept="image/*" data-photo="gallery" hidden />
+    </label>
+  </div>
+  <p class="muted hint">${t("Guna gambar muka yang jelas. Gambar ini dipaparkan pada kad pemain dan kad skor.")}</p>
+</section>
+<form class="card form" id="pf-form" novalidate>
+  <label class="field"><span>${t("Nama penuh")}</span>
+    <input id="pf-name" type="text" autocomplete="name" placeholder="${t("cth. Ahmad Firdaus bin Ali")}" value="${fields.name}" />
+  </label>
+  <label class="field"><span>${t("Nombor telefon")}</span>
+    <input id="pf-phone" type="tel" inputmode="tel" autocomplete="tel" placeholder="012-345 6789" value="${fields.phone}" />
+  </label>
+  <label class="field"><span>${t("Kelab golf")}</span>
+    <input id="pf-club" type="text" placeholder="${t("cth. Kelab Golf Perkhidmatan Awam")}" value="${fields.club}" />
+  </label>
+  <label class="field"><span>${t("No. ahli / MGA (pilihan)")}</span>
+    <input id="pf-member" type="text" value="${fields.memberNo}" />
+  </label>
+  <div class="notice notice-bad" id="pf-error" role="alert" hidden></div>
+  <button type="submit" class="btn btn-main btn-block">${t("Simpan profil")}</button>
+</form>`);
+
+  view.querySelector("[data-cancel]")!.addEventListener("click", () => leaveEdit(rerender));
+  for (const input of view.querySelectorAll<HTMLInputElement>("[data-photo]")) {
+    input.addEventListener("change", async () => {
+      const file = input.files?.[0];
+      input.value = "";
+      if (!file) return;
+      const typed = readFields();
+      try {
+        profileScreen.draftPhoto = await photoFromFile(file);
+      } catch {
+        notice(t("Gambar tak dapat dibuka. Cuba gambar lain."), true);
+        return;
+      }
+      renderEdit(rerender, typed);
+    });
+  }
+  view.querySelector("#pf-form")!.addEventListener("submit", (e) => {
+    e.preventDefault();
+    void save(rerender);
+  });
+}
+
+async function save(rerender: () => void): Promise<void> {
+  const typed = readFields();
+  const error = nameError(typed.name);
+  const box = view.querySelector<HTMLElement>("#pf-error")!;
+  if (error) {
+    box.textContent = error;
+    box.hidden = false;
+    return;
+  }
+  state.profile = await saveProfile({
+    ...(state.profile ?? {}),
+    name: typed.name.trim(),
+    phone: typed.phone.trim(),
+    club: typed.club.trim(),
+    memberNo: typed.memberNo.trim(),
+    photo: shownPhoto(),
+  });
+  leaveEdit(rerender);
+}

@@ -1,0 +1,167 @@
+// The storage card of the settings screen: what each kind of data takes, backup export and
+// import, removing clip videos and deleting everything.
+import { html, setHtml, type Markup } from "../../app/html";
+import { hIco, icon } from "../../app/icons";
+import { saveFile } from "../../app/files";
+import { saveSetting, state } from "../../app/state";
+import { t } from "../../app/texts";
+import { backupName, buildBackup, restoreBackup } from "../../backup/backup";
+import { clearVideos, fmtBytes, storageBreakdown, wipeAll, type StorageBreakdown } from "../../backup/storage";
+
+/** Screen state for the run. */
+export const storageScreen = { confirmDelete: false, message: "" };
+
+/** Time between a successful restore and the reload, so the player can read the message. */
+export const RELOAD_AFTER_RESTORE_MS = 1200;
+
+const CATEGORIES = ["videos", "analysis", "rounds", "photos"] as const;
+type Category = (typeof CATEGORIES)[number];
+
+function categoryName(c: Category): string {
+  switch (c) {
+    case "videos": return t("Video klip");
+    case "analysis": return t("Data analisa");
+    case "rounds": return t("Pusingan & skor");
+    case "photos": return t("Gambar profil");
+  }
+}
+
+function countLine(c: Category, b: StorageBreakdown): string {
+  switch (c) {
+    case "videos": return `${b.counts.clips} ${t("klip")}`;
+    case "analysis": return `${b.counts.sessions} ${t("sesi")}`;
+    case "rounds": return `${b.counts.rounds} ${t("pusingan")}`;
+    case "photos": return "";
+  }
+}
+
+/** Each category's share of the bar, in percent with two decimals. */
+export function barWidths(b: StorageBreakdown): Record<Category, string> {
+  const total = Math.max(1, b.total);
+  return Object.fromEntries(CATEGORIES.map((c) => [c, ((b[c] / total) * 100).toFixed(2)])) as Record<Category, string>;
+}
+
+export function totalLine(b: StorageBreakdown): string {
+  if (b.quota === null) return fmtBytes(b.total);
+  const free = Math.max(0, b.quota - (b.usage ?? 0));
+  return t("{u} digunakan · {f} ruang lagi", { u: fmtBytes(b.total), f: fmtBytes(free) });
+}
+
+// The delete button's icon: lucide 1.x keeps the former `trash-2` picture under the name `trash`.
+export function storageCard(): Markup {
+  return html`<section class="card storage" id="storage">
+  <h3 class="storage-title">${hIco("hard-drive")}<span>${t("Storan dalam telefon")}</span><small class="storage-total" data-storage-total></small></h3>
+  <div class="storage-bar" data-storage-bar aria-hidden="true"></div>
+  <ul class="storage-rows" data-storage-rows><li class="muted">${t("Mengira…")}</li></ul>
+  <div class="storage-actions">
+    <button type="button" class="btn" data-export>${icon("download", 18)}<span>${t("Eksport backup")}</span></button>
+    <label class="btn file-btn">${icon("upload", 18)}<span>${t("Import backup")}</span>
+      <input type="file" accept=".golvane,.zip,application/zip" data-import hidden />
+    </label>
+    <button type="button" class="btn" data-clear-videos>${icon("film", 18)}<span>${t("Buang video klip")}</span></button>
+    <button type="button" class="btn btn-danger" data-delete>${icon("trash", 18)}<span>${t("Padam semua data")}</span></button>
+  </div>
+  ${storageScreen.confirmDelete ? html`<div class="notice notice-bad confirm-delete">
+    <p>${t("Ini memadam semua sesi, pusingan, padang, klip dan profil dalam telefon ini.")}</p>
+    <p>${t("Taip PADAM untuk sahkan.")}</p>
+    <div class="field-row">
+      <input type="text" data-confirm autocapitalize="characters" autocomplete="off" spellcheck="false" aria-label="${t("Taip PADAM")}" />
+      <button type="button" class="btn btn-danger" data-confirm-delete>${t("Padam")}</button>
+    </div>
+  </div>` : ""}
+  <p class="storage-msg" aria-live="polite" data-storage-msg>${storageScreen.message}</p>
+  <p class="muted small">${t("Data hanya ada dalam telefon ini. Jika telefon hilang, data hilang, jadi simpan backup di Google Drive, iCloud atau komputer anda.")}</p>
+</section>`;
+}
+
+function fillBreakdown(root: ParentNode, b: StorageBreakdown): void {
+  const widths = barWidths(b);
+  setHtml(root.querySelector("[data-storage-bar]")!, html`${CATEGORIES.map(
+    (c) => html`<span class="part-${c}" style="width:${widths[c]}%"></span>`,
+  )}`);
+  setHtml(root.querySelector("[data-storage-rows]")!, html`${CATEGORIES.map((c) => {
+    const count = countLine(c, b);
+    return html`<li data-category="${c}"><span class="swatch part-${c}"></span><span class="row-name">${categoryName(c)}${
+      count ? html`<small>${count}</small>` : ""
+    }</span><b>${fmtBytes(b[c])}</b></li>`;
+  })}`);
+  root.querySelector("[data-storage-total]")!.textContent = totalLine(b);
+}
+
+/** Measures storage and fills the card in, unless the card has gone from the screen meanwhile. */
+export async function measureStorage(root: ParentNode): Promise<void> {
+  const card = root.querySelector<HTMLElement>("#storage");
+  if (!card) return;
+  const b = await storageBreakdown();
+  if (card.isConnected) fillBreakdown(card, b);
+}
+
+/** Typed confirmation: PADAM or DELETE, whatever the case and the language, spaces trimmed. */
+export function confirmsDelete(typed: string): boolean {
+  const word = typed.trim().toUpperCase();
+  return word === "PADAM" || word === "DELETE";
+}
+
+export function bindStorage(root: ParentNode, rerender: () => void): void {
+  const card = root.querySelector<HTMLElement>("#storage");
+  if (!card) return;
+  const msg = card.querySelector<HTMLElement>("[data-storage-msg]")!;
+  const say = (text: string): void => {
+    storageScreen.message = text;
+    if (msg.isConnected) msg.textContent = text;
+  };
+
+  const exportBtn = card.querySelector<HTMLButtonElement>("[data-export]")!;
+  exportBtn.addEventListener("click", async () => {
+    exportBtn.disabled = true;
+    say(t("Menyediakan backup…"));
+    try {
+      const file = await buildBackup();
+      const outcome = await saveFile(file, backupName(), "Golvane backup");
+      say(outcome === "cancelled" ? "" : t("Backup {s} sedia. Simpan di tempat selamat.", { s: fmtBytes(file.size) }));
+      saveSetting("lastBackup", Date.now());
+    } catch (err) {
+      say(t("Backup gagal: {e}", { e: err instanceof Error ? err.message : String(err) }));
+    } finally {
+      exportBtn.disabled = false;
+    }
+  });
+
+  const picker = card.querySelector<HTMLInputElement>("[data-import]")!;
+  picker.addEventListener("change", async () => {
+    const file = picker.files?.[0];
+    picker.value = "";
+    if (!file) return;
+    say(t("Memulihkan…"));
+    try {
+      const n = await restoreBackup(file);
+      say(t("{n} rekod dipulihkan. App dimuat semula…", { n }));
+      setTimeout(() => location.reload(), RELOAD_AFTER_RESTORE_MS);
+    } catch {
+      say(t("Fail ini bukan backup Golvane."));
+    }
+  });
+
+  card.querySelector("[data-clear-videos]")!.addEventListener("click", async () => {
+    const n = await clearVideos();
+    for (const clip of state.clips) clip.hasVideo = false;
+    say(t("Video {n} klip dibuang. Lukisan dan data lain kekal.", { n }));
+    await measureStorage(root);
+  });
+
+  card.querySelector("[data-delete]")!.addEventListener("click", () => {
+    storageScreen.confirmDelete = true;
+    rerender();
+    root.querySelector<HTMLInputElement>("#storage [data-confirm]")?.focus();
+  });
+
+  card.querySelector("[data-confirm-delete]")?.addEventListener("click", async () => {
+    const typed = card.querySelector<HTMLInputElement>("[data-confirm]")?.value ?? "";
+    if (!confirmsDelete(typed)) {
+      say(t("Taip PADAM untuk sahkan."));
+      return;
+    }
+    await wipeAll();
+    location.reload();
+  });
+}

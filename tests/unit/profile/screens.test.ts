@@ -1,0 +1,83 @@
+// The pure rules of the profile and settings screens.
+import { describe, expect, test } from "vitest";
+import { installStorage } from "../support/storage";
+import { barWidths, confirmsDelete, totalLine } from "../../../src/ui/profile/storage-card";
+import { acceptedHeight } from "../../../src/ui/profile/settings-card";
+import { nameError } from "../../../src/ui/profile/edit";
+import { setLang } from "../../../src/app/texts";
+import type { StorageBreakdown } from "../../../src/backup/storage";
+
+installStorage();
+
+const breakdown = (parts: Partial<StorageBreakdown>): StorageBreakdown => {
+  const b = { videos: 0, analysis: 0, rounds: 0, photos: 0, usage: null, quota: null, counts: { sessions: 0, rounds: 0, clips: 0 }, ...parts };
+  return { ...b, total: b.videos + b.analysis + b.rounds + b.photos } as StorageBreakdown;
+};
+
+describe("delete confirmation", () => {
+  test.each([
+    ["PADAM", true],
+    ["DELETE", true],
+    ["delete", true],
+    ["padam ", true],
+    ["  Padam", true],
+    ["PADAM SEMUA", false],
+    ["hapus", false],
+    ["", false],
+    ["DEL ETE", false],
+  ])("%j confirms: %s", (typed, ok) => {
+    expect(confirmsDelete(typed)).toBe(ok);
+  });
+});
+
+describe("heights", () => {
+  test.each([
+    ["golferHeight", "2.3", null],
+    ["golferHeight", "2.29", 2.29],
+    ["golferHeight", "1", null],
+    ["golferHeight", "1.01", 1.01],
+    ["golferHeight", "", null],
+    ["golferHeight", "abc", null],
+    ["phoneHeight", "0.2", null],
+    ["phoneHeight", "0.25", 0.25],
+    ["phoneHeight", "2.5", null],
+    ["phoneHeight", "2.45", 2.45],
+  ] as const)("%s typed %j is kept as %s", (name, typed, value) => {
+    expect(acceptedHeight(name, typed)).toBe(value);
+  });
+});
+
+describe("profile name", () => {
+  test.each([
+    [" A ", false],
+    ["Al", true],
+    ["  ", false],
+    ["李", false],
+    ["李明", true],
+  ])("%j passes: %s", (name, ok) => {
+    setLang("ms");
+    expect(nameError(name)).toBe(ok ? "" : "Isi nama penuh anda.");
+  });
+});
+
+describe("storage bar and total", () => {
+  test("each part is its share of the total in percent with two decimals", () => {
+    expect(barWidths(breakdown({ videos: 1, analysis: 2, rounds: 0, photos: 0 }))).toEqual({
+      videos: "33.33", analysis: "66.67", rounds: "0.00", photos: "0.00",
+    });
+  });
+
+  test("an empty store divides by one byte, not zero", () => {
+    expect(barWidths(breakdown({}))).toEqual({ videos: "0.00", analysis: "0.00", rounds: "0.00", photos: "0.00" });
+  });
+
+  test.each([
+    ["ms", { quota: 10 * 1024 ** 3, usage: 2 * 1024 ** 3 }, "1.5 MB digunakan · 8.00 GB ruang lagi"],
+    ["en", { quota: 10 * 1024 ** 3, usage: 2 * 1024 ** 3 }, "1.5 MB used · 8.00 GB free"],
+    ["en", { quota: 1000, usage: 5000 }, "1.5 MB used · 0 B free"],
+    ["en", { quota: null, usage: null }, "1.5 MB"],
+  ] as const)("in %s with %j: %s", (lang, estimate, line) => {
+    setLang(lang);
+    expect(totalLine(breakdown({ videos: 1_572_864, ...estimate }))).toBe(line);
+  });
+});
