@@ -1,6 +1,6 @@
 // A clip opened as a video source: a hidden player that seeks to exact times and hands over frames.
 import { t } from "../app/texts";
-import { fpsFromFrameTimes } from "./fps";
+import { FPS_FIRST_RATE, fpsFromFrameTimes, slowerFpsRate } from "./fps";
 
 export { grayFromImageData } from "./gray";
 
@@ -137,35 +137,50 @@ export function seek(video: HTMLVideoElement, time: number): Promise<void> {
   });
 }
 
-/** The clip's frame rate from the media times of frames presented at half speed, or null. */
+/**
+ * The clip's frame rate from the media times of frames presented at half speed, or null. A fast
+ * clip is measured again at lower rates until the display can have shown every frame.
+ */
 export async function measureFps(video: HTMLVideoElement): Promise<number | null> {
   if (typeof video.requestVideoFrameCallback !== "function") return null;
-  await seek(video, Math.min(0.2, video.duration / 2));
-  const times: number[] = [];
+  let fps: number | null = null;
   try {
-    await new Promise<void>((resolve) => {
-      let handle = 0;
-      let stopped = false;
-      const stop = () => {
-        if (stopped) return;
-        stopped = true;
-        clearTimeout(timer);
-        video.cancelVideoFrameCallback(handle);
-        resolve();
-      };
-      const timer = setTimeout(stop, FPS_GIVE_UP_MS);
-      const onFrame: VideoFrameRequestCallback = (_now, frame) => {
-        times.push(frame.mediaTime);
-        if (times.length >= FPS_FRAMES) stop();
-        else handle = video.requestVideoFrameCallback(onFrame);
-      };
-      handle = video.requestVideoFrameCallback(onFrame);
-      video.playbackRate = 0.5;
-      video.play().catch(stop);
-    });
+    for (let rate: number | null = FPS_FIRST_RATE; rate !== null; rate = slowerFpsRate(fps, rate)) {
+      const measured = fpsFromFrameTimes(await presentedTimes(video, rate));
+      if (measured === null) break;
+      fps = measured;
+    }
   } finally {
     video.pause();
     video.playbackRate = 1;
   }
-  return fpsFromFrameTimes(times);
+  return fps;
+}
+
+/** Media times of up to 12 frames presented while playing at `rate` from 0.2 s (at most 2.5 s of waiting). */
+async function presentedTimes(video: HTMLVideoElement, rate: number): Promise<number[]> {
+  await seek(video, Math.min(0.2, video.duration / 2));
+  const times: number[] = [];
+  await new Promise<void>((resolve) => {
+    let handle = 0;
+    let stopped = false;
+    const stop = () => {
+      if (stopped) return;
+      stopped = true;
+      clearTimeout(timer);
+      video.cancelVideoFrameCallback(handle);
+      video.pause();
+      resolve();
+    };
+    const timer = setTimeout(stop, FPS_GIVE_UP_MS);
+    const onFrame: VideoFrameRequestCallback = (_now, frame) => {
+      times.push(frame.mediaTime);
+      if (times.length >= FPS_FRAMES) stop();
+      else handle = video.requestVideoFrameCallback(onFrame);
+    };
+    handle = video.requestVideoFrameCallback(onFrame);
+    video.playbackRate = rate;
+    video.play().catch(stop);
+  });
+  return times;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { fpsFromFrameTimes } from "../../../src/media/fps";
+import { fpsFromFrameTimes, slowerFpsRate } from "../../../src/media/fps";
 import { grayFromImageData, meanAbsDiff } from "../../../src/media/gray";
 import { workSize } from "../../../src/media/frames";
 
@@ -52,5 +52,18 @@ describe("fpsFromFrameTimes", () => {
     ["the same frame twice", [0.2, 0.2, 0.2], null],
   ])("%s", (_name, times, expected) => {
     expect(fpsFromFrameTimes(times)).toBe(expected);
+  });
+});
+
+describe("slowerFpsRate", () => {
+  test.each([
+    ["30 fps at half speed presents 15 a second: trusted", 30, 0.5, null],
+    ["60 fps at half speed: trusted", 60, 0.5, null],
+    ["measured 120 at half speed (60 presented): again at a quarter", 120, 0.5, 0.25],
+    ["240 at a quarter (60 presented): again at an eighth", 240, 0.25, 0.125],
+    ["240 at an eighth (30 presented): trusted", 240, 0.125, null],
+    ["no rate below 1/16", 960, 1 / 16, null],
+  ])("%s", (_name, fps, rate, next) => {
+    expect(slowerFpsRate(fps, rate)).toBe(next);
   });
 });

@@ -1,0 +1,238 @@
+// Video access and motion scan on the real platform: clips made with ffmpeg, modules loaded on the
+// built app's origin under its Content-Security-Policy.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, newContext, startServer, type GuardedContext } from "./harness";
+import type { StaticServer } from "../../scripts/static-server.mjs";
+import {
+  burstClip,
+  buildMediaProbe,
+  countingClip,
+  openMediaProbe,
+  patternClip,
+  removeMediaProbe,
+} from "../support/media-fixtures.mjs";
+
+// what the probe page provides
+declare const media: typeof import("../../src/media/video") & typeof import("../../src/media/motion");
+declare function mediaFile(name: string): Promise<File>;
+
+let server: StaticServer;
+let browser: Browser;
+let probe: string;
+let guard: GuardedContext;
+let page: Page;
+
+const FILES = {
+  "fps240.mp4": patternClip(240),
+  "fps30.mp4": patternClip(30),
+  "counting.mp4": countingClip(),
+  "bursts-2.5.mp4": burstClip([[2, 30], [4.5, 50]]),
+  "bursts-3.5.mp4": burstClip([[2, 30], [5.5, 50]]),
+  "bursts-rising.mp4": burstClip([[1, 24], [3.5, 36], [6, 52]]),
+  "still.mp4": burstClip([]),
+  "not-a-video.mp4": new URL(import.meta.url).pathname,
+};
+
+beforeAll(async () => {
+  [server, browser, probe] = await Promise.all([startServer(), launchBrowser(), buildMediaProbe()]);
+  guard = await newContext(browser, { locale: "ms-MY" });
+  page = await openMediaProbe(guard.context, server.url, probe, FILES);
+  await page.evaluate(installCentreGray);
+});
+afterAll(async () => {
+  await guard?.close();
+  await browser?.close();
+  await server?.close();
+  if (probe) removeMediaProbe(probe);
+});
+
+/** In the page: the gray level at the centre of the frame the player shows. */
+declare function centreGray(v: HTMLVideoElement): number;
+function installCentreGray(): void {
+  Object.assign(window, {
+    centreGray(v: HTMLVideoElement) {
+      const c = document.createElement("canvas");
+      c.width = v.videoWidth;
+      c.height = v.videoHeight;
+      const ctx = c.getContext("2d")!;
+      ctx.drawImage(v, 0, 0);
+      return media.grayFromImageData(ctx.getImageData(c.width >> 1, c.height >> 1, 1, 1))[0]!;
+    },
+  });
+}
+
+describe("openVideo", () => {
+  test("opens a clip in an invisible 2 x 2 player in the page; close releases it", async () => {
+    const r = await page.evaluate(async () => {
+      const s = await media.openVideo(await mediaFile("counting.mp4"));
+      const v = s.video;
+      const style = getComputedStyle(v);
+      const opened = {
+        duration: s.duration,
+        width: s.width,
+        height: s.height,
+        name: (s.file as File).name,
+        url: s.url.startsWith("blob:"),
+        inPage: v.isConnected,
+        muted: v.muted,
+        inline: v.playsInline,
+        preload: v.preload,
+        box: [style.position, style.left, style.top, style.width, style.height, style.opacity, style.pointerEvents],
+        paused: v.paused,
+      };
+      s.close();
+      const released = await fetch(s.url).then(
+        () => false,
+        () => true,
+      );
+      return { opened, closed: { inPage: v.isConnected, src: v.getAttribute("src"), released } };
+    });
+    expect(r.opened).toEqual({
+      duration: 4,
+      width: 96,
+      height: 64,
+      name: "counting.mp4",
+      url: true,
+      inPage: true,
+      muted: true,
+      inline: true,
+      preload: "auto",
+      box: ["fixed", "0px", "0px", "2px", "2px", "0", "none"],
+      paused: true,
+    });
+    expect(r.closed).toEqual({ inPage: false, src: null, released: true });
+  });
+
+  const MESSAGE = {
+    "ms-MY":
+      'Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke "Most Compatible", atau cuba browser lain.',
+    "en-GB":
+      'This video can\'t be opened in this browser. If you filmed on an iPhone, set Settings > Camera > Formats to "Most Compatible", or try another browser.',
+  };
+  test.each(Object.entries(MESSAGE))("a file that is not a video fails with the message (%s) and leaves nothing behind", async (locale, message) => {
+    const g = await newContext(browser, { locale });
+    try {
+      const p = await openMediaProbe(g.context, server.url, probe, FILES);
+      const r = await p.evaluate(async () => {
+        const error = await media.openVideo(await mediaFile("not-a-video.mp4")).then(
+          () => "opened",
+          (e: Error) => e.message,
+        );
+        return { error, players: document.querySelectorAll("video").length };
+      });
+      expect(r).toEqual({ error: message, players: 0 });
+    } finally {
+      await g.close();
+    }
+  });
+});
+
+describe("seek", () => {
+  // frame n of the counting clip shows gray 8 × (n mod 32); 30 frames a second, 120 frames
+  test("lands on the frame of each time, clamped at both ends", async () => {
+    const r = await page.evaluate(async () => {
+      const s = await media.openVideo(await mediaFile("counting.mp4"));
+      const out: [number, number, number][] = [];
+      for (const t of [1.51, -1, 0.51, 99, 3.21, 0.01]) {
+        await media.seek(s.video, t);
+        out.push([t, s.video.currentTime, centreGray(s.video)]);
+      }
+      s.close();
+      return out;
+    });
+    const expected = [
+      [1.51, 1.51, 8 * (45 % 32)],
+      [-1, 0, 0],
+      [0.51, 0.51, 8 * 15],
+      [99, 4 - 0.001, 8 * (119 % 32)],
+      [3.21, 3.21, 8 * (96 % 32)],
+      [0.01, 0.01, 0],
+    ];
+    r.forEach(([t, at, gray], i) => {
+      expect(t).toBe(expected[i]![0]);
+      expect(at).toBeCloseTo(expected[i]![1]!, 6);
+      expect(Math.abs(gray - expected[i]![2]!)).toBeLessThanOrEqual(2);
+    });
+  });
+
+  test("a seek to where the player stands completes without asking the player to seek", async () => {
+    const r = await page.evaluate(async () => {
+      const s = await media.openVideo(await mediaFile("counting.mp4"));
+      await media.seek(s.video, 2);
+      let seeks = 0;
+      s.video.addEventListener("seeking", () => seeks++);
+      await media.seek(s.video, 2);
+      await media.seek(s.video, 2.00005);
+      const still = seeks;
+      await media.seek(s.video, 2.1);
+      s.close();
+      return { still, after: seeks };
+    });
+    expect(r).toEqual({ still: 0, after: 1 });
+  });
+});
+
+describe("motionAround", () => {
+  // neighbouring samples 0.1 s apart are 3 frames apart: 24 gray levels everywhere
+  test.each([
+    ["inside the clip: four pairs of 24", 0.51, undefined, 24],
+    ["at 0.11 s the two negative offsets both land on 0: the first pair adds 0", 0.11, undefined, 18],
+    ["two offsets, one pair", 0.51, [0, 0.2], 48],
+    ["one offset: no pair", 0.51, [0], 0],
+  ])("%s", async (_name, t, offsets, score) => {
+    const r = await page.evaluate(
+      async ({ t, offsets }) => {
+        const s = await media.openVideo(await mediaFile("counting.mp4"));
+        const m = await media.motionAround(s, t, offsets ?? undefined);
+        s.close();
+        return m;
+      },
+      { t, offsets: offsets ?? null },
+    );
+    expect(Math.abs(r - score)).toBeLessThanOrEqual(1);
+  });
+});
+
+describe("measureFps", () => {
+  test.each([
+    ["fps240.mp4", 240],
+    ["fps30.mp4", 30],
+  ])("%s measures %i", async (name, fps) => {
+    const r = await page.evaluate(async (name) => {
+      const s = await media.openVideo(await mediaFile(name));
+      const fps = await media.measureFps(s.video);
+      const rate = s.video.playbackRate;
+      s.close();
+      return { fps, rate };
+    }, name);
+    expect(r).toEqual({ fps, rate: 1 });
+  });
+});
+
+describe("scanMotion", () => {
+  test.each([
+    ["bursts 2.5 s apart: one candidate, at the stronger (4.5 s)", "bursts-2.5.mp4", [4.5]],
+    ["bursts 3.5 s apart: two candidates", "bursts-3.5.mp4", [2, 5.5]],
+    ["bursts at 1, 3.5 and 6 s of rising strength: one, at 6 s", "bursts-rising.mp4", [6]],
+    ["a still clip: none", "still.mp4", []],
+  ])("%s", async (_name, clip, times) => {
+    const r = await page.evaluate(async (clip) => {
+      const s = await media.openVideo(await mediaFile(clip));
+      const progress: number[] = [];
+      const found = await media.scanMotion(s, (f) => progress.push(f));
+      const after = { rate: s.video.playbackRate, paused: s.video.paused };
+      s.close();
+      return { found, progress, after };
+    }, clip);
+    expect(r.found.map((c) => c.fromMotion)).toEqual(times.map(() => true));
+    r.found.forEach((c, i) => {
+      // the square sweeps for 0.3 s from the burst time; the peak lies inside the sweep
+      expect(c.t).toBeGreaterThanOrEqual(times[i]! - 0.05);
+      expect(c.t).toBeLessThanOrEqual(times[i]! + 0.35);
+    });
+    expect(r.after).toEqual({ rate: 1, paused: true });
+    expect(r.progress.at(-1)).toBeGreaterThan(0.95);
+    expect([...r.progress].sort((a, b) => a - b)).toEqual(r.progress);
+  });
+});

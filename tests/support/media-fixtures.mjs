@@ -1,0 +1,185 @@
+// Test support for the media adapters: synthetic clips and sounds made with ffmpeg at test time,
+// and a probe page on the built app's origin that loads the media modules, so that browser tests
+// and benchmarks can call them on the real platform.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { findFfmpeg } from "../../scripts/tools.mjs";
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+export const FIXTURES = path.resolve(ROOT, "../shared/fixtures");
+const CACHE = path.join(ROOT, ".cache/media-fixtures");
+
+/** Runs ffmpeg once for `name` into the cache (kept between runs); gives the file's path. */
+function made(name, args) {
+  const file = path.join(CACHE, name);
+  if (existsSync(file)) return file;
+  const ffmpeg = findFfmpeg();
+  if (!ffmpeg) throw new Error("ffmpeg is needed to make the test clips");
+  mkdirSync(CACHE, { recursive: true });
+  const tmp = path.join(CACHE, `.${process.pid}.${name}`);
+  execFileSync(ffmpeg, ["-hide_banner", "-loglevel", "error", "-y", ...args, tmp], { stdio: "pipe" });
+  renameSync(tmp, file);
+  return file;
+}
+
+const H264 = ["-c:v", "libx264", "-preset", "veryfast", "-pix_fmt", "yuv420p"];
+const VP9 = ["-c:v", "libvpx-vp9", "-deadline", "realtime", "-cpu-used", "8", "-b:v", "1M"];
+
+/** A moving test pattern at `fps` frames per second. */
+export function patternClip(fps, seconds = 2, size = "320x240") {
+  return made(`pattern-${fps}fps-${size}-${seconds}s.mp4`, [
+    "-f", "lavfi", "-i", `testsrc2=size=${size}:rate=${fps}`, "-t", String(seconds), ...H264,
+  ]);
+}
+
+/**
+ * A 30 fps clip whose frame n is a flat gray of level 8 × (n mod 32), so the frame shown can be
+ * read back from any pixel.
+ */
+export function countingClip(seconds = 4) {
+  return made(`counting-full-${seconds}s.mp4`, [
+    "-f", "lavfi", "-i", `nullsrc=size=96x64:rate=30,geq=lum='8*mod(N\\,32)':cb=128:cr=128`,
+    "-t", String(seconds), ...H264, "-g", "15", "-crf", "10", "-color_range", "pc",
+  ]);
+}
+
+/**
+ * A still black 30 fps clip (160 x 284) in which a white square of side `size` px sweeps across
+ * during 0.3 s from each burst time: [time, size] pairs. A bigger square is a stronger burst.
+ */
+export function burstClip(bursts, seconds = 8) {
+  const name = `bursts-${bursts.map(([t, s]) => `${t}x${s}`).join("_")}-${seconds}s.mp4`;
+  const inputs = ["-f", "lavfi", "-i", `color=c=black:s=160x284:r=30:d=${seconds}`];
+  let graph = "";
+  let last = "0:v";
+  bursts.forEach(([t, size], i) => {
+    inputs.push("-f", "lavfi", "-i", `color=c=white:s=${size}x${size}:r=30:d=${seconds}`);
+    const out = `v${i}`;
+    graph += `[${last}][${i + 1}:v]overlay=x='(t-${t})*400':y=100:enable='between(t,${t},${t + 0.3})'[${out}];`;
+    last = out;
+  });
+  const filter = bursts.length ? ["-filter_complex", graph.slice(0, -1), "-map", `[${last}]`] : [];
+  return made(name, [...inputs, ...filter, "-t", String(seconds), ...H264]);
+}
+
+/** Quiet room noise with a 5 ms 3 kHz click at each of `clicks` (seconds); `mp4` (H.264 + AAC) or `webm` (VP9 + Opus). */
+export function clickClip(clicks, container, seconds = 6) {
+  const name = `clicks-${clicks.join("_")}-${seconds}s.${container}`;
+  const click = clicks.map((t) => `between(t\\,${t}\\,${t + 0.005})`).join("+");
+  const audio = `aevalsrc='0.01*(2*random(0)-1)+0.8*sin(2*PI*3000*t)*(${click})':s=48000:d=${seconds}`;
+  const video = `color=c=gray:s=160x120:r=30:d=${seconds}`;
+  const codecs = container === "mp4" ? [...H264, "-c:a", "aac", "-b:a", "128k"] : [...VP9, "-c:a", "libopus", "-b:a", "96k"];
+  return made(name, ["-f", "lavfi", "-i", video, "-f", "lavfi", "-i", audio, "-t", String(seconds), ...codecs, "-shortest"]);
+}
+
+/** A clip with a picture and no soundtrack. */
+export function silentVideo() {
+  return made("no-sound.mp4", ["-f", "lavfi", "-i", "testsrc2=size=160x120:rate=30", "-t", "2", ...H264]);
+}
+
+/** A test pattern of `seconds` at w x h, H.264 (mp4) or VP9 (webm), for seek figures. */
+export function benchClip(width, height, codec, seconds = 10) {
+  const container = codec === "vp9" ? "webm" : "mp4";
+  return made(`bench-${codec}-${width}x${height}-${seconds}s.${container}`, [
+    "-f", "lavfi", "-i", `testsrc2=size=${width}x${height}:rate=30`, "-t", String(seconds),
+    ...(codec === "vp9" ? VP9 : H264), "-g", "60",
+  ]);
+}
+
+/** A clip of `seconds` with a moving picture and clicks every 7 s, for scan and decode figures. */
+export function longClip(seconds) {
+  const clicks = "lt(mod(t\\,7)\\,0.005)";
+  return made(`long-${seconds}s.mp4`, [
+    "-f", "lavfi", "-i", `testsrc2=size=360x640:rate=30:d=${seconds}`,
+    "-f", "lavfi", "-i", `aevalsrc='0.01*(2*random(0)-1)+0.8*sin(2*PI*3000*t)*${clicks}':s=44100:d=${seconds}`,
+    ...H264, "-c:a", "aac", "-b:a", "96k", "-shortest",
+  ]);
+}
+
+// ---- the probe page ----
+
+const PROBE_ENTRY = "\0media-probe";
+
+/**
+ * Bundles the media modules (and the pose runtime they load) into `.cache/media-probe-<pid>/`,
+ * with an entry that hands them to the page as `window.media`.
+ */
+export async function buildMediaProbe() {
+  const { build } = await import("vite");
+  const outDir = path.join(ROOT, `.cache/media-probe-${process.pid}`);
+  const src = (p) => JSON.stringify(path.join(ROOT, "src/media", p));
+  await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: "warn",
+    plugins: [
+      {
+        name: "media-probe",
+        resolveId: (id) => (id === "media-probe" ? PROBE_ENTRY : null),
+        load: (id) =>
+          id === PROBE_ENTRY
+            ? `import * as video from ${src("video.ts")};
+               import * as motion from ${src("motion.ts")};
+               import * as audio from ${src("audio.ts")};
+               import * as pose from ${src("pose.ts")};
+               window.media = { ...video, ...motion, ...audio, ...pose };
+               // a file served under /media-files/ as the player would pick it
+               window.mediaFile = async (name) => {
+                 const blob = await (await fetch("./media-files/" + name)).blob();
+                 return new File([blob], name, { type: blob.type });
+               };`
+            : null,
+      },
+    ],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: false,
+      target: "es2022",
+      rollupOptions: { input: "media-probe", output: { entryFileNames: "probe.js", chunkFileNames: "[name]-[hash].js" } },
+    },
+  });
+  return outDir;
+}
+
+/** Removes a probe bundle made by `buildMediaProbe`. */
+export function removeMediaProbe(dir) {
+  rmSync(dir, { recursive: true, force: true });
+}
+
+const TYPES = { ".mp4": "video/mp4", ".webm": "video/webm", ".jpg": "image/jpeg", ".json": "application/json", ".js": "text/javascript" };
+
+/**
+ * Opens the probe page at the root of the built app's origin: the app's own Content-Security-Policy
+ * (read from the built index.html), the probe bundle under /media-probe/, and the files of
+ * `files` ({ name: path }) under /media-files/<name>. The app's own files (the pose model and its
+ * runtime among them) are served by the app's server as usual.
+ */
+export async function openMediaProbe(context, baseUrl, probeDir, files = {}) {
+  const dist = path.resolve(ROOT, process.env.GOLVANE_DIST || "dist");
+  const indexHtml = readFileSync(path.join(dist, "index.html"), "utf8");
+  const csp = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(indexHtml)?.[0];
+  if (!csp) throw new Error("the built app has no Content-Security-Policy");
+  const page = await context.newPage();
+  await page.route(`${baseUrl}/media-probe.html`, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<!doctype html><html><head><meta charset="utf-8">${csp}</head><body><script type="module" src="./media-probe/probe.js"></script></body></html>`,
+    }),
+  );
+  await page.route(`${baseUrl}/media-probe/**`, (route) => {
+    const name = new URL(route.request().url()).pathname.replace(/^\/media-probe\//, "");
+    return route.fulfill({ path: path.join(probeDir, name), contentType: TYPES[path.extname(name)] });
+  });
+  await page.route(`${baseUrl}/media-files/**`, (route) => {
+    const name = decodeURIComponent(new URL(route.request().url()).pathname.replace(/^\/media-files\//, ""));
+    const file = files[name];
+    if (!file) return route.fulfill({ status: 404, body: "not found" });
+    return route.fulfill({ path: file, contentType: TYPES[path.extname(file)] ?? "application/octet-stream" });
+  });
+  await page.goto(`${baseUrl}/media-probe.html`);
+  await page.waitForFunction(() => "media" in window);
+  return page;
+}
