@@ -1,0 +1,93 @@
+// Impact sounds on the real platform: clicks at known times in AAC/MP4 and Opus/WebM clips made
+// with ffmpeg, decoded by the browser's own audio decoder.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, newContext, startServer, type GuardedContext } from "./harness";
+import type { StaticServer } from "../../scripts/static-server.mjs";
+import { buildMediaProbe, clickClip, openMediaProbe, removeMediaProbe, silentVideo } from "../support/media-fixtures.mjs";
+
+declare const media: typeof import("../../src/media/audio");
+declare function mediaFile(name: string): Promise<File>;
+
+let server: StaticServer;
+let browser: Browser;
+let probe: string;
+let guard: GuardedContext;
+let page: Page;
+
+const CLICKS = [1.5, 3.2, 4.9];
+const FILES = {
+  "clicks.mp4": clickClip(CLICKS, "mp4"),
+  "clicks.webm": clickClip(CLICKS, "webm"),
+  "no-sound.mp4": silentVideo(),
+  "not-media.mp4": new URL(import.meta.url).pathname,
+};
+
+beforeAll(async () => {
+  [server, browser, probe] = await Promise.all([startServer(), launchBrowser(), buildMediaProbe()]);
+  guard = await newContext(browser);
+  page = await openMediaProbe(guard.context, server.url, probe, FILES);
+});
+afterAll(async () => {
+  await guard?.close();
+  await browser?.close();
+  await server?.close();
+  if (probe) removeMediaProbe(probe);
+});
+
+describe("decodeAudio and detectImpacts", () => {
+  test.each([
+    ["AAC in MP4", "clicks.mp4", CLICKS],
+    ["Opus in WebM", "clicks.webm", CLICKS],
+  ])("%s: the clicks are found at their times", async (_name, clip, times) => {
+    const r = await page.evaluate(async (clip) => {
+      const audio = await media.decodeAudio(await mediaFile(clip));
+      if (!audio) return null;
+      return {
+        rate: audio.sampleRate,
+        duration: audio.duration,
+        length: audio.samples.length,
+        found: media.detectImpacts(audio),
+      };
+    }, clip);
+    expect(r).not.toBeNull();
+    expect(r!.length).toBe(Math.round(r!.duration * r!.rate));
+    expect(r!.duration).toBeCloseTo(6, 1);
+    expect(r!.found.map((c) => c.t)).toHaveLength(times.length);
+    r!.found.forEach((c, i) => {
+      expect(Math.abs(c.t - times[i]!)).toBeLessThanOrEqual(0.02);
+      expect(c.strength).toBeGreaterThanOrEqual(9);
+    });
+  });
+
+  test.each([
+    ["a clip without sound", "no-sound.mp4"],
+    ["a file that is not media", "not-media.mp4"],
+  ])("%s decodes to nothing and gives no candidates", async (_name, clip) => {
+    const r = await page.evaluate(async (clip) => {
+      const audio = await media.decodeAudio(await mediaFile(clip));
+      return { audio, found: media.detectImpacts(audio) };
+    }, clip);
+    expect(r).toEqual({ audio: null, found: [] });
+  });
+
+  test("a file over 320,000,000 bytes is refused before it is read; one at the limit is read", async () => {
+    const r = await page.evaluate(async () => {
+      const reads: number[] = [];
+      const file = (size: number) =>
+        ({
+          size,
+          arrayBuffer: async () => {
+            reads.push(size);
+            return new Uint8Array([1, 2, 3]).buffer;
+          },
+        }) as unknown as Blob;
+      const over = await media.decodeAudio(file(320_000_001));
+      const big = await media.decodeAudio(file(400_000_000));
+      const at = await media.decodeAudio(file(320_000_000));
+      const none = await media.decodeAudio(null);
+      return { over, big, at, none, reads };
+    });
+    expect(r).toEqual({ over: null, big: null, at: null, none: null, reads: [320_000_000] });
+  });
+});
