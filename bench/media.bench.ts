@@ -1,0 +1,137 @@
+// Media figures: pose model time per frame on the main processor, seek time per frame, motion-scan
+// speed and audio decoding, measured in headless Chromium on the built app's origin.
+import path from "node:path";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { FIXTURES, launchBrowser, newContext, startServer, type GuardedContext } from "../tests/browser/harness";
+import type { StaticServer } from "../scripts/static-server.mjs";
+import { benchClip, buildMediaProbe, longClip, openMediaProbe, removeMediaProbe } from "../tests/support/media-fixtures.mjs";
+
+declare const media: typeof import("../src/media/video") &
+  typeof import("../src/media/motion") &
+  typeof import("../src/media/audio") &
+  typeof import("../src/media/pose");
+declare function mediaFile(name: string): Promise<File>;
+
+const FILES: Record<string, string> = {
+  "squats.mp4": path.join(FIXTURES, "person_squats_5fps.mp4"),
+  "driver.mp4": path.join(FIXTURES, "swing_dtl_driver_354x492.mp4"),
+  "indoor.mp4": path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4"),
+  "h264-720.mp4": benchClip(720, 1280, "h264"),
+  "h264-1080.mp4": benchClip(1080, 1920, "h264"),
+  "vp9-720.webm": benchClip(720, 1280, "vp9"),
+  "vp9-1080.webm": benchClip(1080, 1920, "vp9"),
+  "long-60.mp4": longClip(60),
+  "long-180.mp4": longClip(180),
+};
+
+let server: StaticServer;
+let browser: Browser;
+let probe: string;
+let guard: GuardedContext;
+let page: Page;
+
+beforeAll(async () => {
+  [server, browser, probe] = await Promise.all([startServer(), launchBrowser(), buildMediaProbe()]);
+  guard = await newContext(browser);
+  page = await openMediaProbe(guard.context, server.url, probe, FILES);
+});
+afterAll(async () => {
+  await guard?.close();
+  await browser?.close();
+  await server?.close();
+  if (probe) removeMediaProbe(probe);
+});
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+
+test("pose model, main processor, 540 x 960 frames of the squats clip", async () => {
+  const r = await page.evaluate(async () => {
+    const model = await media.loadPose();
+    const s = await media.openVideo(await mediaFile("squats.mp4"));
+    const frames: HTMLCanvasElement[] = [];
+    for (let i = 0; i < 65; i++) {
+      await media.seek(s.video, (i + 0.5) / 5);
+      const c = document.createElement("canvas");
+      c.width = 540;
+      c.height = 960;
+      c.getContext("2d")!.drawImage(s.video, 0, 0, 540, 960);
+      frames.push(c);
+    }
+    s.close();
+    const ms: number[] = [];
+    let found = 0;
+    for (const c of frames) {
+      const t0 = performance.now();
+      if (media.detectPose(model, c)) found++;
+      ms.push(performance.now() - t0);
+    }
+    return { ms, found };
+  });
+  expect(r.found).toBeGreaterThan(0);
+  const warm = r.ms.slice(5);
+  console.log(`pose (CPU) 540x960: median ${median(warm).toFixed(1)} ms/frame, mean ${(warm.reduce((a, b) => a + b, 0) / warm.length).toFixed(1)} ms/frame, first frame ${r.ms[0]!.toFixed(0)} ms (${r.found}/65 frames with a body)`);
+});
+
+test.each([
+  ["H.264 720x1280", "h264-720.mp4"],
+  ["H.264 1080x1920", "h264-1080.mp4"],
+  ["VP9 720x1280", "vp9-720.webm"],
+  ["VP9 1080x1920", "vp9-1080.webm"],
+])("seek frame by frame, %s", async (label, clip) => {
+  const r = await page.evaluate(async (clip) => {
+    const s = await media.openVideo(await mediaFile(clip));
+    const c = document.createElement("canvas");
+    c.width = 540;
+    c.height = Math.round((540 * s.height) / s.width);
+    const ctx = c.getContext("2d", { willReadFrequently: true })!;
+    const seekMs: number[] = [];
+    const drawMs: number[] = [];
+    // a capture-like window: every frame of 3.7 s from 3 s on, in order
+    for (let i = 0; i < 111; i++) {
+      const t0 = performance.now();
+      await media.seek(s.video, 3 + i / 30);
+      const t1 = performance.now();
+      ctx.drawImage(s.video, 0, 0, c.width, c.height);
+      ctx.getImageData(0, 0, 1, 1);
+      drawMs.push(performance.now() - t1);
+      seekMs.push(t1 - t0);
+    }
+    s.close();
+    return { seekMs, drawMs };
+  }, clip);
+  expect(r.seekMs).toHaveLength(111);
+  console.log(`seek ${label}: median ${median(r.seekMs).toFixed(1)} ms/frame, mean ${(r.seekMs.reduce((a, b) => a + b, 0) / 111).toFixed(1)} ms/frame; draw at 540 wide median ${median(r.drawMs).toFixed(1)} ms`);
+});
+
+test.each([
+  ["driver fixture 354x492, 8.8 s", "driver.mp4"],
+  ["indoor fixture 720x1280, 8.8 s", "indoor.mp4"],
+  ["synthetic 360x640, 60 s", "long-60.mp4"],
+])("scanMotion, %s", async (label, clip) => {
+  const r = await page.evaluate(async (clip) => {
+    const s = await media.openVideo(await mediaFile(clip));
+    const t0 = performance.now();
+    const found = await media.scanMotion(s);
+    const ms = performance.now() - t0;
+    const duration = s.duration;
+    s.close();
+    return { ms, duration, found: found.length };
+  }, clip);
+  expect(r.duration).toBeGreaterThan(0);
+  console.log(`scanMotion ${label}: ${((r.ms / 1000) * (60 / r.duration)).toFixed(1)} s per minute of clip (${(r.ms / 1000).toFixed(2)} s, ${r.found} candidates)`);
+});
+
+test("decodeAudio and detectImpacts, 3-minute clip (AAC 44.1 kHz)", async () => {
+  const r = await page.evaluate(async () => {
+    const file = await mediaFile("long-180.mp4");
+    const t0 = performance.now();
+    const audio = await media.decodeAudio(file);
+    const t1 = performance.now();
+    const found = media.detectImpacts(audio);
+    const t2 = performance.now();
+    return { decode: t1 - t0, envelope: t2 - t1, found: found.length, duration: audio?.duration ?? 0 };
+  });
+  expect(r.duration).toBeGreaterThan(170);
+  console.log(`audio 3 min: decode ${r.decode.toFixed(0)} ms, envelope + impacts ${r.envelope.toFixed(0)} ms (${r.found} candidates)`);
+});
