@@ -56,18 +56,19 @@ export function adjustedGross(round: Round, tee: Tee, index: number | null | und
   const n = tee.par.length;
   let total = 0;
   let complete = round.holes.length === n;
-  round.holes.forEach((hole: HoleRecord | null, i: number) => {
+  for (let i = 0; i < round.holes.length; i++) {
+    const hole: HoleRecord | null = round.holes[i] ?? null;
     const par = tee.par[i];
-    if (typeof par !== "number") return;
+    if (typeof par !== "number") continue;
     const received = hasIndex ? strokesReceived(ch, strokeIndexAt(tee, i), n) : 0;
     if (!hasStrokes(hole)) {
       complete = false;
       total += par + received;
-      return;
+      continue;
     }
     const cap = hasIndex ? par + 2 + received : par + 5;
     total += Math.min(hole.strokes, cap);
-  });
+  }
   return { total, complete };
 }
 
@@ -103,20 +104,16 @@ export interface IndexResult {
   pendingNine: boolean;
 }
 
-/** WHS Rule 5.2a: for n entries (3 to 20), how many of the lowest count and the adjustment. */
+/** WHS Rule 5.2a, by number of entries (3 to 20): how many of the lowest count and the adjustment. */
+const INDEX_ROWS: readonly { use: number; adjust: number }[] = [
+  { use: 1, adjust: -2 }, { use: 1, adjust: -1 }, { use: 1, adjust: 0 }, { use: 2, adjust: -1 },
+  { use: 2, adjust: 0 }, { use: 2, adjust: 0 }, { use: 3, adjust: 0 }, { use: 3, adjust: 0 }, { use: 3, adjust: 0 },
+  { use: 4, adjust: 0 }, { use: 4, adjust: 0 }, { use: 4, adjust: 0 }, { use: 5, adjust: 0 }, { use: 5, adjust: 0 },
+  { use: 6, adjust: 0 }, { use: 6, adjust: 0 }, { use: 7, adjust: 0 }, { use: 8, adjust: 0 },
+];
+
 export function indexRow(n: number): { use: number; adjust: number } | null {
-  if (n < 3) return null;
-  if (n === 3) return { use: 1, adjust: -2 };
-  if (n === 4) return { use: 1, adjust: -1 };
-  if (n === 5) return { use: 1, adjust: 0 };
-  if (n === 6) return { use: 2, adjust: -1 };
-  if (n <= 8) return { use: 2, adjust: 0 };
-  if (n <= 11) return { use: 3, adjust: 0 };
-  if (n <= 14) return { use: 4, adjust: 0 };
-  if (n <= 16) return { use: 5, adjust: 0 };
-  if (n <= 18) return { use: 6, adjust: 0 };
-  if (n === 19) return { use: 7, adjust: 0 };
-  return { use: 8, adjust: 0 };
+  return n < 3 ? null : INDEX_ROWS[Math.min(n, 20) - 3]!;
 }
 
 /** Positions (within `recent`) of the lowest values the table averages; older first among equals. */
@@ -128,15 +125,29 @@ function lowestPositions(recent: readonly DifferentialEntry[], use: number): num
     .map((x) => x.i);
 }
 
-/** The index from a list of entries (oldest first): the table over the most recent 20. */
-function indexFrom(entries: readonly DifferentialEntry[]): number | null {
-  const recent = entries.slice(-20);
-  const row = indexRow(recent.length);
+const tenths = (value: number): number => Math.round(value * 10);
+
+/** The index from the values of the most recent 20 entries, in whole tenths sorted ascending. */
+function indexFrom(sortedTenths: readonly number[]): number | null {
+  const row = indexRow(sortedTenths.length);
   if (!row) return null;
-  // Sum in whole tenths so that the average of one-decimal values is exact.
-  const tenths = lowestPositions(recent, row.use).reduce((s, i) => s + Math.round(recent[i]!.value * 10), 0);
-  const value = roundHalfUp(tenths / row.use + row.adjust * 10) / 10;
-  return Math.min(value, MAX_INDEX);
+  // Whole tenths make the average of one-decimal values exact.
+  let sum = 0;
+  for (let k = 0; k < row.use; k++) sum += sortedTenths[k]!;
+  return Math.min(roundHalfUp(sum / row.use + row.adjust * 10) / 10, MAX_INDEX);
+}
+
+/** The sorted window of the last 20 entries' values: add the newest, drop the one that left. */
+function slideWindow(window: number[], entries: readonly DifferentialEntry[]): void {
+  if (entries.length > 20) window.splice(window.indexOf(tenths(entries[entries.length - 21]!.value)), 1);
+  const v = tenths(entries[entries.length - 1]!.value);
+  let i = window.length;
+  window.push(v);
+  while (i > 0 && window[i - 1]! > v) {
+    window[i] = window[i - 1]!;
+    i--;
+  }
+  window[i] = v;
 }
 
 export function handicapIndex(rounds: readonly Round[], tees: TeeLookup): IndexResult {
@@ -146,6 +157,7 @@ export function handicapIndex(rounds: readonly Round[], tees: TeeLookup): IndexR
     .sort((a, b) => a.round.date - b.round.date || a.order - b.order);
 
   const entries: DifferentialEntry[] = [];
+  const window: number[] = [];
   let running: number | null = null;
   let pending: { value: number; id: string } | null = null;
 
@@ -162,7 +174,8 @@ export function handicapIndex(rounds: readonly Round[], tees: TeeLookup): IndexR
     } else {
       entries.push({ date: round.date, value: d.value, rounds: [round.id] });
     }
-    running = indexFrom(entries);
+    slideWindow(window, entries);
+    running = indexFrom(window);
   }
 
   const recent = entries.slice(-20);
@@ -170,7 +183,7 @@ export function handicapIndex(rounds: readonly Round[], tees: TeeLookup): IndexR
   const used = new Set(row ? lowestPositions(recent, row.use) : []);
   const differentials = recent.map((e, i) => ({ ...e, used: used.has(i) })).reverse();
   return {
-    index: indexFrom(entries),
+    index: running,
     differentials,
     count: differentials.length,
     needed: Math.max(0, 3 - differentials.length),

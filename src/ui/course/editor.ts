@@ -50,7 +50,7 @@ export function renderCourseForm(): void {
       </div>
       <p class="muted small">${t("Untuk 9 lubang, guna Course Rating 9 lubang (lebih kurang separuh rating 18 lubang).")}</p>
       <table class="hole-table">
-        <thead><tr><th scope="col">#</th><th scope="col">Par</th><th scope="col">Stroke index</th></tr></thead>
+        <thead><tr><th scope="col">${t("Lubang")}</th><th scope="col">Par</th><th scope="col">Stroke index</th></tr></thead>
         <tbody>${c.par.map((par, i) => html`<tr>
           <th scope="row">${i + 1}</th>
           <td><select name="par${i}" aria-label="${t("Lubang {n}", { n: i + 1 })} · Par">${parChoices(par).map((p) => html`<option value="${p}" ${p === par ? raw("selected") : ""}>${p}</option>`)}</select></td>
@@ -59,7 +59,7 @@ export function renderCourseForm(): void {
       </table>
       <p class="notice notice-bad" data-form-err hidden role="alert"></p>
       <button type="submit" class="btn btn-main btn-block big-btn">${t("Simpan padang")}</button>
-      ${editing ? html`<button type="button" class="btn btn-block" data-delete-course>${icon("trash-2", 20)}${t("Padam")}</button>` : ""}
+      ${editing ? html`<button type="button" class="btn btn-block" data-delete-course>${icon("trash", 20)}${t("Padam")}</button>` : ""}
     </form>
   </div>`);
   bindCourseSave(c);

@@ -96,7 +96,7 @@ export function renderSummary(): void {
     </section>
     <section class="summary-actions">
       <button type="button" class="btn" data-edit>${icon("pencil", 20)}${t("Ubah skor")}</button>
-      <button type="button" class="btn" data-delete>${icon("trash-2", 20)}${t("Padam")}</button>
+      <button type="button" class="btn" data-delete>${icon("trash", 20)}${t("Padam")}</button>
     </section>
     <section class="card confirm-row" data-confirm hidden>
       <p>${t("Padam pusingan ini?")}</p>
