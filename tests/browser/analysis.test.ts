@@ -1,0 +1,339 @@
+// The swing analysis on the real platform: scripted clips (coloured joint dots, a flying ball,
+// clicks at impact) analysed with a pose stand-in that finds the dots, and the whole pipeline's
+// outcomes: results, skipped and rejected candidates, cancellation, failures.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { mkdirSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { launchBrowser, newContext, ROOT, startServer, type GuardedContext } from "./harness";
+import type { StaticServer } from "../../scripts/static-server.mjs";
+import { buildAnalysisProbe, openAnalysisProbe, removeAnalysisProbe } from "../support/analysis-probe.mjs";
+import { swingClip } from "../support/swing-clip.mjs";
+
+// what the probe page provides
+declare const analysis: typeof import("../../src/analysis/pipeline") &
+  typeof import("../../src/analysis/capture") &
+  typeof import("../../src/analysis/frame-size") &
+  typeof import("../../src/analysis/phases") &
+  typeof import("../../src/analysis/cancel") &
+  typeof import("../../src/analysis/key-frames") &
+  typeof import("../../src/analysis/skeleton") &
+  typeof import("../../src/analysis/trail-image") &
+  typeof import("../../src/app/texts") &
+  typeof import("../support/dot-pose");
+declare const media: typeof import("../../src/media/video") & typeof import("../../src/media/pose");
+declare function mediaFile(name: string): Promise<File>;
+
+const SHOTS = path.join(ROOT, ".cache/analysis-shots");
+
+let server: StaticServer;
+let browser: Browser;
+let probe: string;
+let guard: GuardedContext;
+let page: Page;
+
+beforeAll(async () => {
+  const files = { "range.mp4": await swingClip("range"), "practice.mp4": await swingClip("practice"), "still.mp4": await swingClip("still") };
+  [server, browser, probe] = await Promise.all([startServer(), launchBrowser(), buildAnalysisProbe()]);
+  guard = await newContext(browser, { locale: "ms-MY" });
+  page = await openAnalysisProbe(guard.context, server.url, probe, files);
+  mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await guard?.close();
+  await browser?.close();
+  await server?.close();
+  if (probe) removeAnalysisProbe(probe);
+});
+
+/** Writes a data URL image under .cache/analysis-shots for looking at. */
+function saveImage(name: string, dataUrl: string) {
+  writeFileSync(path.join(SHOTS, name), Buffer.from(dataUrl.replace(/^data:image\/\w+;base64,/, ""), "base64"));
+}
+
+describe("captureWindow", () => {
+  test("samples 3.7 s on the 30-per-second grid, greys around impact, reports progress", async () => {
+    const r = await page.evaluate(async () => {
+      const source = await media.openVideo(await mediaFile("range.mp4"));
+      const progress: number[] = [];
+      const cap = await analysis.captureWindow(source, {}, 3.02, { detect: analysis.dotPose.detectPose, onProgress: (p) => progress.push(p) });
+      source.close();
+      const phases = analysis.findPhases(cap);
+      return {
+        W: cap.W, H: cap.H, fps: cap.fps, t0: cap.t0, n: cap.frames.length,
+        times: cap.frames.map((f) => f.t),
+        gray: cap.frames.map((f, i) => (f.gray ? i : -1)).filter((i) => i >= 0),
+        grayBytes: cap.frames.find((f) => f.gray)?.gray?.length,
+        bodies: cap.frames.filter((f) => f.lm).length,
+        wrist0: cap.frames[0]!.lm?.[15],
+        progress,
+        phases: phases.ok ? { iStart: phases.iStart, iTop: phases.iTop, iImp: phases.iImp, iFin: phases.iFin, bodyH: phases.bodyH } : phases,
+      };
+    });
+    expect(r).toMatchObject({ W: 360, H: 640, fps: 30, t0: 3.02, n: 112, grayBytes: 360 * 640 });
+    // frame i at 0.82 + i / 30: the 2.2 s before the candidate and 1.5 s after it
+    r.times.forEach((t, i) => expect(t).toBeCloseTo(0.82 + i / 30, 9));
+    // grey exactly from 3.02 − 0.12 to 3.02 + 0.85: frames 63 (2.92 s) to 91 (3.853 s)
+    expect(r.gray).toEqual(Array.from({ length: 29 }, (_, k) => 63 + k));
+    expect(r.progress).toEqual(Array.from({ length: 112 }, (_, i) => (i + 1) / 112));
+    // landmarks in analysis-frame pixels: the left wrist dot is drawn at (207, 360)
+    expect(r.wrist0!.x).toBeCloseTo(207.5, 0);
+    expect(r.wrist0!.y).toBeCloseTo(360.5, 0);
+    expect(r.bodies).toBeGreaterThanOrEqual(111);
+    // the scripted swing: address still until frame 32, top 56, impact 66, hands held high from 80
+    expect(r.phases).toMatchObject({ iStart: 32, iTop: 56, iImp: 66, iFin: 81 });
+  });
+
+  test("near the clip's ends the window is cut; a 1080×1920 clip is analysed at 540×960", async () => {
+    const r = await page.evaluate(async () => {
+      const source = await media.openVideo(await mediaFile("range.mp4"));
+      const opts = { detect: () => null };
+      const early = await analysis.captureWindow(source, {}, 1.0, opts);
+      const late = await analysis.captureWindow(source, {}, 13.0, opts);
+      source.close();
+      return {
+        early: { first: early.frames[0]!.t, n: early.frames.length, atT0: early.frames[30]!.t, noBodies: early.frames.every((f) => f.lm === null) },
+        late: { last: late.frames[late.frames.length - 1]!.t, n: late.frames.length },
+        size: analysis.analysisSize({ width: 1080, height: 1920 }),
+      };
+    });
+    expect(r.early).toMatchObject({ first: 0, n: 76, noBodies: true });
+    expect(r.early.atT0).toBeCloseTo(1.0, 9);
+    expect(r.late.last).toBeLessThanOrEqual(14 - 0.04);
+    expect(r.late.n).toBe(Math.floor((13.96 - 10.8) * 30 + 1e-6) + 1);
+    expect(r.size).toEqual({ W: 540, H: 960 });
+  });
+
+  test("a raised signal stops the capture before the next frame", async () => {
+    const r = await page.evaluate(async () => {
+      const source = await media.openVideo(await mediaFile("range.mp4"));
+      const controller = new AbortController();
+      let frames = 0;
+      const outcome = await analysis
+        .captureWindow(source, {}, 3.02, {
+          signal: controller.signal,
+          detect: () => null,
+          onProgress: () => {
+            frames++;
+            if (frames === 5) controller.abort();
+          },
+        })
+        .then(() => "finished", (err) => (analysis.isCancellation(err) ? "cancelled: " + (err as Error).message : "failed"));
+      source.close();
+      return { outcome, frames };
+    });
+    expect(r).toEqual({ outcome: "cancelled: Dibatalkan", frames: 5 });
+  });
+});
+
+/** Runs the pipeline in the page on a served clip; images are replaced by their sizes. */
+async function analyse(name: string, options: { lang?: "ms" | "en"; pose?: "dots" | "none" | "real"; cancelAt?: string } = {}) {
+  return page.evaluate(async ({ name, options }) => {
+    analysis.setLang(options.lang ?? "ms");
+    const statuses: { stage: string; text: string; progress?: number; found?: number }[] = [];
+    const controller = new AbortController();
+    let loadCalledAfter = -1;
+    const engine = options.pose === "real" ? undefined : {
+      loadPose: async () => {
+        loadCalledAfter = statuses.length;
+        return options.pose === "none" ? null : analysis.dotPose.loadPose();
+      },
+      detectPose: analysis.dotPose.detectPose,
+    };
+    const size = (url: string) =>
+      new Promise<string>((resolve) => {
+        const img = new Image();
+        img.onload = () => resolve(`${url.slice(0, 23)} ${img.naturalWidth}x${img.naturalHeight}`);
+        img.onerror = () => resolve("broken");
+        img.src = url;
+      });
+    const images: Record<string, string> = {};
+    try {
+      const result = await analysis.analyzeClip(await mediaFile(name), {
+        pose: engine,
+        signal: controller.signal,
+        onStatus: (s) => {
+          statuses.push(s);
+          if (options.cancelAt && s.text === options.cancelAt && (s.progress ?? 0) > 0.8) controller.abort();
+        },
+      });
+      const swings = [];
+      for (const [k, s] of result.swings.entries()) {
+        for (const [key, url] of Object.entries(s.frames)) images[`${name}-${k}-${key}.jpg`] = url;
+        images[`${name}-${k}-trail.jpg`] = s.trail;
+        swings.push({
+          ...s,
+          trail: await size(s.trail),
+          frames: Object.fromEntries(await Promise.all(Object.entries(s.frames).map(async ([key, url]) => [key, await size(url)]))),
+        });
+      }
+      return { outcome: "result", result: { ...result, swings }, statuses, loadCalledAfter, images, videos: document.querySelectorAll("video").length };
+    } catch (err) {
+      const e = err as Error;
+      return { outcome: analysis.isCancellation(e) ? "cancelled" : "failed", message: e.message, statuses, loadCalledAfter, images, videos: document.querySelectorAll("video").length };
+    } finally {
+      analysis.setLang("ms");
+    }
+  }, { name, options });
+}
+
+type Run = Awaited<ReturnType<typeof analyse>>;
+
+function keepImages(run: Run) {
+  for (const [file, url] of Object.entries(run.images)) saveImage(file, url);
+}
+
+describe("analyzeClip on the scripted range clip", () => {
+  let run: Run;
+  beforeAll(async () => {
+    run = await analyse("range.mp4");
+    keepImages(run);
+  });
+
+  test("reports every stage in order; the pose model loads while the sound is decoded", () => {
+    const stages = run.statuses.map((s) => s.stage + ": " + s.text);
+    expect([...new Set(stages)]).toEqual([
+      "open: Buka video…",
+      "audio: Dengar bunyi impact…",
+      "filter: Semak 4 bunyi/gerakan…",
+      "pose: Muat model badan…",
+      "swing: Analisa 1/3",
+      "swing: Analisa 3/3",
+    ]);
+    expect(run.statuses.filter((s) => s.stage === "filter").map((s) => s.progress)).toEqual([0, 0.25, 0.5, 0.75, 1]);
+    expect(run.loadCalledAfter).toBe(1);
+    // capture progress (k − 1 + (i + 1) / 112) / 3, then k / 3 with the swing counted
+    const first = run.statuses.filter((s) => s.text === "Analisa 1/3");
+    expect(first).toHaveLength(113);
+    expect(first[0]).toEqual({ stage: "swing", text: "Analisa 1/3", progress: 1 / 112 / 3, found: 0 });
+    expect(first[112]).toEqual({ stage: "swing", text: "Analisa 1/3", progress: 1 / 3, found: 1 });
+    const third = run.statuses.filter((s) => s.text === "Analisa 3/3");
+    expect(third[0]).toEqual({ stage: "swing", text: "Analisa 3/3", progress: (2 + 1 / 112) / 3, found: 1 });
+    expect(third[third.length - 1]).toEqual({ stage: "swing", text: "Analisa 3/3", progress: 1, found: 2 });
+  });
+
+  test("four clicks in the window; the bay click falls to the motion filter, the click 1.6 s after impact is skipped", () => {
+    if (run.outcome !== "result") throw new Error(run.message);
+    const { swings, ...rest } = run.result;
+    expect(rest).toEqual({ rejected: [], usedAudio: true, candidates: 4, duration: 14, fileName: "range.mp4" });
+    expect(swings.map((s) => s.time)).toEqual([expect.closeTo(3.02, 6), expect.closeTo(9.02, 6)]);
+    expect(run.videos).toBe(0);
+  });
+
+  test("the down-the-line swing: its phases, tempo, view, ball and start line", () => {
+    if (run.outcome !== "result") throw new Error(run.message);
+    const s = run.result.swings[0]!;
+    expect(s.id).toMatch(/^[0-9a-z]+-302$/);
+    expect(s.club).toBe("7i");
+    expect(s.metrics).toMatchObject({ view: "dtl", dir: 1, back: expect.closeTo(24 / 30, 9), down: expect.closeTo(10 / 30, 9), tempo: expect.closeTo(2.4, 9) });
+    expect(Object.keys(s.metrics).sort()).toEqual(
+      ["view", "dir", "back", "down", "tempo", "headMove", "handsTop", "finishWobble", "earlyExt", "spineChange", "finishTurn", "impactTime"].sort(),
+    );
+    // address at frame 32 of the capture (0.82 s + 32 / 30), last frame 4.52 s
+    expect(s.replay).toMatchObject({ W: 360, H: 640, start: expect.closeTo(0.82 + 32 / 30 - 0.3, 9), end: expect.closeTo(4.52, 9) });
+    expect(s.replay.poses).toHaveLength(112);
+    expect(s.replay.poses.every((p) => p.p.length === 33 && p.p.every(([x, y]) => Number.isInteger(x) && Number.isInteger(y)))).toBe(true);
+    expect(s.replay.poses[0]!.p[15]).toEqual([208, 360]);
+    // the ball: from (260, 512) up 18 px and right 1.5 px a frame, 26 frames of grey after impact
+    expect(s.ball).toMatchObject({ found: true, verdict: "good", startLine: "kanan" });
+    expect(Object.keys(s.ball).sort()).toEqual(["found", "height", "pts", "startDeg", "startLine", "verdict"]);
+    expect(s.ball.pts).toHaveLength(26);
+    expect(s.ball.pts![0]).toEqual({ x: expect.closeTo(261.5, 0), y: expect.closeTo(494, 0), t: 0 });
+    expect(s.ball.height).toBeCloseTo((520 - 44) / 370, 1);
+    // drift 1.5 / 18 with a 7 iron's 17°, a 1.7 m player, the phone at 1 m: 4.0° right
+    expect(s.ball.startDeg).toBeCloseTo(4.0, 0);
+    expect(s.verdict.items.map((i) => [i.key, i.value])).toEqual([
+      ["ball", "Terbang tinggi (anggaran)"],
+      ["tempo", "2.4 : 1"],
+      ["head", "0.0%"],
+      ["ee", "0.0%"],
+      ["spine", "0°"],
+      ["turn", "12%"],
+      ["balance", "Stabil"],
+    ]);
+    expect(s.verdict.items[0]!.detail).toBe("Ketinggian jejak 1.3× paras kepala, arah mula 4.0° kanan.");
+    expect(s.verdict.score).toBe(90);
+    expect(s.verdict.focus?.key).toBe("turn");
+    expect(s.carry).toEqual({ carry: 110, low: 93, high: 124 });
+    expect(s.frames).toEqual({
+      address: "data:image/jpeg;base64, 300x533",
+      top: "data:image/jpeg;base64, 300x533",
+      impact: "data:image/jpeg;base64, 300x533",
+      finish: "data:image/jpeg;base64, 300x533",
+    });
+    expect(s.trail).toBe("data:image/jpeg;base64, 180x320");
+  });
+
+  test("the face-on swing: sway and weight, a low ball without a start line", () => {
+    if (run.outcome !== "result") throw new Error(run.message);
+    const s = run.result.swings[1]!;
+    expect(s.id).toMatch(/-902$/);
+    expect(s.metrics).toMatchObject({ view: "faceon", lead: -1, spineChange: 0, tempo: expect.closeTo(2.4, 9) });
+    expect(s.metrics.weightForward).toBeCloseTo(1 - 35 / 110, 1);
+    expect(s.ball).toMatchObject({ found: true, verdict: "low", startLine: null, startDeg: null });
+    expect(s.verdict.items.map((i) => i.key)).toEqual(["ball", "tempo", "head", "sway", "weight", "balance"]);
+    expect(s.verdict.focus?.key).toBe("ball");
+  });
+});
+
+describe("analyzeClip outcomes", () => {
+  test("a practice swing without a click: motion scan, one candidate, rejected with its reason", async () => {
+    const run = await analyse("practice.mp4");
+    if (run.outcome !== "result") throw new Error(run.message);
+    expect(run.statuses[2]).toEqual({ stage: "scan", text: "Bunyi tak dapat dibaca. Imbas pergerakan…", progress: 0 });
+    expect(run.statuses.filter((s) => s.stage === "scan").slice(1).every((s) => s.text === "Imbas pergerakan…")).toBe(true);
+    expect(run.result).toMatchObject({ swings: [], usedAudio: false, candidates: 1 });
+    expect(run.result.rejected).toEqual([{ time: expect.any(Number), reason: "Bukan swing (praktis/jalan/ambil bola)" }]);
+    // the half swing moves from 2.3 s to 4.5 s
+    expect(run.result.rejected[0]!.time).toBeGreaterThan(2.3);
+    expect(run.result.rejected[0]!.time).toBeLessThan(4.5);
+  });
+
+  test("a silent still clip gives no candidates and no swings (texts in English)", async () => {
+    const run = await analyse("still.mp4", { lang: "en" });
+    if (run.outcome !== "result") throw new Error(run.message);
+    expect(run.result).toEqual({ swings: [], rejected: [], usedAudio: false, candidates: 0, duration: 4, fileName: "still.mp4" });
+    expect([...new Set(run.statuses.map((s) => s.text))]).toEqual([
+      "Opening video…",
+      "Listening for impacts…",
+      "Could not read the audio. Scanning for movement…",
+      "Scanning for movement…",
+      "Checking 0 sounds/movements…",
+      "Loading body model…",
+    ]);
+    expect(run.videos).toBe(0);
+  });
+
+  test("cancelling during the second capture is a cancellation, and the clip is closed", async () => {
+    const run = await analyse("range.mp4", { cancelAt: "Analisa 3/3" });
+    expect(run).toMatchObject({ outcome: "cancelled", message: "Dibatalkan", videos: 0 });
+    const last = run.statuses[run.statuses.length - 1]!;
+    expect(last.text).toBe("Analisa 3/3");
+    expect(last.progress).toBeLessThan(1);
+  });
+
+  test("no pose model: the failure says so, in both languages, and the clip is closed", async () => {
+    const ms = await analyse("still.mp4", { pose: "none" });
+    expect(ms).toMatchObject({
+      outcome: "failed",
+      message: "Model pengesanan badan gagal dimuat. Pastikan sambungan internet untuk kali pertama, kemudian cuba lagi.",
+      videos: 0,
+    });
+    const en = await analyse("still.mp4", { pose: "none", lang: "en" });
+    expect(en.message).toBe("The body tracking model failed to load. Make sure you are online the first time, then try again.");
+  });
+
+  test("a file that is no video fails with the opening message", async () => {
+    const r = await page.evaluate(async () => {
+      const file = new File(["not a video"], "notes.mp4", { type: "video/mp4" });
+      return analysis.analyzeClip(file, { pose: analysis.dotPose }).then(
+        () => "finished",
+        (err: Error) => err.message,
+      );
+    });
+    expect(r).toBe(
+      'Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke "Most Compatible", atau cuba browser lain.',
+    );
+  });
+});
+

@@ -1,0 +1,1 @@
+export declare const DOT_COLOURS: Record<number, [number, number, number]>;

@@ -1,0 +1,3 @@
+export declare function swingClip(name: "range" | "practice" | "still"): Promise<string>;
+export declare const WIDTH: number;
+export declare const HEIGHT: number;
