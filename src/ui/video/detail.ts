@@ -1,0 +1,144 @@
+// The swing detail: score and carry, the one thing to fix, key frames, the replay, the ball with
+// the player's correction, the scorecard and the camera note.
+import type { VerdictItem } from "../../analysis/types";
+import { clubCarry } from "../../app/clubs-ui";
+import { fmtDist, fmtTime, unit } from "../../app/format";
+import { html, setHtml, type Markup } from "../../app/html";
+import { hIco, icon } from "../../app/icons";
+import { ballName, ballPill, pill } from "../../app/pills";
+import { bindSupportLink, supportLink } from "../../app/support";
+import { t } from "../../app/texts";
+import { view } from "../../app/view";
+import { correctSwing, type SetVerdict } from "./ball-fix";
+import { freshVerdict } from "./fresh";
+import { setupReplay } from "./replay";
+import { asBallRecord, type Swing } from "./types";
+
+export interface DetailOptions {
+  onBack(): void;
+  canReplay?: boolean;
+  file?: File | null;
+  label: string;
+  onEdit?(): void | Promise<void>;
+}
+
+const FRAMES = [
+  ["address", "Address"],
+  ["top", "Top"],
+  ["impact", "Impact"],
+  ["finish", "Finish"],
+] as const;
+
+const BALL_CHIPS: readonly SetVerdict[] = ["good", "low", "topped"];
+
+function headLine(swing: Swing, label: string): string {
+  const when = swing.live ? " · live" : ` · ${fmtTime(swing.time)}`;
+  return `${label}${when} · ${swing.club}`;
+}
+
+function scoreCard(swing: Swing, score: number): Markup {
+  const c = swing.carry;
+  return html`<section class="card score-card">
+  <div><p class="eyebrow">${t("Skor swing")}</p><p class="big-figure"><b>${score}</b><small>/100</small></p></div>
+  <div><p class="eyebrow">${t("Anggaran carry")}</p><p class="big-figure"><b>${c ? fmtDist(c.carry) : "–"}</b><small>${unit()}</small></p>
+  <p class="muted small">${c ? t("julat {a}–{b} {u}", { a: fmtDist(c.low), b: fmtDist(c.high), u: unit() }) : t("bola tak dikesan")}</p></div>
+</section>`;
+}
+
+function focusBox(focus: VerdictItem | null): Markup {
+  if (!focus) {
+    return html`<section class="card focus-box">
+  <h3>${t("Semua elemen utama dalam julat bagus.")}</h3>
+  <p>${t("Ulang swing yang sama. Konsistensi adalah langkah seterusnya.")}</p>
+</section>`;
+  }
+  return html`<section class="card focus-box">
+  <p class="eyebrow">${t("Baiki ini dulu")}</p>
+  <h3>${focus.label}</h3>
+  <p>${focus.tip}</p>
+</section>`;
+}
+
+function keyFrames(swing: Swing): Markup {
+  return html`<section class="key-frames">${FRAMES.map(([k, name]) => html`<figure>
+  <img src="${swing.frames?.[k] ?? ""}" alt="${name}" width="300" height="400"/>
+  <figcaption>${name}</figcaption>
+</figure>`)}</section>`;
+}
+
+function replayCard(): Markup {
+  return html`<section class="card replay-card">
+  <h3>${hIco("film")}${t("Main semula")}</h3>
+  <div class="chips speed-chips" role="group" aria-label="${t("Main semula")}">
+    <button type="button" class="chip" data-speed="0.25" aria-pressed="true">¼×</button>
+    <button type="button" class="chip" data-speed="0.5" aria-pressed="false">½×</button>
+    <button type="button" class="chip" data-speed="1" aria-pressed="false">1×</button>
+  </div>
+  <div class="replay-box"><video muted playsinline preload="auto"></video><canvas class="replay-overlay"></canvas></div>
+  <button type="button" class="btn btn-main btn-block" data-play>${icon("play", 18)}<span>${t("Main")}</span></button>
+</section>`;
+}
+
+function ballCard(swing: Swing, ballItem: VerdictItem): Markup {
+  const set = Boolean(swing.ball?.userSet);
+  return html`<section class="card ball-card">
+  <div class="card-head"><h3>${hIco("circle-dot")}${t("Bola")}</h3>${ballPill(asBallRecord(swing.ball))}</div>
+  <div class="ball-body">
+    <img class="trail" src="${swing.trail ?? ""}" alt="${t("Jejak pergerakan selepas impact. Garis putus-putus ialah bola.")}"/>
+    <div>
+      <p><b>${ballItem.detail}</b></p>
+      <p>${ballItem.tip}</p>
+      <p class="muted small">${t("Warna ikut masa selepas impact: merah dahulu, ungu kemudian. Garis putus-putus putih ialah bola.")}</p>
+    </div>
+  </div>
+  <p class="small">${set ? t("Anda tetapkan keputusan bola.") : t("Pengesanan bola dari video biasa ialah anggaran. Betulkan kalau salah:")}</p>
+  <div class="chips" role="group" aria-label="${t("Bola")}">${BALL_CHIPS.map(
+    (k) => html`<button type="button" class="chip" data-ball="${k}" aria-pressed="${set && swing.ball.verdict === k ? "true" : "false"}">${ballName(k)}</button>`,
+  )}</div>
+</section>`;
+}
+
+function scorecard(items: readonly VerdictItem[]): Markup {
+  return html`<section class="card scorecard">
+  <h3>${hIco("list-checks")}${t("Kad skor swing")}</h3>
+  ${items.filter((i) => i.key !== "ball").map((i) => html`<div class="score-line" data-key="${i.key}">
+    <div class="score-line-head"><b>${i.label}</b><span class="score-value">${i.value}</span>${pill(i.grade)}</div>
+    <p class="muted small">${i.detail}</p>
+    <p class="small">${i.tip}</p>
+  </div>`)}
+</section>`;
+}
+
+function cameraNote(swing: Swing): Markup {
+  const v = swing.metrics?.view === "dtl" ? t("dari belakang (down-the-line)") : t("dari depan (face-on)");
+  return html`<p class="muted small">${t("Kamera: {v}. Carry dianggar dari purata kayu anda (tab Saya) dan kualiti strike. Untuk ball speed, club speed dan path sebenar, guna tab Jarak dengan video slow-mo.", { v })}</p>`;
+}
+
+export function renderDetail(swing: Swing, options: DetailOptions): void {
+  const verdict = freshVerdict(swing);
+  const ballItem = verdict.items.find((i) => i.key === "ball")!;
+  const replay = Boolean(options.canReplay && options.file);
+  setHtml(view, html`
+<div class="bar-row">
+  <button type="button" class="btn btn-small back" data-back>${icon("arrow-left", 18)}<span>${t("Kembali")}</span></button>
+  <span class="muted small detail-label">${headLine(swing, options.label)}</span>
+</div>
+${scoreCard(swing, verdict.score)}
+${focusBox(verdict.focus)}
+${keyFrames(swing)}
+${replay ? replayCard() : ""}
+${ballCard(swing, ballItem)}
+${scorecard(verdict.items)}
+${cameraNote(swing)}
+${supportLink()}`);
+  view.querySelector("[data-back]")?.addEventListener("click", () => options.onBack());
+  for (const chip of view.querySelectorAll<HTMLButtonElement>("[data-ball]")) {
+    chip.addEventListener("click", async () => {
+      correctSwing(swing, chip.dataset.ball as SetVerdict, clubCarry(swing.club).value);
+      await options.onEdit?.();
+      if (chip.isConnected) renderDetail(swing, options);
+    });
+  }
+  bindSupportLink(view);
+  if (replay) setupReplay(swing, options.file!);
+}

@@ -1,0 +1,167 @@
+// The Video tab: which view is shown, the analysis of a chosen clip, and opening a stored session.
+import { isCancellation } from "../../analysis/cancel";
+import { analyzeClip } from "../../analysis/pipeline";
+import { clubCarry } from "../../app/clubs-ui";
+import { goTo } from "../../app/events";
+import { uid } from "../../app/ids";
+import { notice } from "../../app/notice";
+import { state } from "../../app/state";
+import { put } from "../../app/store";
+import { renderDetail } from "./detail";
+import { renderHome } from "./home";
+import { buildSession, type ClipResult } from "./picks";
+import { renderResults } from "./results";
+import { letSleep, renderRunning, updateRunning } from "./running";
+import { readyStatus, screen } from "./state";
+import { asRecord, storedSessions, type Session } from "./types";
+
+const ROUTE = "swing";
+
+function onVideoTab(): boolean {
+  return state.tab === ROUTE;
+}
+
+function goHome(): void {
+  screen.mode = "home";
+  screen.result = null;
+  render();
+}
+
+function openSwing(index: number): void {
+  const swing = screen.result?.swings[index];
+  if (!swing) return;
+  screen.mode = "detail";
+  screen.detail = swing;
+  screen.detailIndex = index;
+  render();
+  window.scrollTo({ top: 0 });
+}
+
+function showResults(session: Session): void {
+  screen.result = session;
+  screen.detail = null;
+  screen.mode = "results";
+}
+
+function cancelRun(): void {
+  screen.abort?.abort();
+  screen.abort = null;
+  screen.file = null;
+  screen.mode = "home";
+  letSleep();
+  render();
+}
+
+async function storeSession(session: Session): Promise<void> {
+  if (!session.swings.length) return;
+  await put("sessions", session);
+  state.sessions.unshift(asRecord(session));
+}
+
+function failureText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** Analyses a clip file; ends in results, home, or home with the failure as a red notice. */
+export async function runAnalysis(file: File): Promise<void> {
+  const abort = new AbortController();
+  screen.abort?.abort();
+  screen.abort = abort;
+  screen.mode = "running";
+  screen.status = readyStatus();
+  screen.file = file;
+  if (onVideoTab()) render();
+  else goTo(ROUTE);
+  const current = () => screen.abort === abort;
+  let failure: string | null = null;
+  try {
+    const club = state.club;
+    const result = (await analyzeClip(file, {
+      club,
+      bagCarry: clubCarry(club).value,
+      golferHeight: state.golferHeight,
+      phoneHeight: state.phoneHeight,
+      signal: abort.signal,
+      onStatus: (status) => {
+        if (!current()) return;
+        screen.status = status;
+        updateRunning(status);
+      },
+    })) as unknown as ClipResult;
+    if (abort.signal.aborted) return;
+    const session = buildSession(result, file, state.club, Date.now(), uid());
+    await storeSession(session);
+    if (!current()) return;
+    screen.resultFileFor = session.id;
+    showResults(session);
+  } catch (err) {
+    if (!current()) return;
+    screen.mode = "home";
+    screen.file = null;
+    if (!isCancellation(err) && !abort.signal.aborted) failure = failureText(err);
+  }
+  screen.abort = null;
+  letSleep();
+  if (!onVideoTab()) return;
+  render();
+  if (failure) notice(failure, true);
+}
+
+/** Shows a stored session's results on the Video tab. */
+export function openSession(id: string): void {
+  const session = storedSessions(state.sessions).find((s) => s.id === id);
+  if (!session) return;
+  if (screen.resultFileFor !== id) {
+    screen.file = null;
+    screen.resultFileFor = null;
+  }
+  showResults(session);
+  if (onVideoTab()) {
+    render();
+    window.scrollTo({ top: 0 });
+  } else {
+    goTo(ROUTE);
+  }
+}
+
+function openExample(): void {
+  if (!state.example) return;
+  showResults({ ...storedSessions([state.example])[0]!, isExample: true });
+  render();
+  window.scrollTo({ top: 0 });
+}
+
+function renderSwingDetail(session: Session, index: number): void {
+  const swing = session.swings[index]!;
+  const example = Boolean(session.isExample);
+  renderDetail(swing, {
+    onBack: () => {
+      screen.mode = "results";
+      screen.detail = null;
+      render();
+    },
+    canReplay: !example && Boolean(screen.file) && screen.resultFileFor === session.id,
+    file: screen.file,
+    label: "Swing " + (index + 1),
+    onEdit: async () => {
+      if (!example) await put("sessions", session);
+    },
+  });
+}
+
+export function render(): void {
+  const { mode, result, detail } = screen;
+  if (mode === "running") {
+    renderRunning(screen.status, cancelRun);
+  } else if (mode === "detail" && result && detail) {
+    renderSwingDetail(result, screen.detailIndex);
+  } else if ((mode === "results" || mode === "detail") && result) {
+    renderResults(result, { onHome: goHome, onSwing: openSwing });
+  } else {
+    renderHome({ onFile: (f) => void runAnalysis(f), onOpenSession: openSession, onExample: openExample });
+  }
+}
+
+export function leave(): void {
+  letSleep();
+}

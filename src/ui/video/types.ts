@@ -1,0 +1,60 @@
+// The session and swing records as the Video tab reads and writes them.
+import type { Ball, CarryEstimate, KeyFrames, Metrics, Verdict } from "../../analysis/types";
+import type { BallRecord, SessionRecord } from "../../app/types";
+
+/** One captured frame's landmarks as whole analysis-frame pixels. */
+export interface ReplayPose {
+  t: number;
+  p: [number, number][];
+}
+
+export interface Replay {
+  start: number;
+  end: number;
+  W: number;
+  H: number;
+  poses: ReplayPose[];
+}
+
+export interface Swing {
+  id: string;
+  time: number;
+  club: string;
+  live?: true;
+  metrics: Metrics;
+  ball: Ball;
+  verdict: Verdict;
+  carry: CarryEstimate | null;
+  trail: string;
+  frames: KeyFrames;
+  replay?: Replay;
+}
+
+export interface Session {
+  id: string;
+  date: number;
+  fileName: string;
+  club: string;
+  live?: true;
+  usedAudio?: boolean;
+  duration?: number;
+  rejected: number;
+  swings: Swing[];
+  /** set only on the in-memory copy of the example session */
+  isExample?: true;
+}
+
+/** The loaded sessions of the shared state, read as the full records they are. */
+export function storedSessions(list: readonly SessionRecord[]): Session[] {
+  return list as unknown as Session[];
+}
+
+/** A session as the shared widgets and the store take it. */
+export function asRecord(session: Session): SessionRecord {
+  return session as unknown as SessionRecord;
+}
+
+/** A ball as the shared pills take it. */
+export function asBallRecord(ball: Swing["ball"] | null | undefined): BallRecord | null {
+  return (ball ?? null) as unknown as BallRecord | null;
+}
