@@ -68,7 +68,7 @@ export function handicapCard(): Markup {
     ${result.differentials.length
       ? html`${lineChart(oldestFirst.map((d) => d.value), { label: t("Score differential setiap pusingan"), fmt: (v) => fixed(v, 1) })}
         <p class="hcp-chart-label muted">${t("Score differential setiap pusingan")}</p>
-        <div class="diff-chips">${result.differentials.map((d) => html`<span class="diff-chip ${d.used ? "is-used" : ""}" title="${fmtDate(d.date)}">${fixed(d.value, 1)}</span>`)}</div>
+        <div class="diff-chips">${result.differentials.map((d) => html`<span class="${d.used ? "diff-chip is-used" : "diff-chip"}" title="${fmtDate(d.date)}">${fixed(d.value, 1)}</span>`)}</div>
         <p class="muted small">${t("Nombor bertanda dikira dalam index. Index ini tidak rasmi: dikira ikut World Handicap System (net double bogey, best 8 of 20) tanpa Playing Conditions Calculation.")}</p>`
       : ""}
     ${result.pendingNine ? html`<p class="muted small">${t("Satu pusingan 9 lubang menunggu pasangan.")}</p>` : ""}
