@@ -2,7 +2,7 @@
 import { median, fixed, roundHalfUp } from "./format";
 import { html, type Markup } from "./html";
 import { t } from "./texts";
-import type { SessionRecord } from "./types";
+import type { SessionRecord, SwingRecord } from "./types";
 
 export interface SessionStats {
   n: number;
@@ -12,13 +12,19 @@ export interface SessionStats {
   tempo: number | undefined;
 }
 
+/** A swing's tempo: its metrics record holds it. */
+function tempoOf(swing: SwingRecord): unknown {
+  const metrics = swing.metrics as { tempo?: unknown } | undefined;
+  return metrics?.tempo ?? swing.tempo;
+}
+
 export function sessionStats(session: Pick<SessionRecord, "swings">): SessionStats {
   const swings = session.swings ?? [];
   const n = swings.length;
   if (!n) return { n: 0, avg: 0, best: 0, strike: 0, tempo: undefined };
   const scores = swings.map((s) => s.verdict?.score ?? 0);
   const good = swings.filter((s) => s.ball?.verdict === "good").length;
-  const tempos = swings.map((s) => s.tempo).filter((x): x is number => typeof x === "number" && x > 0);
+  const tempos = swings.map(tempoOf).filter((x): x is number => typeof x === "number" && x > 0);
   return {
     n,
     avg: roundHalfUp(scores.reduce((a, b) => a + b, 0) / n),

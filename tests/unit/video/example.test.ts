@@ -4,6 +4,7 @@ import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { estimateCarry } from "../../../src/analysis/carry";
 import { assess } from "../../../src/analysis/verdict";
+import { sessionStats } from "../../../src/app/summary";
 import { setLang } from "../../../src/app/texts";
 
 const FILE = path.resolve(import.meta.dirname, "../../../public/examples/example.json");
@@ -59,6 +60,10 @@ describe("example session", () => {
       ["ball", "good"], ["tempo", "bad"], ["head", "good"], ["ee", "ok"], ["spine", "good"], ["turn", "ok"], ["balance", "good"],
     ]);
     expect([swing.verdict.score, swing.verdict.focus.key, swing.verdict.focus.label]).toEqual([75, "tempo", "Tempo"]);
+  });
+
+  it("sums up as one swing scoring 75 with its ball flown and tempo 1.4", () => {
+    expect(sessionStats(example)).toEqual({ n: 1, avg: 75, best: 75, strike: 100, tempo: 1.4 });
   });
 
   it("carries its trail at half the analysis size and four key frames 300 wide", () => {
