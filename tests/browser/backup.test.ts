@@ -113,7 +113,7 @@ async function seededApp(): Promise<{ page: Page; close: () => Promise<void> }> 
   await seedVideos(prep);
   await prep.close();
   const page = await openApp(g.context, server.url, "saya");
-  await page.waitForSelector("#storage [data-category]");
+  await page.waitForSelector("#storage[data-measured]");
   return { page, close: g.close };
 }
 
@@ -174,20 +174,20 @@ describe("backup and restore", () => {
     await page.getByRole("button", { name: "Continue" }).click();
     await page.click('[data-start="swing"]');
     await page.click('#tabs button[data-main="profile"]');
-    await page.waitForSelector("#storage [data-category]");
+    await page.waitForSelector("#storage[data-measured]");
     await importFile(page, backup.name, backup.bytes);
     // 2 sessions, 1 shot, 1 course, 1 round, 1 profile, 3 clips, 1 drill log and 2 videos.
     await expect.poll(() => message(page)).toBe("12 records restored. Reloading the app…");
     await page.waitForEvent("load");
     await page.waitForSelector("html[data-ready]");
-    await page.waitForSelector("#storage [data-category]");
+    await page.waitForSelector("#storage[data-measured]");
     expect(await dump(page)).toEqual(before);
     expect(await page.locator(".profile-name").textContent()).toBe("Siti <i>Aminah</i>");
 
     await importFile(page, backup.name, backup.bytes);
     await expect.poll(() => message(page)).toBe("12 records restored. Reloading the app…");
     await page.waitForEvent("load");
-    await page.waitForSelector("#storage [data-category]");
+    await page.waitForSelector("#storage[data-measured]");
     expect(await dump(page)).toEqual(before);
     await close();
   });
@@ -217,7 +217,7 @@ describe("backup and restore", () => {
     ];
     for (const [name, bytes] of corpus) {
       await importFile(page, name, bytes);
-      await expect.poll(() => message(page), name).toBe("This is not a Golvane backup.");
+      await expect.poll(() => message(page), { message: name }).toBe("This is not a Golvane backup.");
       expect(await dump(page), name).toEqual(before);
       // Clear the line so the next file's message is its own.
       await page.evaluate(() => (document.querySelector("[data-storage-msg]")!.textContent = ""));

@@ -1,6 +1,6 @@
 // The storage card of the settings screen: what each kind of data takes, backup export and
 // import, removing clip videos and deleting everything.
-import { html, setHtml, type Markup } from "../../app/html";
+import { html, raw, setHtml, type Markup } from "../../app/html";
 import { hIco, icon } from "../../app/icons";
 import { saveFile } from "../../app/files";
 import { saveSetting, state } from "../../app/state";
@@ -50,9 +50,9 @@ export function totalLine(b: StorageBreakdown): string {
 // The delete button's icon: lucide 1.x keeps the former `trash-2` picture under the name `trash`.
 export function storageCard(): Markup {
   return html`<section class="card storage" id="storage">
-  <h3 class="storage-title">${hIco("hard-drive")}<span>${t("Storan dalam telefon")}</span><small class="storage-total" data-storage-total></small></h3>
+  <h3 class="storage-title">${hIco("hard-drive")}<span>${t("Storan dalam telefon")}</span><small class="storage-total" data-storage-total>${raw("&nbsp;")}</small></h3>
   <div class="storage-bar" data-storage-bar aria-hidden="true"></div>
-  <ul class="storage-rows" data-storage-rows><li class="muted">${t("Mengira…")}</li></ul>
+  <ul class="storage-rows" data-storage-rows>${categoryRows(null)}</ul>
   <div class="storage-actions">
     <button type="button" class="btn" data-export>${icon("download", 18)}<span>${t("Eksport backup")}</span></button>
     <label class="btn file-btn">${icon("upload", 18)}<span>${t("Import backup")}</span>
@@ -74,17 +74,23 @@ export function storageCard(): Markup {
 </section>`;
 }
 
-function fillBreakdown(root: ParentNode, b: StorageBreakdown): void {
+/** The category rows; before the measurement arrives each reads "Mengira…" at the same height. */
+function categoryRows(b: StorageBreakdown | null): Markup {
+  return html`${CATEGORIES.map((c) => {
+    const counted = c !== "photos";
+    return html`<li data-category="${c}"><span class="swatch part-${c}"></span><span class="row-name">${categoryName(c)}${
+      counted ? html`<small>${b ? countLine(c, b) : raw("&nbsp;")}</small>` : ""
+    }</span><b>${b ? fmtBytes(b[c]) : t("Mengira…")}</b></li>`;
+  })}`;
+}
+
+function fillBreakdown(root: HTMLElement, b: StorageBreakdown): void {
   const widths = barWidths(b);
+  root.dataset.measured = "";
   setHtml(root.querySelector("[data-storage-bar]")!, html`${CATEGORIES.map(
     (c) => html`<span class="part-${c}" style="width:${widths[c]}%"></span>`,
   )}`);
-  setHtml(root.querySelector("[data-storage-rows]")!, html`${CATEGORIES.map((c) => {
-    const count = countLine(c, b);
-    return html`<li data-category="${c}"><span class="swatch part-${c}"></span><span class="row-name">${categoryName(c)}${
-      count ? html`<small>${count}</small>` : ""
-    }</span><b>${fmtBytes(b[c])}</b></li>`;
-  })}`);
+  setHtml(root.querySelector("[data-storage-rows]")!, categoryRows(b));
   root.querySelector("[data-storage-total]")!.textContent = totalLine(b);
 }
 
