@@ -19,7 +19,6 @@ afterAll(async () => {
 
 const M_PER_DEG = (6371008.8 * Math.PI) / 180;
 const PAR72 = [4, 4, 3, 5, 4, 4, 3, 4, 5, 4, 3, 4, 5, 4, 4, 3, 5, 4];
-const DAY = 86_400_000;
 const FLAT = { id: "flat", name: "Padang Rata", rating: 72, slope: 113, par: PAR72, si: PAR72.map((_, i) => i + 1), pins: { 4: { center: { lat: 3, lon: 101, acc: 3 }, hazards: [] } } };
 
 /** A finished round `over` strokes over par, at most two over on a hole. */

@@ -3,15 +3,12 @@ import { bindClubChips, clubChips } from "../../app/clubs-ui";
 import { fmtDate, fmtDist, unit } from "../../app/format";
 import { html, type Markup } from "../../app/html";
 import { hIco } from "../../app/icons";
-import { uid } from "../../app/ids";
 import { state } from "../../app/state";
-import { put } from "../../app/store";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
-import { haversine, keepFix, steadyFix, watchPosition, type Fix } from "../../course/gps";
-import { gpsShot } from "../../course/scoring";
-import { gpsErrorText } from "./hole-gps";
-import { redraw, shot } from "./screen";
+import { haversine, steadyFix, type Fix } from "../../course/gps";
+import { follow } from "./hole-gps";
+import { redraw, saveGpsShot, shot } from "./screen";
 
 export const card = {
   stop: null as (() => void) | null,
@@ -49,22 +46,7 @@ export function bindGps(): void {
   const on = root.querySelector<HTMLButtonElement>("[data-gc-on]")!;
   on.hidden = !!card.stop;
   on.addEventListener("click", () => {
-    card.err = null;
-    card.stop = () => {};
-    card.stop = watchPosition(
-      (fix) => {
-        card.err = null;
-        keepFix(card.fixes, fix);
-        updateGps();
-      },
-      (err) => {
-        card.err = gpsErrorText(
-          err,
-          t("Akses lokasi ditolak. Benarkan lokasi untuk app ini. Dalam pratonton web lokasi tidak tersedia, jadi guna app yang dipasang."),
-        );
-        updateGps();
-      },
-    );
+    follow(card, () => t("Akses lokasi ditolak. Benarkan lokasi untuk app ini. Dalam pratonton web lokasi tidak tersedia, jadi guna app yang dipasang."), updateGps);
     on.hidden = true;
     updateGps();
   });
@@ -77,21 +59,9 @@ export function bindGps(): void {
   root.querySelector("[data-gc-ball]")!.addEventListener("click", () => void markBall());
 }
 
-let saving = false;
-
 async function markBall(): Promise<void> {
   const fix = steadyFix(card.fixes);
-  if (!fix || !shot.mark || saving) return;
-  saving = true;
-  const record = gpsShot(shot.mark, fix, state.club, uid(), Date.now());
-  try {
-    await put("shots", record);
-    state.shots.unshift(record);
-    shot.mark = null;
-  } finally {
-    saving = false;
-  }
-  redraw();
+  if (fix && (await saveGpsShot(fix))) redraw();
 }
 
 export function updateGps(): void {

@@ -8,7 +8,7 @@ import { pinsOf } from "../../course/scoring";
 import { currentRound, hv, screen, shot, teeById } from "./screen";
 
 /** The failure text of a GPS error; `denied` is the text for code 1, which differs by screen. */
-export function gpsErrorText(err: GpsError, denied: string): string {
+function gpsErrorText(err: GpsError, denied: string): string {
   if (err.code === 1) return denied;
   if (err.code === undefined) return err.message;
   return t("GPS tak tersedia: {e}", { e: err.message || t("cuba di kawasan terbuka") });
@@ -19,21 +19,32 @@ export function cancelAutoMove(): void {
   hv.timer = null;
 }
 
-export function startHoleGps(): void {
-  if (hv.stop) return;
-  hv.err = null;
-  hv.stop = () => {};
-  hv.stop = watchPosition(
+/** A screen's own position updates: its stop operation, its fixes and its failure text. */
+export interface GpsFollow {
+  stop: (() => void) | null;
+  fixes: Fix[];
+  err: string | null;
+}
+
+/** Starts updates into `s`: each fix clears the failure text and is kept; each refreshes the screen. */
+export function follow(s: GpsFollow, denied: () => string, refresh: () => void): void {
+  s.err = null;
+  s.stop = () => {};
+  s.stop = watchPosition(
     (fix) => {
-      hv.err = null;
-      keepFix(hv.fixes, fix);
-      updateHoleGps();
+      s.err = null;
+      keepFix(s.fixes, fix);
+      refresh();
     },
     (err) => {
-      hv.err = gpsErrorText(err, t("Akses lokasi ditolak. Benarkan lokasi untuk jarak ke green."));
-      updateHoleGps();
+      s.err = gpsErrorText(err, denied());
+      refresh();
     },
   );
+}
+
+export function startHoleGps(): void {
+  if (!hv.stop) follow(hv, () => t("Akses lokasi ditolak. Benarkan lokasi untuk jarak ke green."), updateHoleGps);
 }
 
 export function stopHoleGps(): void {

@@ -3,8 +3,6 @@
 import { fmtDist, unit } from "../../app/format";
 import { html, raw, setHtml, type Markup } from "../../app/html";
 import { icon } from "../../app/icons";
-import { uid } from "../../app/ids";
-import { state } from "../../app/state";
 import { put } from "../../app/store";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
@@ -12,10 +10,10 @@ import { courseHandicap, roundHalfUp, roundStats, strokesReceived } from "../../
 import { steadyFix } from "../../course/gps";
 import { hasStrokes, newHole, strokeIndexAt, type Fairway, type HoleRecord, type Round, type Tee } from "../../course/records";
 import {
-  gpsShot, hazardName, holeChanged, pinsOf, scoreName, scoreValues, tapFairway, tapPenalty, tapPutts, tapScore,
+  hazardName, holeChanged, pinsOf, scoreName, scoreValues, tapFairway, tapPenalty, tapPutts, tapScore,
 } from "../../course/scoring";
 import { cancelAutoMove, startHoleGps, stopHoleGps, updateHoleGps } from "./hole-gps";
-import { currentRound, hv, indexWithout, redraw, screen, shot, show, teeById } from "./screen";
+import { currentRound, hv, indexWithout, redraw, saveGpsShot, screen, shot, show, teeById } from "./screen";
 
 const AUTO_MOVE_MS = 1000;
 const UNDO_MS = 5000;
@@ -293,26 +291,17 @@ function bindRound(round: Round, tee: Tee, i: number, hole: HoleRecord): void {
   on("[data-mark-shot]", () => void markShot());
 }
 
-let marking = false;
-
 /** First tap marks where the shot was hit from; the next stores the shot to the ball's position. */
 async function markShot(): Promise<void> {
   const fix = steadyFix(hv.fixes);
-  if (!fix || marking) return;
+  if (!fix) return;
   if (!shot.mark) {
     shot.mark = fix;
     updateHoleGps();
     return;
   }
-  marking = true;
-  const record = gpsShot(shot.mark, fix, state.club, uid(), Date.now());
-  try {
-    await put("shots", record);
-    state.shots.unshift(record);
-    shot.mark = null;
-  } finally {
-    marking = false;
-  }
+  const record = await saveGpsShot(fix);
+  if (!record) return;
   showSnack(t("Pukulan {d} {u} disimpan ({c}).", { d: fmtDist(record.carry), u: unit(), c: record.club }));
   updateHoleGps();
 }

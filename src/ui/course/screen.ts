@@ -1,8 +1,11 @@
 // The Play tab's screen state, shared by its five screens for the whole run, and the lookups
 // they all need.
+import { uid } from "../../app/ids";
 import { state } from "../../app/state";
+import { put } from "../../app/store";
 import { handicapIndex, teeMap, type IndexResult } from "../../course/handicap";
 import type { Fix } from "../../course/gps";
+import { gpsShot, type GpsShot } from "../../course/scoring";
 import type { HoleRecord, Round, Tee } from "../../course/records";
 
 export type Mode = "home" | "course" | "round" | "pins" | "summary";
@@ -31,6 +34,26 @@ export const screen: CourseScreen = {
 export const shot: { mark: Fix | null } = { mark: null };
 
 /** The hole view's state; its position fields are shared with the pins screen. */
+let savingShot = false;
+
+/**
+ * Stores the shot from the start mark to the ball's steady fix with the club in use, puts it at the
+ * front of the shots and clears the mark. Nothing without a mark, or while a save runs.
+ */
+export async function saveGpsShot(ball: Fix): Promise<GpsShot | null> {
+  if (!shot.mark || savingShot) return null;
+  savingShot = true;
+  try {
+    const record = gpsShot(shot.mark, ball, state.club, uid(), Date.now());
+    await put("shots", record);
+    state.shots.unshift(record);
+    shot.mark = null;
+    return record;
+  } finally {
+    savingShot = false;
+  }
+}
+
 export const hv = {
   stop: null as (() => void) | null,
   fixes: [] as Fix[],
