@@ -54,6 +54,16 @@ export function steadyFix(fixes: readonly Fix[], windowMs = STEADY_WINDOW_MS): F
   return { lat: lat / sw, lon: lon / sw, acc, at: latest };
 }
 
+/**
+ * The text a screen shows for a failure: `denied` (which differs by screen) for access denied, the
+ * service's message under "GPS tak tersedia" for the others, the message itself without a code.
+ */
+export function gpsErrorText(err: GpsError, denied: string): string {
+  if (err.code === 1) return denied;
+  if (err.code === undefined) return err.message;
+  return t("GPS tak tersedia: {e}", { e: err.message || t("cuba di kawasan terbuka") });
+}
+
 /** Appends a fix to a caller's list, keeping the newest `MAX_FIXES`. */
 export function keepFix(fixes: Fix[], fix: Fix): void {
   fixes.push(fix);

@@ -119,6 +119,16 @@ describe("course file", () => {
     const [download] = await Promise.all([page.waitForEvent("download"), page.getByRole("button", { name: "Kongsi padang" }).click()]);
     expect(download.suggestedFilename()).toBe("img srcx onerrordocumenttitle1Bukit.golvane-course");
     expect(await page.title()).toBe("Golvane");
+
+    // a hazard whose kind is not one of the app's (markup here) shows as "Lain"
+    const odd = { app: "golvane-course", course: { name: "Ganjil", rating: 36, slope: 120, par: [4, 4, 3, 5, 4, 4, 3, 4, 5],
+      pins: { 0: { center: { lat: 3.1, lon: 101.6, acc: 4 }, hazards: [{ id: "x", kind: "<b>lava</b>", side: "L", lat: 3.1, lon: 101.6, acc: 3 }] } } } };
+    await importFile(page, "odd.json", Buffer.from(JSON.stringify(odd)));
+    await expect.poll(() => options(page)).toHaveLength(3);
+    await page.selectOption("[data-course]", { index: 2 });
+    await page.getByRole("button", { name: "Mula pusingan" }).click();
+    await expect.poll(() => page.locator(".hazards li span").innerText()).toBe("Lain kiri");
+    expect(await page.locator(".hazards b b").count()).toBe(0);
     await g.close();
   });
 });

@@ -328,6 +328,13 @@ describe("GPS failures", () => {
     await page.getByRole("button", { name: "Siap" }).click();
     await expect.poll(() => text(page, '[data-dist="center"]')).toBe("120");
     expect(await text(page, '[data-dist="front"]')).toBe("–"); // not pinned
+
+    // the position becomes unavailable (the browser's emulation without coordinates), then returns
+    const cdp = await g.context.newCDPSession(page);
+    await cdp.send("Emulation.setGeolocationOverride", {});
+    await expect.poll(() => text(page, "[data-gps-status]")).toMatch(/^GPS tak tersedia: ./);
+    await g.context.setGeolocation(south(80));
+    await expect.poll(() => text(page, "[data-gps-status]")).toBe("GPS ±5 m");
     await g.close();
   });
 });

@@ -3,16 +3,9 @@
 import { fmtDist, unit } from "../../app/format";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
-import { haversine, keepFix, steadyFix, watchPosition, type Fix, type GpsError, type Position } from "../../course/gps";
+import { gpsErrorText, haversine, keepFix, steadyFix, watchPosition, type Fix, type Position } from "../../course/gps";
 import { pinsOf } from "../../course/scoring";
 import { currentRound, hv, screen, shot, teeById } from "./screen";
-
-/** The failure text of a GPS error; `denied` is the text for code 1, which differs by screen. */
-function gpsErrorText(err: GpsError, denied: string): string {
-  if (err.code === 1) return denied;
-  if (err.code === undefined) return err.message;
-  return t("GPS tak tersedia: {e}", { e: err.message || t("cuba di kawasan terbuka") });
-}
 
 export function cancelAutoMove(): void {
   if (hv.timer) clearTimeout(hv.timer);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { setLang } from "../../../src/app/texts";
-import { haversine, keepFix, MAX_FIXES, steadyFix, watchPosition, type Fix, type GpsError } from "../../../src/course/gps";
+import { gpsErrorText, haversine, keepFix, MAX_FIXES, steadyFix, watchPosition, type Fix, type GpsError } from "../../../src/course/gps";
 
 const fix = (lat: number, lon: number, acc: number, at: number): Fix => ({ lat, lon, acc, at });
 
@@ -65,4 +65,17 @@ test.each([
   expect(fixes).toEqual([]);
   // onError may be absent.
   expect(() => watchPosition(() => {})()).not.toThrow();
+});
+
+describe("gpsErrorText", () => {
+  test.each([
+    ["ms", { code: 1, message: "User denied" }, "DITOLAK"],
+    ["ms", { code: 2, message: "Network location provider failed" }, "GPS tak tersedia: Network location provider failed"],
+    ["ms", { code: 3, message: "" }, "GPS tak tersedia: cuba di kawasan terbuka"],
+    ["en", { code: 3, message: "" }, "GPS unavailable: try in an open area"],
+    ["ms", { message: "Telefon/browser ini tiada GPS." }, "Telefon/browser ini tiada GPS."],
+  ] as const)("%s %o", (lang, err, want) => {
+    setLang(lang);
+    expect(gpsErrorText(err, "DITOLAK")).toBe(want);
+  });
 });
