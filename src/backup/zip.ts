@@ -2,7 +2,7 @@
 // since they are already compressed. The reader follows the central directory, so it also reads
 // archives written by other tools (deflate or stored entries, data descriptors, ZIP64), and it
 // checks every entry's size and CRC so that a damaged file is refused rather than restored.
-import { Zip, ZipDeflate, ZipPassThrough, inflateSync, strFromU8, strToU8 } from "fflate";
+import { Zip, ZipDeflate, inflateSync, strFromU8, strToU8, type ZipInputFile } from "fflate";
 import { crc32 } from "./crc32";
 
 export interface ZipEntry {
@@ -21,13 +21,15 @@ const MAX_ENTRIES = 0xffff;
 export async function makeZip(entries: readonly ZipEntry[], type = "application/zip"): Promise<Blob> {
   if (entries.length > MAX_ENTRIES) throw new Error("too many files for one archive");
   const parts: Blob[] = [];
+  // Stored bytes that came from a file: the archive keeps a slice of that file instead of a copy.
+  const sources = new WeakMap<Uint8Array, Blob>();
   let written = 0;
   let failure: Error | null = null;
   const zip = new Zip((err, chunk) => {
     if (err) failure ??= err;
     else {
       // Each chunk becomes its own small file at once, so the bytes leave the script's memory.
-      parts.push(new Blob([chunk as Uint8Array<ArrayBuffer>]));
+      parts.push(sources.get(chunk) ?? new Blob([chunk as Uint8Array<ArrayBuffer>]));
       written += chunk.length;
     }
   });
@@ -41,9 +43,8 @@ export async function makeZip(entries: readonly ZipEntry[], type = "application/
       zip.add(file);
       file.push(strToU8(entry.data), true);
     } else {
-      const file = new ZipPassThrough(entry.name);
-      zip.add(file);
-      await pushFile(file, entry.data);
+      const data = entry.data instanceof Blob ? entry.data : new Blob([entry.data as Uint8Array<ArrayBuffer>]);
+      await addStored(zip, entry.name, data, sources);
     }
     check();
   }
@@ -52,15 +53,23 @@ export async function makeZip(entries: readonly ZipEntry[], type = "application/
   return new Blob(parts, { type });
 }
 
-async function pushFile(file: ZipPassThrough, data: Blob | Uint8Array): Promise<void> {
-  if (data instanceof Uint8Array) {
-    file.push(data, true);
+/** Adds a file as it is (method 0), read in slices for its checksum. */
+async function addStored(zip: Zip, name: string, data: Blob, sources: WeakMap<Uint8Array, Blob>): Promise<void> {
+  const file: ZipInputFile = { filename: name, size: data.size, crc: 0, compression: 0 };
+  zip.add(file);
+  if (data.size === 0) {
+    file.ondata!(null, new Uint8Array(0), true);
     return;
   }
-  if (data.size === 0) file.push(new Uint8Array(0), true);
+  let crc = 0;
   for (let at = 0; at < data.size; at += SLICE) {
-    const bytes = new Uint8Array(await data.slice(at, at + SLICE).arrayBuffer());
-    file.push(bytes, at + SLICE >= data.size);
+    const slice = data.slice(at, at + SLICE);
+    const bytes = new Uint8Array(await slice.arrayBuffer());
+    crc = crc32(bytes, crc);
+    const final = at + SLICE >= data.size;
+    if (final) file.crc = crc;
+    sources.set(bytes, slice);
+    file.ondata!(null, bytes, final);
   }
 }
 

@@ -137,3 +137,24 @@ describe("readZip refuses what it cannot read whole", () => {
     await expect(readZip(new Blob([bytes as Uint8Array<ArrayBuffer>]))).rejects.toThrow();
   });
 });
+
+describe("crc32 on any alignment", () => {
+  test("gives the same checksum for every start offset and length of a buffer", () => {
+    const data = pseudoRandom(4099, 5);
+    // Reference: one byte at a time.
+    const slow = (bytes: Uint8Array): number => {
+      let c = 0xffffffff;
+      for (const b of bytes) {
+        c ^= b;
+        for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      }
+      return (c ^ 0xffffffff) >>> 0;
+    };
+    for (let start = 0; start < 9; start++) {
+      for (const length of [0, 1, 7, 8, 9, 15, 16, 17, 4000]) {
+        const part = data.subarray(start, start + length);
+        expect(crc32(part), `${start}+${length}`).toBe(slow(part));
+      }
+    }
+  });
+});
