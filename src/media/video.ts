@@ -19,6 +19,8 @@ export interface VideoSource {
 
 /** How long a seek may take before the frame shown is taken as it is. */
 export const SEEK_GIVE_UP_MS = 2500;
+/** How long a finished seek waits for its frame to be presented. */
+const FRAME_GRACE_MS = 100;
 /** Seeks closer than this to the player's position complete at once. */
 const SEEK_SAME = 0.0001;
 /** Seeks stop this far before the end, where a frame is still shown. */
@@ -120,19 +122,43 @@ async function settleDuration(video: HTMLVideoElement): Promise<void> {
   await seek(video, 0);
 }
 
-/** Moves the player to `time` (clamped into the clip) and completes when that frame can be drawn. */
+/**
+ * Moves the player to `time` (clamped into the clip) and completes when that frame can be drawn.
+ * The player reports a finished seek a little before its new frame reaches the picture it draws
+ * from (a few seeks in a hundred would otherwise draw the previous frame), so where the platform
+ * announces presented frames the seek completes at the first one after the finished seek, or
+ * 0.1 s after it when none comes (the frame was already shown, or the page is not being drawn).
+ * It never fails: after 2.5 s it completes with whatever the player shows.
+ */
 export function seek(video: HTMLVideoElement, time: number): Promise<void> {
   const last = Math.max(0, video.duration - END_MARGIN);
   const target = Math.min(Math.max(Number.isFinite(time) ? time : 0, 0), last);
   if (Math.abs(video.currentTime - target) <= SEEK_SAME) return Promise.resolve();
+  const watchFrames = typeof video.requestVideoFrameCallback === "function";
   return new Promise((resolve) => {
+    let seeked = false;
+    let handle: number | null = null;
+    let grace: ReturnType<typeof setTimeout> | undefined;
     const done = () => {
-      clearTimeout(timer);
-      video.removeEventListener("seeked", done);
+      clearTimeout(giveUp);
+      clearTimeout(grace);
+      video.removeEventListener("seeked", onSeeked);
+      if (handle !== null) video.cancelVideoFrameCallback(handle);
       resolve();
     };
-    const timer = setTimeout(done, SEEK_GIVE_UP_MS);
-    video.addEventListener("seeked", done);
+    const onFrame = () => {
+      handle = null;
+      if (seeked) done();
+      else handle = video.requestVideoFrameCallback(onFrame);
+    };
+    const onSeeked = () => {
+      seeked = true;
+      if (watchFrames) grace = setTimeout(done, FRAME_GRACE_MS);
+      else done();
+    };
+    const giveUp = setTimeout(done, SEEK_GIVE_UP_MS);
+    video.addEventListener("seeked", onSeeked);
+    if (watchFrames) handle = video.requestVideoFrameCallback(onFrame);
     video.currentTime = target;
   });
 }

@@ -11,6 +11,7 @@ import {
   openMediaProbe,
   patternClip,
   removeMediaProbe,
+  streamedWebm,
 } from "../support/media-fixtures.mjs";
 
 // what the probe page provides
@@ -32,6 +33,7 @@ const FILES = {
   "bursts-rising.mp4": burstClip([[1, 24], [3.5, 36], [6, 52]]),
   "still.mp4": burstClip([]),
   "not-a-video.mp4": new URL(import.meta.url).pathname,
+  "streamed.webm": streamedWebm(),
 };
 
 beforeAll(async () => {
@@ -104,6 +106,26 @@ describe("openVideo", () => {
     expect(r.closed).toEqual({ inPage: false, src: null, released: true });
   });
 
+  test("a recording that reports no duration opens with its real one, and seeks clamp into it", async () => {
+    const r = await page.evaluate(async () => {
+      const file = await mediaFile("streamed.webm");
+      const plain = document.createElement("video");
+      plain.src = URL.createObjectURL(file);
+      await new Promise((resolve) => plain.addEventListener("loadedmetadata", resolve, { once: true }));
+      const s = await media.openVideo(file);
+      const start = s.video.currentTime;
+      await media.seek(s.video, 99);
+      const r = { reported: String(plain.duration), duration: s.duration, start, end: s.video.currentTime };
+      s.close();
+      return r;
+    });
+    expect(r.reported).toBe("Infinity");
+    expect(r.duration).toBeGreaterThan(2.9);
+    expect(r.duration).toBeLessThanOrEqual(3);
+    expect(r.start).toBe(0);
+    expect(r.end).toBeCloseTo(r.duration - 0.001, 6);
+  });
+
   const MESSAGE = {
     "ms-MY":
       'Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke "Most Compatible", atau cuba browser lain.',
@@ -154,6 +176,25 @@ describe("seek", () => {
       expect(at).toBeCloseTo(expected[i]![1]!, 6);
       expect(Math.abs(gray - expected[i]![2]!)).toBeLessThanOrEqual(2);
     });
+  });
+
+  test("every frame drawn after a seek is the new frame: frame by frame forward, then in jumps", async () => {
+    const wrong = await page.evaluate(async () => {
+      const s = await media.openVideo(await mediaFile("counting.mp4"));
+      const times = [
+        ...Array.from({ length: 110 }, (_, i) => (i + 0.5) / 30),
+        ...Array.from({ length: 60 }, (_, i) => ((i * 37) % 119 + 0.5) / 30),
+      ];
+      const out: [number, number][] = [];
+      for (const t of times) {
+        await media.seek(s.video, t);
+        const gray = centreGray(s.video);
+        if (Math.abs(gray - 8 * (Math.floor(t * 30) % 32)) > 2) out.push([t, gray]);
+      }
+      s.close();
+      return out;
+    });
+    expect(wrong).toEqual([]);
   });
 
   test("a seek to where the player stands completes without asking the player to seek", async () => {

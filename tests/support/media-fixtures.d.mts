@@ -7,6 +7,7 @@ export function countingClip(seconds?: number): string;
 export function burstClip(bursts: [number, number][], seconds?: number): string;
 export function clickClip(clicks: number[], container: "mp4" | "webm", seconds?: number): string;
 export function silentVideo(): string;
+export function streamedWebm(): string;
 export function benchClip(width: number, height: number, codec: "h264" | "vp9", seconds?: number): string;
 export function longClip(seconds: number): string;
 export function buildMediaProbe(): Promise<string>;

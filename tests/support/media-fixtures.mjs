@@ -74,6 +74,13 @@ export function clickClip(clicks, container, seconds = 6) {
   return made(name, ["-f", "lavfi", "-i", video, "-f", "lavfi", "-i", audio, "-t", String(seconds), ...codecs, "-shortest"]);
 }
 
+/** A WebM written as a live stream, like a browser's own recording: it carries no duration. */
+export function streamedWebm() {
+  return made("streamed.webm", [
+    "-f", "lavfi", "-i", "testsrc2=size=160x120:rate=30", "-t", "3", ...VP9, "-f", "webm", "-live", "1",
+  ]);
+}
+
 /** A clip with a picture and no soundtrack. */
 export function silentVideo() {
   return made("no-sound.mp4", ["-f", "lavfi", "-i", "testsrc2=size=160x120:rate=30", "-t", "2", ...H264]);
