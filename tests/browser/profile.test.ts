@@ -14,6 +14,7 @@ import type { Round, Tee } from "../../src/course/records";
 let server: StaticServer;
 let browser: Browser;
 let portrait: Buffer;
+let redPhoto: string;
 
 /** A 3000 × 4000 picture: red top 500 rows, blue bottom 500 rows, green between. */
 function makePortrait(): Buffer {
@@ -27,8 +28,17 @@ function makePortrait(): Buffer {
   return readFileSync(file);
 }
 
+/** A small flat red JPEG as a data URL, as a stored profile photo. */
+function makeRedPhoto(): string {
+  const jpeg = execFileSync(findFfmpeg()!, [
+    "-hide_banner", "-loglevel", "error", "-f", "lavfi", "-i", "color=c=0xC83232:s=64x64", "-frames:v", "1", "-f", "mjpeg", "-",
+  ]);
+  return "data:image/jpeg;base64," + jpeg.toString("base64");
+}
+
 beforeAll(async () => {
   portrait = makePortrait();
+  redPhoto = makeRedPhoto();
   server = await startServer();
   browser = await launchBrowser();
 });
@@ -211,7 +221,7 @@ describe("player card", () => {
   });
 
   it("shares a 1080 × 1350 PNG; without a share sheet it is shown for a long press", async () => {
-    const { page, close } = await app({ lang: "ms" });
+    const { page, close } = await app({ lang: "ms", profile: { ...PROFILE, photo: redPhoto } });
     await page.getByRole("button", { name: "Kad pemain" }).click();
     const code = (await page.locator(".player-card [data-code]").textContent())!;
     await page.getByRole("button", { name: "Kongsi kad" }).click();
@@ -232,19 +242,21 @@ describe("player card", () => {
       [2, 7], [540, 7], [1077, 7], // band: gradient left to right
       [1040, 1340], // background
       [80, 1120], // code box
-      [190, 330], // photo area without a photo
+      [190, 330], // the photo, clipped to its circle
+      [78, 218], // inside the photo's square, outside its circle
       [190 + 123, 330], // photo ring
     ];
     const { w, h, px } = await pixelsOf(page, src, [...fixedPoints, ...scan]);
     expect([w, h]).toEqual([1080, 1350]);
-    const [bandLeft, bandMid, bandRight, background, codeBox, photoArea, ring] = px;
+    const [bandLeft, bandMid, bandRight, background, codeBox, photoArea, photoCorner, ring] = px;
     expect(near(bandLeft!, "#A8E33A", 4), String(bandLeft)).toBe(true);
     // At x = 540 the gradient is 540 / 1080 / 0.55 = 0.909 of the way from #A8E33A to #2DD36F.
     expect(near(bandMid!, "#38D56A", 4), String(bandMid)).toBe(true);
     expect(near(bandRight!, "#10B981", 4), String(bandRight)).toBe(true);
     expect(near(background!, "#05070B", 1), String(background)).toBe(true);
     expect(near(codeBox!, "#0E1317", 1), String(codeBox)).toBe(true);
-    expect(near(photoArea!, "#1F282D", 1), String(photoArea)).toBe(true);
+    expect(near(photoArea!, "#C83232", 10), String(photoArea)).toBe(true);
+    expect(near(photoCorner!, "#05070B", 1), String(photoCorner)).toBe(true);
     expect(near(ring!, "#2DD36F", 8), String(ring)).toBe(true);
     const lime = px.slice(fixedPoints.length).filter((p) => near(p, "#A8E33A", 2));
     expect(lime.length).toBeGreaterThan(20);
@@ -262,7 +274,7 @@ describe("player card", () => {
         Object.defineProperty(navigator, "share", {
           value: async (d: { files: File[]; title: string; text: string }) => {
             const f = d.files[0]!;
-            shared.push({ name: f.name, type: f.type, size: f.size, title: d.title, text: d.text });
+            shared.push({ name: f.name, type: f.type, size: f.size, title: d.title, text: d.text, url: URL.createObjectURL(f) });
           },
           configurable: true,
         });
@@ -274,6 +286,10 @@ describe("player card", () => {
     const [shared] = await page.evaluate(() => (window as unknown as { shared: Record<string, unknown>[] }).shared);
     expect(shared).toMatchObject({ name: "golvane-GV-TEST-2345.png", type: "image/png", title: "Golvane", text: "Player card Siti <b>Nur</b> Aisyah" });
     expect(shared!.size as number).toBeGreaterThan(10_000);
+    // Without a photo, its circle is the dark fill.
+    const { w, h, px } = await pixelsOf(page, shared!.url as string, [[190, 330]]);
+    expect([w, h]).toEqual([1080, 1350]);
+    expect(near(px[0]!, "#1F282D", 1), String(px[0])).toBe(true);
     expect(await page.locator("[data-card-msg]").textContent()).toBe("");
     await close();
   });
