@@ -167,10 +167,10 @@ async function analyse(name: string, options: { lang?: "ms" | "en"; pose?: "dots
           frames: Object.fromEntries(await Promise.all(Object.entries(s.frames).map(async ([key, url]) => [key, await size(url)]))),
         });
       }
-      return { outcome: "result", result: { ...result, swings }, statuses, loadCalledAfter, images, videos: document.querySelectorAll("video").length };
+      return { outcome: "result" as const, result: { ...result, swings }, statuses, loadCalledAfter, images, videos: document.querySelectorAll("video").length };
     } catch (err) {
       const e = err as Error;
-      return { outcome: analysis.isCancellation(e) ? "cancelled" : "failed", message: e.message, statuses, loadCalledAfter, images, videos: document.querySelectorAll("video").length };
+      return { outcome: analysis.isCancellation(e) ? ("cancelled" as const) : ("failed" as const), message: e.message, statuses, loadCalledAfter, images, videos: document.querySelectorAll("video").length };
     } finally {
       analysis.setLang("ms");
     }

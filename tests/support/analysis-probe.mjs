@@ -29,13 +29,17 @@ export async function buildAnalysisProbe() {
                import * as phases from ${src("src/analysis/phases.ts")};
                import * as cancel from ${src("src/analysis/cancel.ts")};
                import * as keyFrames from ${src("src/analysis/key-frames.ts")};
+               import * as ball from ${src("src/analysis/ball.ts")};
+               import * as blobs from ${src("src/analysis/blobs.ts")};
+               import * as metrics from ${src("src/analysis/metrics.ts")};
+               import * as body from ${src("src/analysis/body-mask.ts")};
                import * as skeleton from ${src("src/analysis/skeleton.ts")};
                import * as trail from ${src("src/analysis/trail-image.ts")};
                import * as texts from ${src("src/app/texts.ts")};
                import * as video from ${src("src/media/video.ts")};
                import * as pose from ${src("src/media/pose.ts")};
                import { dotPose, findDots } from ${src("tests/support/dot-pose.ts")};
-               window.analysis = { ...pipeline, ...capture, ...size, ...phases, ...cancel, ...keyFrames, ...skeleton, ...trail, ...texts, dotPose, findDots };
+               window.analysis = { ...pipeline, ...capture, ...size, ...ball, ...blobs, ...metrics, ...body, ...phases, ...cancel, ...keyFrames, ...skeleton, ...trail, ...texts, dotPose, findDots };
                window.media = { ...video, ...pose };
                window.mediaFile = async (name) => {
                  const blob = await (await fetch("./media-files/" + name)).blob();
