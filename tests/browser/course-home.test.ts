@@ -1,21 +1,10 @@
 // The course home with stored rounds: handicap index, course handicap in the hole view, recent
 // rounds, deleting a round and a course; and the GPS card measuring shots.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, newContext, openApp, seed, seedProfile, startServer } from "./harness";
-import type { StaticServer } from "../../scripts/static-server.mjs";
+import { describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { newContext, openApp, seed, seedProfile, useApp } from "./harness";
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useApp();
 
 const M_PER_DEG = (6371008.8 * Math.PI) / 180;
 const PAR72 = [4, 4, 3, 5, 4, 4, 3, 4, 5, 4, 3, 4, 5, 4, 4, 3, 5, 4];
@@ -33,13 +22,13 @@ function finished(id: string, day: number, over: number) {
 }
 
 async function phone(stores: Record<string, unknown[]>, settings: Record<string, string> = {}) {
-  const g = await newContext(browser, {
+  const g = await newContext(app.browser, {
     locale: "ms-MY",
     permissions: ["geolocation"],
     geolocation: { latitude: 3, longitude: 101, accuracy: 5 },
   });
-  await seedProfile(g.context, server.url);
-  await seed(g.context, server.url, { stores, settings: { "ld.lang": '"ms"', "ld.theme": '"sun"', ...settings } });
+  await seedProfile(g.context, app.server.url);
+  await seed(g.context, app.server.url, { stores, settings: { "ld.lang": '"ms"', "ld.theme": '"sun"', ...settings } });
   return g;
 }
 
@@ -55,7 +44,7 @@ describe("course home with rounds", () => {
         { id: "open", date: Date.UTC(2026, 10, 4), teeId: "flat", holes: Array(18).fill(null), done: false },
       ],
     });
-    const page = await openApp(g.context, server.url, "padang");
+    const page = await openApp(g.context, app.server.url, "padang");
     await expect.poll(() => text(page, ".progress-card h2")).toBe("Padang Rata");
     expect(await text(page, "[data-continue]")).toBe("Sambung lubang 1");
     // 22, 23 and 24 over on a flat course: the lowest less 2.0
@@ -110,7 +99,7 @@ describe("course home with rounds", () => {
 
   it("reads in English", async () => {
     const g = await phone({ courses: [FLAT], rounds: [finished("a", 1, 22)] }, { "ld.lang": '"en"' });
-    const page = await openApp(g.context, server.url, "padang");
+    const page = await openApp(g.context, app.server.url, "padang");
     await expect.poll(() => text(page, "h1")).toBe("Play.");
     expect(await page.locator("[data-course] option").allInnerTexts()).toEqual(["Padang Rata · 18 holes · CR 72 / S 113 · 1 greens pinned"]);
     expect(await text(page, ".hcp-button small")).toBe("2 more 18-hole rounds needed");
@@ -132,7 +121,7 @@ async function moveTo(context: BrowserContext, page: Page, north: number, acc: n
 describe("GPS card", () => {
   it("measures a shot with the club in use, and a shot started on the card ends in the hole view", async () => {
     const g = await phone({ courses: [FLAT] });
-    const page = await openApp(g.context, server.url, "padang");
+    const page = await openApp(g.context, app.server.url, "padang");
     await expect.poll(() => text(page, "[data-gc-status]")).toBe('Tekan "Hidupkan GPS" di kawasan terbuka.');
     expect(oneLine(await text(page, ".gps-read"))).toBe("– m");
     expect(await page.locator("[data-gc-start]").isDisabled()).toBe(true);

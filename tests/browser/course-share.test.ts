@@ -1,22 +1,11 @@
 // A course file shared from one phone and imported on another (two browser contexts): the pins
 // travel with it. Files that are not course files are refused with the import message.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { readFile } from "node:fs/promises";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, newContext, openApp, seed, seedProfile, startServer } from "./harness";
-import type { StaticServer } from "../../scripts/static-server.mjs";
+import type { Page } from "playwright-core";
+import { newContext, openApp, seed, seedProfile, useApp } from "./harness";
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useApp();
 
 const M_PER_DEG = (6371008.8 * Math.PI) / 180;
 const PAR72 = [4, 4, 3, 5, 4, 4, 3, 4, 5, 4, 3, 4, 5, 4, 4, 3, 5, 4];
@@ -38,14 +27,14 @@ const COURSE = {
 };
 
 async function phone(stores: Record<string, unknown[]> = {}) {
-  const g = await newContext(browser, {
+  const g = await newContext(app.browser, {
     locale: "ms-MY",
     acceptDownloads: true,
     permissions: ["geolocation"],
     geolocation: { latitude: 3.1 - 150 / M_PER_DEG, longitude: 101.6, accuracy: 5 },
   });
-  await seedProfile(g.context, server.url);
-  await seed(g.context, server.url, { stores, settings: { "ld.lang": '"ms"', "ld.theme": '"sun"' } });
+  await seedProfile(g.context, app.server.url);
+  await seed(g.context, app.server.url, { stores, settings: { "ld.lang": '"ms"', "ld.theme": '"sun"' } });
   return g;
 }
 
@@ -56,7 +45,7 @@ const importFile = (page: Page, name: string, buffer: Buffer, mimeType = "applic
 describe("course file", () => {
   it("shares a pinned course from one phone and imports it on another", async () => {
     const a = await phone({ courses: [COURSE] });
-    const pageA = await openApp(a.context, server.url, "padang");
+    const pageA = await openApp(a.context, app.server.url, "padang");
     await expect.poll(() => options(pageA)).toEqual(["Kelab Golf Seri Selangor · Blue · 18 lubang · CR 71.2 / S 130 · 1 green ditanda"]);
     const [download] = await Promise.all([
       pageA.waitForEvent("download"),
@@ -72,7 +61,7 @@ describe("course file", () => {
 
     // a second phone with nothing on it
     const b = await phone();
-    const pageB = await openApp(b.context, server.url, "padang");
+    const pageB = await openApp(b.context, app.server.url, "padang");
     await expect.poll(() => pageB.locator("h1").innerText()).toBe("Main.");
     await importFile(pageB, download.suggestedFilename(), file, "");
     await expect.poll(() => options(pageB)).toEqual(["Kelab Golf Seri Selangor · Blue · 18 lubang · CR 71.2 / S 130 · 1 green ditanda"]);
@@ -94,7 +83,7 @@ describe("course file", () => {
 
   it("refuses files that are not course files and adds nothing", async () => {
     const g = await phone({ courses: [COURSE] });
-    const page = await openApp(g.context, server.url, "padang");
+    const page = await openApp(g.context, app.server.url, "padang");
     await expect.poll(() => options(page)).toHaveLength(1);
     const bad: [string, Buffer][] = [
       ["not-json.json", Buffer.from("{ this is not json")],

@@ -1,21 +1,10 @@
 // The Play tab driven as a player would: course editor, a round scored one-handed with GPS
 // distances from pinned greens, a GPS shot, the round summary and editing a finished round.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, newContext, openApp, seed, seedProfile, startServer } from "./harness";
-import type { StaticServer } from "../../scripts/static-server.mjs";
+import { describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { newContext, openApp, seed, seedProfile, useApp } from "./harness";
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useApp();
 
 /** Metres along a meridian to degrees of latitude (exact for the app's distance formula). */
 const M_PER_DEG = (6371008.8 * Math.PI) / 180;
@@ -54,19 +43,19 @@ async function storeRecords<T = Record<string, unknown>>(page: Page, store: stri
 }
 
 async function phone(settings: Record<string, string> = {}, geo = true) {
-  const g = await newContext(browser, {
+  const g = await newContext(app.browser, {
     locale: "ms-MY",
     ...(geo ? { permissions: ["geolocation"], geolocation: south(300) } : {}),
   });
-  await seedProfile(g.context, server.url);
-  await seed(g.context, server.url, { settings: { "ld.lang": '"ms"', "ld.theme": '"sun"', ...settings } });
+  await seedProfile(g.context, app.server.url);
+  await seed(g.context, app.server.url, { settings: { "ld.lang": '"ms"', "ld.theme": '"sun"', ...settings } });
   return g;
 }
 
 describe("a round on a new nine-hole course", () => {
   it("makes the course, pins the green, measures a shot, scores, finishes and edits", async () => {
     const g = await phone({ "ld.units": '"yd"' });
-    const page = await openApp(g.context, server.url, "padang");
+    const page = await openApp(g.context, app.server.url, "padang");
     await expect.poll(() => text(page, "h1")).toBe("Main.");
     expect(await page.locator("[data-course]").count()).toBe(0);
     expect(await page.locator("[data-start]").count()).toBe(0);
@@ -294,13 +283,13 @@ describe("a round on a new nine-hole course", () => {
 describe("GPS failures", () => {
   it("shows the denial texts, keeps the buttons disabled, and the next fix clears them", async () => {
     const g = await phone({}, false);
-    await seed(g.context, server.url, {
+    await seed(g.context, app.server.url, {
       stores: {
         courses: [{ id: "c1", name: "Padang Denial", rating: 72, slope: 113, par: [4, 4, 3, 5, 4, 4, 3, 4, 5, 4, 3, 4, 5, 4, 4, 3, 5, 4], pins: { 0: { center: { lat: 3.1, lon: 101.6, acc: 4 }, hazards: [] } } }],
         rounds: [{ id: "r1", date: 1000, teeId: "c1", holes: Array(18).fill(null), done: false }],
       },
     });
-    const page = await openApp(g.context, server.url, "padang");
+    const page = await openApp(g.context, app.server.url, "padang");
     // the GPS card on the course home
     await page.getByRole("button", { name: "Hidupkan GPS" }).click();
     await expect.poll(() => text(page, "[data-gc-err]")).toMatch(/^Akses lokasi ditolak\. Benarkan lokasi untuk app ini\. /);

@@ -1,7 +1,7 @@
 // Browser test support: serves the built app on 127.0.0.1 and drives Debian's Chromium through
 // playwright-core. Every context made here fails its test on any request to another host.
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
-import { expect } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
 import { serveStatic, type StaticServer } from "../../scripts/static-server.mjs";
 import { findChromium } from "../../scripts/tools.mjs";
 import path from "node:path";
@@ -29,6 +29,23 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
       ...extraArgs,
     ],
   });
+}
+
+/**
+ * Starts the built app's server and Chromium before the file's tests and stops both after them.
+ * Read `server` and `browser` inside tests (they are set once the file's tests start).
+ */
+export function useApp(extraArgs: string[] = []): { server: StaticServer; browser: Browser } {
+  const env = {} as { server: StaticServer; browser: Browser };
+  beforeAll(async () => {
+    env.server = await startServer();
+    env.browser = await launchBrowser(extraArgs);
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.server?.close();
+  });
+  return env;
 }
 
 export interface GuardedContext {

@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, newContext, openApp, seed, seedProfile, startServer } from "./harness";
-import type { StaticServer } from "../../scripts/static-server.mjs";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { newContext, openApp, seed, seedProfile, useApp } from "./harness";
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useApp();
 
 const tabLabels = (page: Page) => page.locator("#tabs .tab-label").allTextContents();
 const segLabels = (page: Page) => page.locator("#seg button").allTextContents();
@@ -23,8 +12,8 @@ const goTo = (page: Page, target: string) =>
 
 describe("first run", () => {
   it("asks who the player is, checks the form, then opens the chosen start", async () => {
-    const g = await newContext(browser, { locale: "ms-MY" });
-    const page = await openApp(g.context, server.url);
+    const g = await newContext(app.browser, { locale: "ms-MY" });
+    const page = await openApp(g.context, app.server.url);
     await expect.poll(() => page.locator("h1").textContent()).toBe("Tentang anda.");
     expect(await page.locator("#tabs").isVisible()).toBe(false);
     expect(await page.locator("#themeBtn").isVisible()).toBe(false);
@@ -70,7 +59,7 @@ describe("first run", () => {
     expect(await page.evaluate(() => [localStorage.getItem("ld.hand"), localStorage.getItem("ld.lastTab")])).toEqual(['"L"', "padang"]);
 
     // the next start opens normally on the last route
-    await page.goto(server.url + "/");
+    await page.goto(app.server.url + "/");
     await page.waitForSelector("html[data-ready]");
     expect(await page.evaluate(() => location.hash)).toBe("#padang");
     expect(await page.locator("#tabs").isVisible()).toBe(true);
@@ -78,8 +67,8 @@ describe("first run", () => {
   });
 
   it("makes a centred square JPEG of a picked photo and ignores a file that is not an image", async () => {
-    const g = await newContext(browser);
-    const page = await openApp(g.context, server.url);
+    const g = await newContext(app.browser);
+    const page = await openApp(g.context, app.server.url);
     await page.setInputFiles("#fr-photo", { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("hello") });
     await expect.poll(() => page.locator(".photo-card .avatar-empty").count()).toBe(1);
     expect(await page.locator(".notice:visible").count()).toBe(0);
@@ -117,9 +106,9 @@ describe("first run", () => {
 
 describe("routes and navigation", () => {
   it("opens #jarak with the five practice segments, Launch current", async () => {
-    const g = await newContext(browser, { locale: "ms-MY" });
-    await seedProfile(g.context, server.url);
-    const page = await openApp(g.context, server.url, "jarak");
+    const g = await newContext(app.browser, { locale: "ms-MY" });
+    await seedProfile(g.context, app.server.url);
+    const page = await openApp(g.context, app.server.url, "jarak");
     expect(await segLabels(page)).toEqual(["Range Live", "Video", "Launch", "Latihan", "Kamera"]);
     expect(await current(page, "#seg")).toBe("Launch");
     expect(await page.locator("h1").textContent()).toBe("Launch");
@@ -142,15 +131,15 @@ describe("routes and navigation", () => {
   });
 
   it("treats #review and #saya#storage as no route at boot, but follows them through ld:tab", async () => {
-    const g = await newContext(browser);
-    await seedProfile(g.context, server.url);
-    let page = await openApp(g.context, server.url, "review");
+    const g = await newContext(app.browser);
+    await seedProfile(g.context, app.server.url);
+    let page = await openApp(g.context, app.server.url, "review");
     expect(await page.evaluate(() => location.hash)).toBe("#live");
     await goTo(page, "review");
     await expect.poll(() => page.evaluate(() => location.hash)).toBe("#swing");
     await page.close();
-    await seed(g.context, server.url, { settings: { "ld.lastTab": "bag" } });
-    page = await openApp(g.context, server.url, "saya#storage");
+    await seed(g.context, app.server.url, { settings: { "ld.lastTab": "bag" } });
+    page = await openApp(g.context, app.server.url, "saya#storage");
     expect(await page.evaluate(() => location.hash)).toBe("#bag");
     await goTo(page, "nowhere");
     await expect.poll(() => page.evaluate(() => location.hash)).toBe("#live");
@@ -158,16 +147,16 @@ describe("routes and navigation", () => {
   });
 
   it("remembers the last sub-screen of each main tab for the run only", async () => {
-    const g = await newContext(browser);
-    await seedProfile(g.context, server.url);
-    const page = await openApp(g.context, server.url, "bag");
+    const g = await newContext(app.browser);
+    await seedProfile(g.context, app.server.url);
+    const page = await openApp(g.context, app.server.url, "bag");
     await page.locator('#tabs button[data-main="practice"]').click();
     await page.getByRole("button", { name: "Video" }).click();
     await page.locator('#tabs button[data-main="insights"]').click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe("#bag");
     await goTo(page, "practice");
     await expect.poll(() => page.evaluate(() => location.hash)).toBe("#swing");
-    await page.goto(server.url + "/#live");
+    await page.goto(app.server.url + "/#live");
     await page.reload();
     await page.waitForSelector("html[data-ready]");
     await page.locator('#tabs button[data-main="insights"]').click();
@@ -176,10 +165,10 @@ describe("routes and navigation", () => {
   });
 
   it("redraws every text on a language change", async () => {
-    const g = await newContext(browser);
-    await seedProfile(g.context, server.url);
-    await seed(g.context, server.url, { settings: { "ld.lang": '"ms"' } });
-    const page = await openApp(g.context, server.url, "drills");
+    const g = await newContext(app.browser);
+    await seedProfile(g.context, app.server.url);
+    await seed(g.context, app.server.url, { settings: { "ld.lang": '"ms"' } });
+    const page = await openApp(g.context, app.server.url, "drills");
     expect(await tabLabels(page)).toEqual(["Main", "Latihan", "Insight", "Profil"]);
     expect(await page.locator("#credit").textContent()).toContain("Dibangunkan oleh");
     expect(await page.locator("html").getAttribute("lang")).toBe("ms");
@@ -198,11 +187,11 @@ describe("routes and navigation", () => {
 
 describe("themes", () => {
   it("auto shows sun on the play tab until 18:59 and night after the next navigation from 19:00", async () => {
-    const g = await newContext(browser, { timezoneId: "Asia/Kuala_Lumpur", locale: "ms-MY" });
-    await seedProfile(g.context, server.url);
+    const g = await newContext(app.browser, { timezoneId: "Asia/Kuala_Lumpur", locale: "ms-MY" });
+    await seedProfile(g.context, app.server.url);
     const page = await g.context.newPage();
     await page.clock.setFixedTime(new Date("2026-06-01T18:59:00+08:00"));
-    await page.goto(server.url + "/#padang");
+    await page.goto(app.server.url + "/#padang");
     await page.waitForSelector("html[data-ready]");
     const theme = () => page.evaluate(() => [document.documentElement.dataset.theme, document.querySelector('meta[name="theme-color"]')!.getAttribute("content")]);
     expect(await theme()).toEqual(["sun", "#FFFFFF"]);
@@ -226,11 +215,11 @@ describe("themes", () => {
 
 describe("storage failures", () => {
   it("runs in memory when IndexedDB is unavailable; a reload starts empty", async () => {
-    const g = await newContext(browser);
+    const g = await newContext(app.browser);
     await g.context.addInitScript(() => {
       Object.defineProperty(window, "indexedDB", { get: () => { throw new Error("unavailable"); } });
     });
-    const page = await openApp(g.context, server.url);
+    const page = await openApp(g.context, app.server.url);
     await page.fill("#fr-name", "Memori");
     await page.getByRole("button", { name: /Teruskan|Continue/ }).click();
     await page.click('[data-start="swing"]');
@@ -243,21 +232,21 @@ describe("storage failures", () => {
   });
 
   it("starts with the defaults when the key-value store is blocked or holds broken JSON", async () => {
-    const g = await newContext(browser, { locale: "fr-FR" });
-    await seedProfile(g.context, server.url);
+    const g = await newContext(app.browser, { locale: "fr-FR" });
+    await seedProfile(g.context, app.server.url);
     await g.context.addInitScript(() => {
       Object.defineProperty(window, "localStorage", { get: () => { throw new DOMException("blocked", "SecurityError"); } });
     });
-    const page = await openApp(g.context, server.url, "padang");
+    const page = await openApp(g.context, app.server.url, "padang");
     expect(await tabLabels(page)).toEqual(["Play", "Practice", "Insights", "Profile"]);
     await page.click('.lang button[data-lang="ms"]');
     await expect.poll(() => tabLabels(page)).toEqual(["Main", "Latihan", "Insight", "Profil"]);
     await g.close();
 
-    const h = await newContext(browser, { locale: "ms-MY" });
-    await seedProfile(h.context, server.url);
-    await seed(h.context, server.url, { settings: { "ld.theme": "{not json", "ld.lang": '"de"', "ld.lastTab": "nowhere" } });
-    const p2 = await openApp(h.context, server.url);
+    const h = await newContext(app.browser, { locale: "ms-MY" });
+    await seedProfile(h.context, app.server.url);
+    await seed(h.context, app.server.url, { settings: { "ld.theme": "{not json", "ld.lang": '"de"', "ld.lastTab": "nowhere" } });
+    const p2 = await openApp(h.context, app.server.url);
     expect(await p2.evaluate(() => [location.hash, document.documentElement.dataset.theme])).toEqual(["#live", "night"]);
     expect(await tabLabels(p2)).toEqual(["Main", "Latihan", "Insight", "Profil"]);
     await h.close();
@@ -266,23 +255,23 @@ describe("storage failures", () => {
 
 describe("entrance, manifest and offline worker", () => {
   it("staggers the screen's children by 45 ms, and not at all under reduced motion", async () => {
-    const g = await newContext(browser);
-    await seedProfile(g.context, server.url);
-    const page = await openApp(g.context, server.url, "sessions");
+    const g = await newContext(app.browser);
+    await seedProfile(g.context, app.server.url);
+    const page = await openApp(g.context, app.server.url, "sessions");
     const delays = () => page.evaluate(() => [...document.querySelectorAll("#view > *")].map((e) => getComputedStyle(e).animationDelay + " " + getComputedStyle(e).animationName));
     expect(await delays()).toEqual(["0s enter", "0.045s enter"]);
     await g.close();
-    const r = await newContext(browser, { reducedMotion: "reduce" });
-    await seedProfile(r.context, server.url);
-    const p2 = await openApp(r.context, server.url, "sessions");
+    const r = await newContext(app.browser, { reducedMotion: "reduce" });
+    await seedProfile(r.context, app.server.url);
+    const p2 = await openApp(r.context, app.server.url, "sessions");
     expect(await p2.evaluate(() => [...document.querySelectorAll("#view > *")].map((e) => getComputedStyle(e).animationName))).toEqual(["none", "none"]);
     await r.close();
   });
 
   it("serves the manifest with its PNG icons and does not register the worker on a preview host", async () => {
-    const g = await newContext(browser);
-    await seedProfile(g.context, server.url);
-    const page = await openApp(g.context, server.url, "live");
+    const g = await newContext(app.browser);
+    await seedProfile(g.context, app.server.url);
+    const page = await openApp(g.context, app.server.url, "live");
     const manifest = await page.evaluate(async () => (await fetch("./manifest.webmanifest")).json());
     expect(manifest).toMatchObject({
       name: "Golvane", short_name: "Golvane", start_url: "./#live", scope: "./", display: "standalone",
@@ -290,7 +279,7 @@ describe("entrance, manifest and offline worker", () => {
       description: "Analisa swing golf, ball speed, kad skor dan handicap. Dibangunkan oleh Marquel Holdings & Quintave Works.",
     });
     for (const icon of manifest.icons as { src: string; sizes: string }[]) {
-      const res = await fetch(`${server.url}/${icon.src}`);
+      const res = await fetch(`${app.server.url}/${icon.src}`);
       const bytes = Buffer.from(await res.arrayBuffer());
       expect(bytes.subarray(1, 4).toString()).toBe("PNG");
       expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`).toBe(icon.sizes);
@@ -305,9 +294,9 @@ describe("entrance, manifest and offline worker", () => {
 
 describe("nothing talks to a server", () => {
   it("the page's policy refuses outside connections and images, and the harness records any that slip through", async () => {
-    const g = await newContext(browser);
-    await seedProfile(g.context, server.url);
-    const page = await openApp(g.context, server.url, "live");
+    const g = await newContext(app.browser);
+    await seedProfile(g.context, app.server.url);
+    const page = await openApp(g.context, app.server.url, "live");
     const refused = await page.evaluate(async () => {
       const blocked: string[] = [];
       document.addEventListener("securitypolicyviolation", (e) => blocked.push(e.effectiveDirective));
