@@ -2,10 +2,8 @@
 // speed and audio decoding, measured in headless Chromium on the built app's origin.
 import path from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { FIXTURES, launchBrowser, newContext, startServer, type GuardedContext } from "../tests/browser/harness";
-import type { StaticServer } from "../scripts/static-server.mjs";
-import { benchClip, buildMediaProbe, longClip, openMediaProbe, removeMediaProbe } from "../tests/support/media-fixtures.mjs";
+import type { Page } from "playwright-core";
+import { benchClip, FIXTURES, longClip, startMediaProbe, type MediaProbe } from "../tests/support/media-fixtures.mjs";
 
 declare const media: typeof import("../src/media/video") &
   typeof import("../src/media/motion") &
@@ -25,25 +23,17 @@ const FILES: Record<string, string> = {
   "long-180.mp4": longClip(180),
 };
 
-let server: StaticServer;
-let browser: Browser;
-let probe: string;
-let guard: GuardedContext;
+let suite: MediaProbe;
 let page: Page;
 
 beforeAll(async () => {
-  [server, browser, probe] = await Promise.all([startServer(), launchBrowser(), buildMediaProbe()]);
-  guard = await newContext(browser);
-  page = await openMediaProbe(guard.context, server.url, probe, FILES);
+  suite = await startMediaProbe(FILES);
+  page = suite.page;
 });
-afterAll(async () => {
-  await guard?.close();
-  await browser?.close();
-  await server?.close();
-  if (probe) removeMediaProbe(probe);
-});
+afterAll(() => suite?.stop());
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
 test("pose model, main processor, 540 x 960 frames of the squats clip", async () => {
   const r = await page.evaluate(async () => {
@@ -70,7 +60,7 @@ test("pose model, main processor, 540 x 960 frames of the squats clip", async ()
   });
   expect(r.found).toBeGreaterThan(0);
   const warm = r.ms.slice(5);
-  console.log(`pose (CPU) 540x960: median ${median(warm).toFixed(1)} ms/frame, mean ${(warm.reduce((a, b) => a + b, 0) / warm.length).toFixed(1)} ms/frame, first frame ${r.ms[0]!.toFixed(0)} ms (${r.found}/65 frames with a body)`);
+  console.log(`pose (CPU) 540x960: median ${median(warm).toFixed(1)} ms/frame, mean ${mean(warm).toFixed(1)} ms/frame, first frame ${r.ms[0]!.toFixed(0)} ms (${r.found}/65 frames with a body)`);
 });
 
 test.each([
@@ -101,7 +91,7 @@ test.each([
     return { seekMs, drawMs };
   }, clip);
   expect(r.seekMs).toHaveLength(111);
-  console.log(`seek ${label}: median ${median(r.seekMs).toFixed(1)} ms/frame, mean ${(r.seekMs.reduce((a, b) => a + b, 0) / 111).toFixed(1)} ms/frame; draw at 540 wide median ${median(r.drawMs).toFixed(1)} ms`);
+  console.log(`seek ${label}: median ${median(r.seekMs).toFixed(1)} ms/frame, mean ${mean(r.seekMs).toFixed(1)} ms/frame; draw at 540 wide median ${median(r.drawMs).toFixed(1)} ms`);
 });
 
 test.each([

@@ -116,105 +116,59 @@ function readModelRoot(bytes) {
 function withMetadata(model, record) {
   const { bb, field, buffers, metadata, metadataNames } = readModelRoot(model);
   if (metadataNames.includes(METADATA_NAME)) throw new Error("model already carries metadata");
-  const parts = new Writer();
-  parts.u32(0); // root offset, patched below
-  parts.bytes(new TextEncoder().encode("TFL3"));
+  const w = new Writer();
+  w.u32(0); // root offset, patched below
+  w.bytes(new TextEncoder().encode("TFL3"));
 
-  const present = field.map((p) => p !== 0);
-  present[SLOT_BUFFERS] = true;
-  present[SLOT_METADATA] = true;
-  // vtable: size, table size, one entry per slot
-  const vtablePos = parts.pos;
-  const tableSize = 4 + 4 * present.filter(Boolean).length;
-  parts.u16(4 + 2 * MODEL_SLOTS);
-  parts.u16(tableSize);
-  let fieldOffset = 4;
-  const slotOffset = present.map((p) => (p ? (fieldOffset += 4) - 4 : 0));
-  slotOffset.forEach((o) => parts.u16(o));
-  parts.align(4);
-  const tablePos = parts.pos;
-  parts.setU32(0, tablePos);
-  parts.i32(tablePos - vtablePos);
-  const fieldPos = [];
-  for (let s = 0; s < MODEL_SLOTS; s++) {
-    if (!present[s]) continue;
-    fieldPos[s] = parts.pos;
-    parts.u32(0); // patched below
-  }
+  // the new Model table: every field the old one has, plus buffers and metadata
+  const present = field.map((p, slot) => p !== 0 || slot === SLOT_BUFFERS || slot === SLOT_METADATA);
+  let next = 4;
+  const slotOffsets = present.map((p) => (p ? (next += 4) - 4 : 0));
+  const modelTable = w.table(next, slotOffsets);
+  w.setU32(0, modelTable);
+  const fieldPos = slotOffsets.map((o) => (o ? modelTable + o : 0));
+  w.skip(next - 4);
 
-  // new metadata vector: the old entries and one more, placed right here
-  const metaVec = parts.pos;
-  parts.u32(metadata.length + 1);
-  const metaSlots = [...metadata, null].map(() => {
-    const p = parts.pos;
-    parts.u32(0);
-    return p;
-  });
-  // the new Metadata table { name, buffer }
-  const mdVtable = parts.pos;
-  parts.u16(8);
-  parts.u16(12);
-  parts.u16(4);
-  parts.u16(8);
-  const mdTable = parts.pos;
-  parts.i32(mdTable - mdVtable);
-  const mdNameField = parts.pos;
-  parts.u32(0);
-  parts.u32(buffers.length); // index of the buffer added at the end
-  const mdName = parts.pos;
-  const nameBytes = new TextEncoder().encode(METADATA_NAME);
-  parts.u32(nameBytes.length);
-  parts.bytes(nameBytes);
-  parts.u8(0);
-  parts.align(4);
-  parts.setU32(mdNameField, mdName - mdNameField);
+  // new metadata vector: the old entries and a TFLITE_METADATA entry for the buffer added last
+  const metaVec = w.pos;
+  const metaSlots = w.offsetVector(metadata.length + 1);
+  const mdTable = w.table(12, [4, 8]); // Metadata { name, buffer }
+  w.u32(0);
+  w.u32(buffers.length);
+  w.pointTo(mdTable + 4, w.string(METADATA_NAME));
 
   // new buffers vector: the old buffers and the new one
-  const bufVec = parts.pos;
-  parts.u32(buffers.length + 1);
-  const bufSlots = [...buffers, null].map(() => {
-    const p = parts.pos;
-    parts.u32(0);
-    return p;
-  });
+  const bufVec = w.pos;
+  const bufSlots = w.offsetVector(buffers.length + 1);
 
-  parts.align(64);
-  const base = parts.pos;
-  parts.bytes(model);
+  w.align(64);
+  const base = w.pos;
+  w.bytes(model);
 
-  // the new Buffer table { data } after the original bytes
-  parts.align(4);
-  const bVtable = parts.pos;
-  parts.u16(6);
-  parts.u16(8);
-  parts.u16(4);
-  parts.align(4);
-  const bTable = parts.pos;
-  parts.i32(bTable - bVtable);
-  const bDataField = parts.pos;
-  parts.u32(0);
-  // data vector: its bytes start on a 16-byte boundary
-  while ((parts.pos + 4) % 16) parts.u8(0);
-  const bData = parts.pos;
-  parts.u32(record.length);
-  parts.bytes(record);
-  parts.align(4);
-  parts.setU32(bDataField, bData - bDataField);
+  // the new Buffer table { data } after the original bytes; its data starts on a 16-byte boundary
+  w.align(4);
+  const bTable = w.table(8, [4]);
+  w.u32(0);
+  while ((w.pos + 4) % 16) w.u8(0);
+  const bData = w.pos;
+  w.u32(record.length);
+  w.bytes(record);
+  w.align(4);
+  w.pointTo(bTable + 4, bData);
 
-  // patch the forward offsets
-  const rel = (from, to) => parts.setU32(from, to - from);
+  // the forward offsets
   for (let s = 0; s < MODEL_SLOTS; s++) {
     if (!present[s]) continue;
-    if (s === SLOT_METADATA) rel(fieldPos[s], metaVec);
-    else if (s === SLOT_BUFFERS) rel(fieldPos[s], bufVec);
-    else if (s === 0) parts.setU32(fieldPos[s], bb.readUint32(field[0])); // version is a scalar
-    else rel(fieldPos[s], base + field[s] + bb.readUint32(field[s]));
+    if (s === SLOT_METADATA) w.pointTo(fieldPos[s], metaVec);
+    else if (s === SLOT_BUFFERS) w.pointTo(fieldPos[s], bufVec);
+    else if (s === 0) w.setU32(fieldPos[s], bb.readUint32(field[0])); // version is a scalar
+    else w.pointTo(fieldPos[s], base + field[s] + bb.readUint32(field[s]));
   }
-  metadata.forEach((t, i) => rel(metaSlots[i], base + t));
-  rel(metaSlots[metadata.length], mdTable);
-  buffers.forEach((t, i) => rel(bufSlots[i], base + t));
-  rel(bufSlots[buffers.length], bTable);
-  return parts.result();
+  metadata.forEach((t, i) => w.pointTo(metaSlots[i], base + t));
+  w.pointTo(metaSlots[metadata.length], mdTable);
+  buffers.forEach((t, i) => w.pointTo(bufSlots[i], base + t));
+  w.pointTo(bufSlots[buffers.length], bTable);
+  return w.result();
 }
 
 /** A little-endian byte writer that grows as needed. */
@@ -263,6 +217,44 @@ class Writer {
   }
   align(n) {
     while (this.pos % n) this.u8(0);
+  }
+  skip(n) {
+    for (let i = 0; i < n; i++) this.u8(0);
+  }
+  /** Writes a flatbuffer vtable and the table's own offset to it; gives the table's position. */
+  table(tableSize, fieldOffsets) {
+    this.align(2);
+    const vtable = this.pos;
+    this.u16(4 + 2 * fieldOffsets.length);
+    this.u16(tableSize);
+    fieldOffsets.forEach((o) => this.u16(o));
+    this.align(4);
+    const table = this.pos;
+    this.i32(table - vtable);
+    return table;
+  }
+  /** A vector of `n` offsets, to be filled by `pointTo`; gives the slots' positions. */
+  offsetVector(n) {
+    this.u32(n);
+    return Array.from({ length: n }, () => {
+      const at = this.pos;
+      this.u32(0);
+      return at;
+    });
+  }
+  /** A flatbuffer string; gives its position. */
+  string(text) {
+    const at = this.pos;
+    const b = new TextEncoder().encode(text);
+    this.u32(b.length);
+    this.bytes(b);
+    this.u8(0);
+    this.align(4);
+    return at;
+  }
+  /** Sets the forward offset stored at `at` to point at `to`. */
+  pointTo(at, to) {
+    this.setU32(at, to - at);
   }
   result() {
     return this.buf.slice(0, this.pos);

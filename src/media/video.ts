@@ -131,7 +131,7 @@ async function settleDuration(video: HTMLVideoElement): Promise<void> {
  * It never fails: after 2.5 s it completes with whatever the player shows.
  */
 export function seek(video: HTMLVideoElement, time: number): Promise<void> {
-  const last = Math.max(0, video.duration - END_MARGIN);
+  const last = Number.isFinite(video.duration) ? Math.max(0, video.duration - END_MARGIN) : Infinity;
   const target = Math.min(Math.max(Number.isFinite(time) ? time : 0, 0), last);
   if (Math.abs(video.currentTime - target) <= SEEK_SAME) return Promise.resolve();
   const watchFrames = typeof video.requestVideoFrameCallback === "function";

@@ -1,18 +1,13 @@
 // Impact sounds on the real platform: clicks at known times in AAC/MP4 and Opus/WebM clips made
 // with ffmpeg, decoded by the browser's own audio decoder.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, newContext, startServer, type GuardedContext } from "./harness";
-import type { StaticServer } from "../../scripts/static-server.mjs";
-import { buildMediaProbe, clickClip, openMediaProbe, removeMediaProbe, silentVideo } from "../support/media-fixtures.mjs";
+import type { Page } from "playwright-core";
+import { clickClip, silentVideo, startMediaProbe, type MediaProbe } from "../support/media-fixtures.mjs";
 
 declare const media: typeof import("../../src/media/audio");
 declare function mediaFile(name: string): Promise<File>;
 
-let server: StaticServer;
-let browser: Browser;
-let probe: string;
-let guard: GuardedContext;
+let suite: MediaProbe;
 let page: Page;
 
 const CLICKS = [1.5, 3.2, 4.9];
@@ -24,16 +19,10 @@ const FILES = {
 };
 
 beforeAll(async () => {
-  [server, browser, probe] = await Promise.all([startServer(), launchBrowser(), buildMediaProbe()]);
-  guard = await newContext(browser);
-  page = await openMediaProbe(guard.context, server.url, probe, FILES);
+  suite = await startMediaProbe(FILES);
+  page = suite.page;
 });
-afterAll(async () => {
-  await guard?.close();
-  await browser?.close();
-  await server?.close();
-  if (probe) removeMediaProbe(probe);
-});
+afterAll(() => suite?.stop());
 
 describe("decodeAudio and detectImpacts", () => {
   test.each([

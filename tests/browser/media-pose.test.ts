@@ -3,10 +3,9 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { FIXTURES, launchBrowser, newContext, ROOT, startServer, type GuardedContext } from "./harness";
-import type { StaticServer } from "../../scripts/static-server.mjs";
-import { buildMediaProbe, openMediaProbe, removeMediaProbe } from "../support/media-fixtures.mjs";
+import type { Page, Route } from "playwright-core";
+import { FIXTURES, newContext, ROOT } from "./harness";
+import { openMediaProbe, startMediaProbe, type MediaProbe } from "../support/media-fixtures.mjs";
 
 declare const media: typeof import("../../src/media/pose") & typeof import("../../src/media/video");
 declare function mediaFile(name: string): Promise<File>;
@@ -21,31 +20,11 @@ const MODEL_FILE = path.join(ROOT, process.env.GOLVANE_DIST || "dist", MODEL_PAT
 const REFERENCE: number[][][] = JSON.parse(readFileSync(path.join(FIXTURES, "person_squats_5fps.blazepose_full.json"), "utf8"));
 const USED = [0, 11, 12, 13, 14, 15, 16, 23, 24, 25, 26, 27, 28];
 
-let server: StaticServer;
-let browser: Browser;
-let probe: string;
-
+let suite: MediaProbe;
 beforeAll(async () => {
-  [server, browser, probe] = await Promise.all([startServer(), launchBrowser(), buildMediaProbe()]);
+  suite = await startMediaProbe(FILES);
 });
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (probe) removeMediaProbe(probe);
-});
-
-/** A fresh probe page (so a fresh model loading) with its requests and developer warnings recorded. */
-async function freshPage(g: GuardedContext) {
-  const requests: string[] = [];
-  const warnings: string[] = [];
-  const page = await openMediaProbe(g.context, server.url, probe, FILES);
-  await page.evaluate(installDetectPerson);
-  page.on("request", (r) => requests.push(new URL(r.url()).pathname));
-  page.on("console", (m) => {
-    if (m.type() === "warning" && m.text().startsWith("Pose")) warnings.push(m.text());
-  });
-  return { page, requests, warnings };
-}
+afterAll(() => suite?.stop());
 
 /** Put into the page: loads the model and runs it on the fixture photo. */
 declare function detectPerson(): Promise<{ x: number; y: number; v: number }[] | null>;
@@ -66,18 +45,44 @@ const installDetectPerson = () => {
   });
 };
 
-describe("the real model", () => {
-  let g: GuardedContext;
-  let page: Page;
-  let warnings: string[];
-  beforeAll(async () => {
-    g = await newContext(browser);
-    ({ page, warnings } = await freshPage(g));
+interface Watched {
+  page: Page;
+  /** paths requested by the page */
+  requests: string[];
+  /** warnings the app wrote to the developer log */
+  warnings: string[];
+}
+
+/** Records a probe page's requests and the app's own pose warnings. */
+async function watch(page: Page): Promise<Watched> {
+  const requests: string[] = [];
+  const warnings: string[] = [];
+  await page.evaluate(installDetectPerson);
+  page.on("request", (r) => requests.push(new URL(r.url()).pathname));
+  page.on("console", (m) => {
+    if (m.type() === "warning" && m.text().startsWith("Pose")) warnings.push(m.text());
   });
-  afterAll(() => g?.close());
+  return { page, requests, warnings };
+}
+
+/** Runs `fn` on a fresh probe page (so a fresh model loading) in its own guarded context. */
+async function inFreshPage(fn: (w: Watched) => Promise<void>): Promise<void> {
+  const g = await newContext(suite.browser);
+  try {
+    await fn(await watch(await openMediaProbe(g.context, suite.server.url, suite.probe, FILES)));
+  } finally {
+    await g.close();
+  }
+}
+
+describe("the real model", () => {
+  let w: Watched;
+  beforeAll(async () => {
+    w = await watch(suite.page);
+  });
 
   test("a blank frame gives nothing; the full-body photo gives one body with 33 landmarks", async () => {
-    const r = await page.evaluate(async () => {
+    const r = await w.page.evaluate(async () => {
       const model = await media.loadPose();
       const blank = document.createElement("canvas");
       blank.width = 540;
@@ -90,7 +95,7 @@ describe("the real model", () => {
     });
     // no graphics processor here: the model runs on the main processor without a warning
     expect(r.loaded).toBe(true);
-    expect(warnings).toEqual([]);
+    expect(w.warnings).toEqual([]);
     expect(r.none).toBeNull();
     const lm = r.person!;
     expect(lm).toHaveLength(33);
@@ -111,7 +116,7 @@ describe("the real model", () => {
   });
 
   test("on the squats clip the landmarks agree with the full-size model's within a few percent of body height", async () => {
-    const frames = await page.evaluate(async (count) => {
+    const frames = await w.page.evaluate(async (count) => {
       const model = await media.loadPose();
       const s = await media.openVideo(await mediaFile("squats.mp4"));
       const c = document.createElement("canvas");
@@ -128,6 +133,7 @@ describe("the real model", () => {
       return out;
     }, REFERENCE.length);
     expect(frames).toHaveLength(65);
+    // mean distance of the used landmarks from the reference, over the body height (nose to ankles)
     const errors = frames.map((lm, f) => {
       if (!lm) return Infinity;
       const ref = REFERENCE[f]!;
@@ -135,17 +141,14 @@ describe("the real model", () => {
       const dist = USED.map((i) => Math.hypot(lm[i]!.x * 720 - ref[i]![0]!, lm[i]!.y * 1280 - ref[i]![1]!));
       return dist.reduce((a, b) => a + b, 0) / dist.length / height;
     });
-    console.log("mean landmark error / body height per frame:", errors.map((e) => e.toFixed(3)).join(" "));
     const close = errors.filter((e) => e <= 0.05).length;
     expect(close / errors.length).toBeGreaterThanOrEqual(0.8);
   });
 });
 
 describe("loading the model file", () => {
-  test("one loading for every caller", async () => {
-    const g = await newContext(browser);
-    try {
-      const { page, requests } = await freshPage(g);
+  test("one loading for every caller", () =>
+    inFreshPage(async ({ page, requests }) => {
       const same = await page.evaluate(async () => {
         const [a, b] = await Promise.all([media.loadPose(), media.loadPose()]);
         const c = await media.loadPose();
@@ -153,61 +156,36 @@ describe("loading the model file", () => {
       });
       expect(same).toBe(true);
       expect(requests.filter((r) => r === MODEL_PATH)).toHaveLength(1);
-    } finally {
-      await g.close();
-    }
-  });
+    }));
 
-  test("a model file served with a two-byte prefix is accepted", async () => {
-    const g = await newContext(browser);
-    try {
-      const { page, requests } = await freshPage(g);
+  test("a model file served with a two-byte prefix is accepted", () =>
+    inFreshPage(async ({ page, requests }) => {
       const body = Buffer.concat([Buffer.from("\r\n"), readFileSync(MODEL_FILE)]);
-      await page.route(`${server.url}${MODEL_PATH}`, (route) => route.fulfill({ body, contentType: "application/octet-stream" }));
-      const lm = await page.evaluate(() => detectPerson());
-      expect(lm).toHaveLength(33);
+      await page.route(`${suite.server.url}${MODEL_PATH}`, (route) => route.fulfill({ body, contentType: "application/octet-stream" }));
+      expect(await page.evaluate(() => detectPerson())).toHaveLength(33);
       expect(requests).not.toContain(MODEL_PATH + ".txt");
-    } finally {
-      await g.close();
-    }
-  });
+    }));
 
   test.each([
     ["a short error page", 200, "<!doctype html><p>Offline</p>"],
     ["a missing file", 404, "not found"],
     ["a large file without the ZIP signature", 200, "x".repeat(1_500_000)],
-  ])("%s makes the Base64 copy load", async (_name, status, body) => {
-    const g = await newContext(browser);
-    try {
-      const { page, requests } = await freshPage(g);
-      await page.route(`${server.url}${MODEL_PATH}`, (route) => route.fulfill({ status, body, contentType: "text/html" }));
-      const lm = await page.evaluate(() => detectPerson());
-      expect(lm).toHaveLength(33);
+  ])("%s makes the Base64 copy load", (_name, status, body) =>
+    inFreshPage(async ({ page, requests }) => {
+      await page.route(`${suite.server.url}${MODEL_PATH}`, (route) => route.fulfill({ status, body, contentType: "text/html" }));
+      expect(await page.evaluate(() => detectPerson())).toHaveLength(33);
       expect(requests).toContain(MODEL_PATH + ".txt");
-    } finally {
-      await g.close();
-    }
-  });
+    }));
 
-  test("a failed load gives nothing with a developer warning, and the next call loads again", async () => {
-    const g = await newContext(browser);
-    try {
-      const { page, warnings } = await freshPage(g);
-      const refuse = (route: import("playwright-core").Route) => route.fulfill({ status: 503, body: "unavailable" });
-      await page.route(`${server.url}${MODEL_PATH}`, refuse);
-      await page.route(`${server.url}${MODEL_PATH}.txt`, refuse);
-      const first = await page.evaluate(async () => {
-        const [a, b] = await Promise.all([media.loadPose(), media.loadPose()]);
-        return [a, b];
-      });
+  test("a failed load gives nothing with a developer warning, and the next call loads again", () =>
+    inFreshPage(async ({ page, warnings }) => {
+      const refuse = (route: Route) => route.fulfill({ status: 503, body: "unavailable" });
+      const urls = [`${suite.server.url}${MODEL_PATH}`, `${suite.server.url}${MODEL_PATH}.txt`];
+      for (const url of urls) await page.route(url, refuse);
+      const first = await page.evaluate(() => Promise.all([media.loadPose(), media.loadPose()]));
       expect(first).toEqual([null, null]);
       expect(warnings).toHaveLength(1);
-      await page.unroute(`${server.url}${MODEL_PATH}`, refuse);
-      await page.unroute(`${server.url}${MODEL_PATH}.txt`, refuse);
-      const lm = await page.evaluate(() => detectPerson());
-      expect(lm).toHaveLength(33);
-    } finally {
-      await g.close();
-    }
-  });
+      for (const url of urls) await page.unroute(url, refuse);
+      expect(await page.evaluate(() => detectPerson())).toHaveLength(33);
+    }));
 });

@@ -1,27 +1,23 @@
 // Video access and motion scan on the real platform: clips made with ffmpeg, modules loaded on the
 // built app's origin under its Content-Security-Policy.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, newContext, startServer, type GuardedContext } from "./harness";
-import type { StaticServer } from "../../scripts/static-server.mjs";
+import type { Page } from "playwright-core";
+import { newContext } from "./harness";
 import {
   burstClip,
-  buildMediaProbe,
   countingClip,
   openMediaProbe,
   patternClip,
-  removeMediaProbe,
+  startMediaProbe,
   streamedWebm,
+  type MediaProbe,
 } from "../support/media-fixtures.mjs";
 
 // what the probe page provides
 declare const media: typeof import("../../src/media/video") & typeof import("../../src/media/motion");
 declare function mediaFile(name: string): Promise<File>;
 
-let server: StaticServer;
-let browser: Browser;
-let probe: string;
-let guard: GuardedContext;
+let suite: MediaProbe;
 let page: Page;
 
 const FILES = {
@@ -37,17 +33,11 @@ const FILES = {
 };
 
 beforeAll(async () => {
-  [server, browser, probe] = await Promise.all([startServer(), launchBrowser(), buildMediaProbe()]);
-  guard = await newContext(browser, { locale: "ms-MY" });
-  page = await openMediaProbe(guard.context, server.url, probe, FILES);
+  suite = await startMediaProbe(FILES, { locale: "ms-MY" });
+  page = suite.page;
   await page.evaluate(installCentreGray);
 });
-afterAll(async () => {
-  await guard?.close();
-  await browser?.close();
-  await server?.close();
-  if (probe) removeMediaProbe(probe);
-});
+afterAll(() => suite?.stop());
 
 /** In the page: the gray level at the centre of the frame the player shows. */
 declare function centreGray(v: HTMLVideoElement): number;
@@ -133,9 +123,9 @@ describe("openVideo", () => {
       'This video can\'t be opened in this browser. If you filmed on an iPhone, set Settings > Camera > Formats to "Most Compatible", or try another browser.',
   };
   test.each(Object.entries(MESSAGE))("a file that is not a video fails with the message (%s) and leaves nothing behind", async (locale, message) => {
-    const g = await newContext(browser, { locale });
+    const g = await newContext(suite.browser, { locale });
     try {
-      const p = await openMediaProbe(g.context, server.url, probe, FILES);
+      const p = await openMediaProbe(g.context, suite.server.url, suite.probe, FILES);
       const r = await p.evaluate(async () => {
         const error = await media.openVideo(await mediaFile("not-a-video.mp4")).then(
           () => "opened",
@@ -211,6 +201,17 @@ describe("seek", () => {
       return { still, after: seeks };
     });
     expect(r).toEqual({ still: 0, after: 1 });
+  });
+
+  test("a seek the player never reports finished still completes, leaving the player as it is", async () => {
+    const r = await page.evaluate(async () => {
+      const empty = document.createElement("video");
+      let seeked = 0;
+      empty.addEventListener("seeked", () => seeked++);
+      await media.seek(empty, 1.5);
+      return { seeked, readyState: empty.readyState };
+    });
+    expect(r).toEqual({ seeked: 0, readyState: 0 });
   });
 });
 

@@ -1,4 +1,6 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import type { GuardedContext } from "../browser/harness";
+import type { StaticServer } from "../../scripts/static-server.mjs";
 
 export const ROOT: string;
 export const FIXTURES: string;
@@ -10,7 +12,18 @@ export function silentVideo(): string;
 export function streamedWebm(): string;
 export function benchClip(width: number, height: number, codec: "h264" | "vp9", seconds?: number): string;
 export function longClip(seconds: number): string;
+export const MEDIA_FILE_HELPER: string;
+export function buildProbe(name: string, entry: string): Promise<string>;
 export function buildMediaProbe(): Promise<string>;
+export interface MediaProbe {
+  server: StaticServer;
+  browser: Browser;
+  probe: string;
+  guard: GuardedContext;
+  page: Page;
+  stop(): Promise<void>;
+}
+export function startMediaProbe(files: Record<string, string>, contextOptions?: BrowserContextOptions): Promise<MediaProbe>;
 export function removeMediaProbe(dir: string): void;
 export function openMediaProbe(
   context: BrowserContext,

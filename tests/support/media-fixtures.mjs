@@ -107,48 +107,75 @@ export function longClip(seconds) {
 
 // ---- the probe page ----
 
-const PROBE_ENTRY = "\0media-probe";
+/** Page code that gives a file served under /media-files/ as the player would pick it: `mediaFile(name)`. */
+export const MEDIA_FILE_HELPER = `window.mediaFile = async (name) => {
+  const blob = await (await fetch("./media-files/" + name)).blob();
+  return new File([blob], name, { type: blob.type });
+};`;
 
 /**
- * Bundles the media modules (and the pose runtime they load) into `.cache/media-probe-<pid>/`,
- * with an entry that hands them to the page as `window.media`.
+ * Bundles the module code `entry` (with whatever it imports, the pose runtime among it) into
+ * `.cache/<name>-<pid>/probe.js` for `openMediaProbe`; gives the folder.
  */
-export async function buildMediaProbe() {
+export async function buildProbe(name, entry) {
   const { build } = await import("vite");
-  const outDir = path.join(ROOT, `.cache/media-probe-${process.pid}`);
-  const src = (p) => JSON.stringify(path.join(ROOT, "src/media", p));
+  const outDir = path.join(ROOT, `.cache/${name}-${process.pid}`);
+  const id = "\0" + name;
   await build({
     configFile: false,
     root: ROOT,
     logLevel: "warn",
-    plugins: [
-      {
-        name: "media-probe",
-        resolveId: (id) => (id === "media-probe" ? PROBE_ENTRY : null),
-        load: (id) =>
-          id === PROBE_ENTRY
-            ? `import * as video from ${src("video.ts")};
-               import * as motion from ${src("motion.ts")};
-               import * as audio from ${src("audio.ts")};
-               import * as pose from ${src("pose.ts")};
-               window.media = { ...video, ...motion, ...audio, ...pose };
-               // a file served under /media-files/ as the player would pick it
-               window.mediaFile = async (name) => {
-                 const blob = await (await fetch("./media-files/" + name)).blob();
-                 return new File([blob], name, { type: blob.type });
-               };`
-            : null,
-      },
-    ],
+    plugins: [{ name, resolveId: (spec) => (spec === name ? id : null), load: (spec) => (spec === id ? entry : null) }],
     build: {
       outDir,
       emptyOutDir: true,
       minify: false,
       target: "es2022",
-      rollupOptions: { input: "media-probe", output: { entryFileNames: "probe.js", chunkFileNames: "[name]-[hash].js" } },
+      rollupOptions: { input: name, output: { entryFileNames: "probe.js", chunkFileNames: "[name]-[hash].js" } },
     },
   });
   return outDir;
+}
+
+/** The media modules handed to the page as `window.media`, with `mediaFile`. */
+export function buildMediaProbe() {
+  const src = (p) => JSON.stringify(path.join(ROOT, "src/media", p));
+  return buildProbe(
+    "media-probe",
+    `import * as video from ${src("video.ts")};
+     import * as motion from ${src("motion.ts")};
+     import * as audio from ${src("audio.ts")};
+     import * as pose from ${src("pose.ts")};
+     window.media = { ...video, ...motion, ...audio, ...pose };
+     ${MEDIA_FILE_HELPER}`,
+  );
+}
+
+/**
+ * Starts the built app's server, a browser and the media probe bundle, and opens one probe page
+ * in a context that fails on requests outside 127.0.0.1. `stop()` releases everything.
+ */
+export async function startMediaProbe(files, contextOptions = {}) {
+  const { launchBrowser, newContext, startServer } = await import("../browser/harness.ts");
+  const [server, browser, probe] = await Promise.all([startServer(), launchBrowser(), buildMediaProbe()]);
+  const guard = await newContext(browser, contextOptions);
+  const page = await openMediaProbe(guard.context, server.url, probe, files);
+  return {
+    server,
+    browser,
+    probe,
+    guard,
+    page,
+    async stop() {
+      try {
+        await guard.close();
+      } finally {
+        await browser.close();
+        await server.close();
+        removeMediaProbe(probe);
+      }
+    },
+  };
 }
 
 /** Removes a probe bundle made by `buildMediaProbe`. */
