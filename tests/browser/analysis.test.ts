@@ -46,6 +46,28 @@ afterAll(async () => {
   if (probe) removeAnalysisProbe(probe);
 });
 
+/** The first quantisation table of a JPEG data URL, in file order. */
+function lumaTable(dataUrl: string): number[] {
+  const b = Buffer.from(dataUrl.split(",")[1]!, "base64");
+  for (let o = 2; o < b.length - 4; ) {
+    const marker = b.readUInt16BE(o);
+    const length = b.readUInt16BE(o + 2);
+    if (marker === 0xffdb && (b[o + 4]! & 0x0f) === 0) return [...b.subarray(o + 5, o + 5 + 64)];
+    o += 2 + length;
+  }
+  throw new Error("no quantisation table");
+}
+
+// The standard luminance table (in zig-zag order, as files store it) scaled to a quality.
+const STD_LUMA = [
+  16, 11, 12, 14, 12, 10, 16, 14, 13, 14, 18, 17, 16, 19, 24, 40, 26, 24, 22, 22, 24, 49, 35, 37, 29, 40, 58, 51, 61, 60, 57, 51,
+  56, 55, 64, 72, 92, 78, 64, 68, 87, 69, 55, 56, 80, 109, 81, 87, 95, 98, 103, 104, 103, 62, 77, 113, 121, 112, 100, 120, 92, 101, 103, 99,
+];
+function tableAt(quality: number): number[] {
+  const scale = quality < 50 ? 5000 / quality : 200 - 2 * quality;
+  return STD_LUMA.map((q) => Math.min(255, Math.max(1, Math.floor((q * scale + 50) / 100))));
+}
+
 /** Writes a data URL image under .cache/analysis-shots for looking at. */
 function saveImage(name: string, dataUrl: string) {
   writeFileSync(path.join(SHOTS, name), Buffer.from(dataUrl.replace(/^data:image\/\w+;base64,/, ""), "base64"));
@@ -262,6 +284,11 @@ describe("analyzeClip on the scripted range clip", () => {
       finish: "data:image/jpeg;base64, 300x533",
     });
     expect(s.trail).toBe("data:image/jpeg;base64, 180x320");
+    // key frames encoded at quality 0.82, the trail at 0.8
+    expect(lumaTable(run.images["range.mp4-0-address.jpg"]!)).toEqual(tableAt(82));
+    expect(lumaTable(run.images["range.mp4-0-finish.jpg"]!)).toEqual(tableAt(82));
+    expect(lumaTable(run.images["range.mp4-0-trail.jpg"]!)).toEqual(tableAt(80));
+    expect(tableAt(82)).not.toEqual(tableAt(80));
   });
 
   test("the face-on swing: sway and weight, a low ball without a start line", () => {
@@ -334,6 +361,91 @@ describe("analyzeClip outcomes", () => {
     expect(r).toBe(
       'Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke "Most Compatible", atau cuba browser lain.',
     );
+  });
+});
+
+describe("drawing", () => {
+  test("drawSkeleton draws the bones and three dots at its scale, and leaves the drawing state as it was", async () => {
+    const r = await page.evaluate(() => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 200;
+      canvas.height = 200;
+      const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
+      ctx.translate(10, 5);
+      ctx.strokeStyle = "#ff0000";
+      ctx.fillStyle = "#00ff00";
+      ctx.lineWidth = 7;
+      // a body at twice the drawn size: shoulders at y 100, hips at 200, nose (200, 40)
+      const p = Array.from({ length: 33 }, () => ({ x: 200, y: 40, v: 1 }));
+      Object.assign(p, {
+        11: { x: 180, y: 100, v: 1 }, 12: { x: 220, y: 100, v: 1 },
+        13: { x: 160, y: 150, v: 1 }, 14: { x: 240, y: 150, v: 1 },
+        15: { x: 150, y: 200, v: 1 }, 16: { x: 250, y: 200, v: 1 },
+        23: { x: 185, y: 200, v: 1 }, 24: { x: 215, y: 200, v: 1 },
+        25: { x: 185, y: 280, v: 1 }, 26: { x: 215, y: 280, v: 1 },
+        27: { x: 185, y: 350, v: 1 }, 28: { x: 215, y: 350, v: 1 },
+      });
+      const px = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data);
+      analysis.drawSkeleton(ctx, null, 0.5);
+      const blankAfterNull = ctx.getImageData(0, 0, 200, 200).data.every((v) => v === 0);
+      analysis.drawSkeleton(ctx, p, 0.5);
+      const t = ctx.getTransform();
+      return {
+        blankAfterNull,
+        state: { stroke: ctx.strokeStyle, fill: ctx.fillStyle, width: ctx.lineWidth, cap: ctx.lineCap, transform: [t.a, t.d, t.e, t.f] },
+        // the drawn points: landmark × 0.5 + (10, 5)
+        nose: px(110, 25),
+        wrist: px(85, 105),
+        shoulderLine: px(110, 55),
+        leftLeg: px(102, 145),
+        empty: px(150, 150),
+      };
+    });
+    expect(r.blankAfterNull).toBe(true);
+    expect(r.state).toEqual({ stroke: "#ff0000", fill: "#00ff00", width: 7, cap: "butt", transform: [1, 1, 10, 5] });
+    expect(r.nose).toEqual([255, 255, 255, 255]);
+    expect(r.wrist).toEqual([255, 255, 255, 255]);
+    for (const bone of [r.shoulderLine, r.leftLeg]) {
+      // rgba(255, 214, 10, 0.95) read back from a transparent surface
+      expect(bone[0]).toBe(255);
+      expect(Math.abs(bone[1]! - 214)).toBeLessThanOrEqual(3);
+      expect(bone[2]).toBeLessThanOrEqual(15);
+      expect(bone[3]).toBeGreaterThan(150);
+    }
+    expect(r.empty).toEqual([0, 0, 0, 0]);
+  });
+
+  test("the trail picture is half size, coloured by time, with the ball's track dashed in white", async () => {
+    const r = await page.evaluate(() => {
+      const W = 40;
+      const H = 20;
+      const gray = (fill: (x: number, y: number) => number) => {
+        const g = new Uint8Array(W * H);
+        for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) g[y * W + x] = fill(x, y);
+        return g;
+      };
+      // frame 1 brightens the left column block, frame 2 the right one
+      const frames = [
+        { t: 0, lm: null, gray: gray(() => 0) },
+        { t: 1 / 30, lm: null, gray: gray((x) => (x < 4 ? 200 : 0)) },
+        { t: 2 / 30, lm: null, gray: gray((x) => (x < 4 || x >= 36 ? 200 : 0)) },
+      ];
+      const capture = { W, H, fps: 30, frames, t0: 1 / 30 };
+      const phases = { iImp: 1 } as never;
+      const plain = analysis.trailImage(capture, phases, { found: false, pts: [] });
+      const dashed = analysis.trailImage(capture, phases, { found: true, pts: [{ x: 8, y: 10, t: 0 }, { x: 32, y: 10, t: 0.1 }] });
+      const px = (c: HTMLCanvasElement, x: number, y: number) => Array.from(c.getContext("2d")!.getImageData(x, y, 1, 1).data);
+      const row = (c: HTMLCanvasElement) => Array.from({ length: 20 }, (_, x) => px(c, x, 5)[0]! > 200 && px(c, x, 5)[1]! > 200);
+      return { size: [plain.width, plain.height], first: px(plain, 0, 0), last: px(plain, 19, 0), middle: px(plain, 10, 3), dashedRow: row(dashed), plainRow: row(plain) };
+    });
+    expect(r.size).toEqual([20, 10]);
+    expect(r.first).toEqual([255, 0, 0, 255]);
+    expect(r.last).toEqual([128, 0, 255, 255]);
+    expect(r.middle).toEqual([0, 0, 0, 255]);
+    expect(r.plainRow.some(Boolean)).toBe(false);
+    // dashes of 4 on, 3 off from x = 4 to 16
+    expect(r.dashedRow.filter(Boolean).length).toBeGreaterThanOrEqual(6);
+    expect(r.dashedRow.filter(Boolean).length).toBeLessThanOrEqual(10);
   });
 });
 
