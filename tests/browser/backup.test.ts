@@ -111,7 +111,8 @@ async function seededApp(): Promise<{ page: Page; close: () => Promise<void> }> 
   const prep = await g.context.newPage();
   await prep.goto(server.url + "/manifest.webmanifest");
   await seedVideos(prep);
-  await prep.close();
+  // The page that made the files stays open until the context closes: closing it straight away
+  // once left a stored file unreadable here (NotReadableError) when several browsers ran at once.
   const page = await openApp(g.context, server.url, "saya");
   await page.waitForSelector("#storage[data-measured]");
   return { page, close: g.close };

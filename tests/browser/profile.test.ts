@@ -315,20 +315,16 @@ describe("settings screen", () => {
     await page.locator('[data-chips="hand"] [data-value="L"]').click();
     expect(await setting("ld.hand")).toBe('"L"');
 
-    const height = page.locator('[data-height="golferHeight"]');
-    await height.fill("2.3");
-    await height.dispatchEvent("change");
-    expect(await setting("ld.golferHeight")).toBeNull();
-    await height.fill("2.29");
-    await height.dispatchEvent("change");
-    expect(await setting("ld.golferHeight")).toBe("2.29");
-    const phone = page.locator('[data-height="phoneHeight"]');
-    await phone.fill("0.2");
-    await phone.dispatchEvent("change");
-    expect(await setting("ld.phoneHeight")).toBeNull();
-    await phone.fill("0.25");
-    await phone.dispatchEvent("change");
-    expect(await setting("ld.phoneHeight")).toBe("0.25");
+    // The bounds themselves are outside: refused, then a value just inside is kept.
+    for (const [name, refused, kept] of [["golferHeight", "2.3", "2.29"], ["phoneHeight", "0.2", "0.25"]]) {
+      const field = page.locator(`[data-height="${name}"]`);
+      await field.fill(refused!);
+      await field.dispatchEvent("change");
+      expect(await setting(`ld.${name}`)).toBeNull();
+      await field.fill(kept!);
+      await field.dispatchEvent("change");
+      expect(await setting(`ld.${name}`)).toBe(kept);
+    }
 
     const voice = page.locator("[data-voice]");
     expect(await voice.isChecked()).toBe(true);

@@ -3,13 +3,14 @@
 import { differential, handicapIndex, teeMap, type IndexResult } from "../../course/handicap";
 import { teeOf, type Round, type Tee, type TeeLookup } from "../../course/records";
 
+/** A profile field as text: the empty text when it is missing or not a text. */
+export function fieldText(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
 /** Only finished rounds count on the card, in the summary and in the code. */
 export function finishedRounds(rounds: readonly Round[]): Round[] {
   return rounds.filter((r) => r.done === true);
-}
-
-export function cardIndex(rounds: readonly Round[], courses: readonly Tee[]): IndexResult {
-  return handicapIndex(finishedRounds(rounds), teeMap(courses));
 }
 
 export interface RecentRound {

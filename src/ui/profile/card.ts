@@ -9,7 +9,7 @@ import { state } from "../../app/state";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
 import type { Round, Tee } from "../../course/records";
-import { playerCard, type PlayerCard } from "./card-data";
+import { fieldText, playerCard, type PlayerCard } from "./card-data";
 import { profileScreen } from "./screen-state";
 import { shareCard } from "./share-image";
 
@@ -18,8 +18,6 @@ export function currentCard(today: number = Date.now()): PlayerCard | null {
   if (!state.profile) return null;
   return playerCard(state.profile, state.rounds as unknown as Round[], state.courses as unknown as Tee[], today);
 }
-
-const str = (value: unknown): string => (typeof value === "string" ? value : "");
 
 function roundsTable(card: PlayerCard): Markup {
   if (!card.recent.length) {
@@ -51,8 +49,8 @@ export function renderCard(rerender: () => void): void {
   const card = currentCard()!;
   const p = card.profile;
   const { index, count, needed } = card.result;
-  const club = str(p.club);
-  const member = str(p.memberNo);
+  const club = fieldText(p.club);
+  const member = fieldText(p.memberNo);
   setHtml(view, html`
 <div class="profile-bar">
   <button type="button" class="btn btn-small back" data-back>${icon("arrow-left", 18)}<span>${t("Kembali")}</span></button>
@@ -107,7 +105,7 @@ export function renderCard(rerender: () => void): void {
     const msg = view.querySelector<HTMLElement>("[data-card-msg]");
     try {
       const outcome = await shareCard(currentCard() ?? card);
-      if (!outcome.shared && msg?.isConnected) showForLongPress(msg, outcome.image, str(p.name));
+      if (!outcome.shared && msg?.isConnected) showForLongPress(msg, outcome.image, fieldText(p.name));
     } catch (err) {
       console.warn("player card image", err);
     } finally {

@@ -8,6 +8,7 @@ import { saveProfile, state } from "../../app/state";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
 import type { ProfileRecord } from "../../app/types";
+import { fieldText } from "./card-data";
 import { profileScreen } from "./screen-state";
 
 export interface ProfileFields {
@@ -17,10 +18,8 @@ export interface ProfileFields {
   memberNo: string;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
 function fieldsOf(p: Partial<ProfileRecord> | null): ProfileFields {
-  return { name: text(p?.name), phone: text(p?.phone), club: text(p?.club), memberNo: text(p?.memberNo) };
+  return { name: fieldText(p?.name), phone: fieldText(p?.phone), club: fieldText(p?.club), memberNo: fieldText(p?.memberNo) };
 }
 
 /** The name check: at least 2 characters after trimming. Gives the error text, or "" when fine. */
@@ -29,7 +28,7 @@ export function nameError(name: string): string {
 }
 
 function shownPhoto(): string | null {
-  return profileScreen.draftPhoto ?? (text(state.profile?.photo) || null);
+  return profileScreen.draftPhoto ?? (fieldText(state.profile?.photo) || null);
 }
 
 function readFields(): ProfileFields {

@@ -5,10 +5,9 @@ import { fixed } from "../../app/format";
 import { html, type Markup } from "../../app/html";
 import { state } from "../../app/state";
 import { t } from "../../app/texts";
-import type { Round } from "../../course/records";
-import { cardIndex } from "./card-data";
+import { fieldText } from "./card-data";
 import { renderEdit } from "./edit";
-import { releaseImage, renderCard } from "./card";
+import { currentCard, releaseImage, renderCard } from "./card";
 import { profileScreen, type ProfileMode } from "./screen-state";
 
 export type { ProfileMode };
@@ -34,7 +33,7 @@ export function renderProfile(rerender: () => void): void {
 
 /** The index shown for the player: the app's own over finished rounds, else the declared one. */
 function summaryIndex(): Markup {
-  const { index } = cardIndex(state.rounds as unknown as Round[], state.courses as never);
+  const index = currentCard()?.result.index ?? null;
   if (index !== null) return html`<b class="hcp-value">${fixed(index, 1)}</b>`;
   const declared = state.profile?.startIndex;
   if (typeof declared === "number") {
@@ -55,7 +54,7 @@ export function profileSummary(): Markup {
   </div>
 </section>`;
   }
-  const clubLine = [p.club, p.memberNo].filter((x) => typeof x === "string" && x !== "").join(" · ");
+  const clubLine = [fieldText(p.club), fieldText(p.memberNo)].filter(Boolean).join(" · ");
   return html`<section class="card profile-summary" id="profile">
   <div class="profile-who">
     ${avatar(p, 72)}

@@ -2,7 +2,7 @@
 // (share-image.ts) draws these operations in order.
 import { fixed, fmtDate } from "../../app/format";
 import { t } from "../../app/texts";
-import type { PlayerCard } from "./card-data";
+import { fieldText, type PlayerCard } from "./card-data";
 
 export const SHARE_WIDTH = 1080;
 export const SHARE_HEIGHT = 1350;
@@ -44,10 +44,8 @@ export function cut(text: string, n: number): string {
   return [...text].slice(0, n).join("");
 }
 
-const str = (value: unknown): string => (typeof value === "string" ? value : "");
-
 export function idLine(card: PlayerCard): string {
-  const member = str(card.profile.memberNo);
+  const member = fieldText(card.profile.memberNo);
   const line = `${t("ID pemain")}: ${card.profile.playerId ?? ""}` + (member ? `   ${t("No. ahli")}: ${member}` : "");
   return cut(line, 60);
 }
@@ -58,7 +56,7 @@ export function shareLayout(card: PlayerCard): ShareOp[] {
     value: string, x: number, y: number, face: Face, weight: number, size: number, color: string, align: CanvasTextAlign = "left",
   ): TextOp => ({ kind: "text", text: value, x, y, face, weight, size, color, align });
   const { index, count, needed } = card.result;
-  const club = str(card.profile.club);
+  const club = fieldText(card.profile.club);
 
   const ops: ShareOp[] = [
     { kind: "rect", x: 0, y: 0, w: SHARE_WIDTH, h: SHARE_HEIGHT, color: c.background },
@@ -67,7 +65,7 @@ export function shareLayout(card: PlayerCard): ShareOp[] {
     text(t("KAD PEMAIN"), RIGHT, 125, "display", 600, 34, c.label, "right"),
     { kind: "photo", cx: 190, cy: 330, r: 120, empty: c.photoEmpty },
     { kind: "ring", cx: 190, cy: 330, r: 123, width: 6, color: c.ring },
-    { ...text(cut(str(card.profile.name), 26), 350, 300, "display", 700, 64, c.strong), maxWidth: RIGHT - 350 },
+    { ...text(cut(fieldText(card.profile.name), 26), 350, 300, "display", 700, 64, c.strong), maxWidth: RIGHT - 350 },
   ];
   if (club) ops.push({ ...text(cut(club, 40), 350, 350, "body", 400, 36, c.soft), maxWidth: RIGHT - 350 });
   ops.push(

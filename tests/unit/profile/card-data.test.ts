@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import {
-  cardIndex, fingerprintText, fnv1a, indexText, recentRounds, totalStrokes, verificationCode,
+  fingerprintText, playerCard, fnv1a, indexText, recentRounds, totalStrokes, verificationCode,
 } from "../../../src/ui/profile/card-data";
 import { teeMap } from "../../../src/course/handicap";
 import type { HoleRecord, Round, Tee } from "../../../src/course/records";
@@ -106,13 +106,14 @@ describe("card rounds", () => {
     expect(totalStrokes({ ...round("y", 1, [5]), holes: [{ ...hole(null) }, hole(6)] })).toBe(6);
   });
 
-  test("the card's index counts finished rounds only", () => {
+  test("the card's index and its count of edited rounds take finished rounds only", () => {
     const finished = [1, 2, 3].map((d) => round(`f${d}`, d, all18(5)));
     const open = [4, 5].map((d) => round(`o${d}`, d, all18(4), { done: false }));
-    const result = cardIndex([...finished, ...open], [TEE]);
+    const { result } = playerCard({ playerId: "GV-7KQM-2XHD" }, [...finished, ...open], [TEE], 0);
     expect(result.count).toBe(3);
     // Three differentials of 16.3: the lowest one, minus 2.0.
     expect(result.index).toBe(14.3);
-    expect(cardIndex(open, [TEE])).toMatchObject({ index: null, count: 0, needed: 3 });
+    expect(playerCard({}, [...open, round("e", 9, all18(5), { editedAfter: 10 }), round("o", 10, all18(5), { done: false, editedAfter: 11 })], [TEE], 0).edited).toBe(1);
+    expect(playerCard({}, open, [TEE], 0).result).toMatchObject({ index: null, count: 0, needed: 3 });
   });
 });
