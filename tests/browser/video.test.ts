@@ -1,0 +1,317 @@
+// The Video tab driven as a player would, at phone size, with the real pose model of the build:
+// a real clip through the picker, progress, results, reload, swing detail, replay overlay, ball
+// correction, cancel half-way, bad files, a clip without swings, leaving during an analysis, and
+// the example session.
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { FIXTURES, launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
+import type { StaticServer } from "../../scripts/static-server.mjs";
+import { burstClip } from "../support/media-fixtures.mjs";
+
+const INDOOR = path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4");
+const NO_WAIT = { timeout: 0 };
+const MS = { "ld.lang": JSON.stringify("ms") };
+
+let server: StaticServer;
+let browser: Browser;
+const open: GuardedContext[] = [];
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function start(settings: Record<string, string> = MS, stores: Record<string, unknown[]> = {}): Promise<{ guard: GuardedContext; page: Page }> {
+  const guard = await newContext(browser);
+  open.push(guard);
+  await seedProfile(guard.context, server.url);
+  await seed(guard.context, server.url, { settings, stores });
+  const page = await openApp(guard.context, server.url, "swing");
+  return { guard, page };
+}
+
+interface StoredSwing {
+  time: number;
+  metrics: Record<string, unknown>;
+  ball: { found: boolean; verdict: string; height: number; userSet?: boolean };
+  verdict: { score: number; items: { key: string; grade: string | null }[] };
+  carry: { carry: number; low: number; high: number } | null;
+  replay?: { start: number; end: number; poses: { t: number }[] };
+}
+interface StoredSession { id: string; fileName: string; club: string; rejected: number; swings: StoredSwing[] }
+
+function storedSessions(page: Page): Promise<StoredSession[]> {
+  return page.evaluate(() => new Promise<StoredSession[]>((resolve, reject) => {
+    const req = indexedDB.open("lumo-drive");
+    req.onerror = () => reject(req.error);
+    req.onsuccess = () => {
+      const db = req.result;
+      const get = db.transaction("sessions").objectStore("sessions").getAll();
+      get.onsuccess = () => {
+        db.close();
+        resolve(get.result as StoredSession[]);
+      };
+      get.onerror = () => reject(get.error);
+    };
+  }));
+}
+
+const text = async (page: Page, sel: string) => ((await page.locator(sel).first().textContent()) ?? "").trim();
+
+/** The score a verdict has when its ball line gets `grade` at weight 3 (set by the player). */
+function scoreWithBall(items: StoredSwing["verdict"]["items"], grade: "good" | "ok" | "bad"): number {
+  const POINTS = { good: 1, ok: 0.6, bad: 0.2 } as Record<string, number>;
+  const WEIGHT = { tempo: 1.5, head: 1, ee: 1, spine: 1.2, turn: 1, sway: 1, weight: 1, balance: 0.8 } as Record<string, number>;
+  let sum = POINTS[grade]! * 3;
+  let weights = 3;
+  for (const i of items) {
+    if (i.key === "ball" || !i.grade) continue;
+    sum += POINTS[i.grade]! * WEIGHT[i.key]!;
+    weights += WEIGHT[i.key]!;
+  }
+  return Math.floor((100 * sum) / weights + 0.5);
+}
+
+/** Yellow skeleton pixels (and the white joint dots) on the replay overlay. */
+function overlayInk(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const c = document.querySelector<HTMLCanvasElement>(".replay-overlay")!;
+    if (!c.width || !c.height) return 0;
+    const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i + 3]! > 128 && d[i]! > 200 && d[i + 1]! > 150) n++;
+    return n;
+  });
+}
+
+describe("Video tab with a real clip", () => {
+  test("choose a clip, watch it run, read the results, reload, open the swing, replay it and correct the ball", async () => {
+    const { guard, page } = await start();
+    await page.setInputFiles("input[data-pick]", INDOOR);
+
+    // Running view: one card updated in place, progress that moves and a swing count.
+    const card = await page.waitForSelector(".run-card");
+    await card.evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 1));
+    const seen = new Set<string>();
+    const texts = new Set<string>();
+    while (await page.locator(".run-card").count()) {
+      const now = await page.evaluate(() => {
+        const el = document.querySelector(".run-card") as (HTMLElement & { mark?: number }) | null;
+        return el ? { mark: el.mark, p: el.querySelector(".run-bar")!.getAttribute("aria-valuenow"), t: el.querySelector(".run-text")!.textContent, f: el.querySelector(".run-found")!.textContent } : null;
+      });
+      if (!now) break;
+      expect(now.mark).toBe(1);
+      seen.add(now.p!);
+      texts.add(`${now.t}|${now.f}`);
+      await page.waitForTimeout(100);
+    }
+    const percents = [...seen].map(Number);
+    expect(Math.max(...percents)).toBeGreaterThan(Math.min(...percents));
+    expect([...texts].some((x) => /^Analisa 1\/1\|\d swing dijumpai setakat ini$/.test(x))).toBe(true);
+
+    // Results: one swing, stored at once.
+    await page.waitForSelector(".swing-row", NO_WAIT);
+    expect(await page.locator(".swing-row").count()).toBe(1);
+    expect(await text(page, ".results-head h1")).toMatch(/^1 swing, (0|100)% bola terbang elok\.$/);
+    expect(await text(page, ".bar-row .file-name")).toBe("swing_dtl_indoor_720x1280.mp4");
+    expect(await page.locator(".swing-row em.best").count()).toBe(0);
+    const [session] = await storedSessions(page);
+    expect(session).toMatchObject({ fileName: "swing_dtl_indoor_720x1280.mp4", club: "7i" });
+    expect(session!.swings).toHaveLength(1);
+    const swing = session!.swings[0]!;
+    expect(swing.time).toBeGreaterThan(2.5);
+    expect(swing.time).toBeLessThan(3.6);
+    expect(await text(page, ".swing-row-score")).toBe(String(swing.verdict.score));
+    expect(await text(page, ".swing-row small")).toMatch(/·\s0:0[23]$/);
+
+    // Detail: key frames, trail, scorecard and the replay.
+    await page.click(".swing-row");
+    await page.waitForSelector(".key-frames");
+    const frames = await page.$$eval(".key-frames img", (imgs) => imgs.map((i) => [(i as HTMLImageElement).alt, (i as HTMLImageElement).naturalWidth]));
+    expect(frames).toEqual([["Address", 300], ["Top", 300], ["Impact", 300], ["Finish", 300]]);
+    expect(await page.$eval(".trail", (i) => (i as HTMLImageElement).naturalWidth)).toBe(270);
+    const lines = await page.$$eval(".score-line", (els) => els.map((e) => (e as HTMLElement).dataset.key));
+    expect(lines).toEqual(swing.verdict.items.map((i) => i.key).filter((k) => k !== "ball"));
+    expect(await text(page, ".detail-label")).toMatch(/^Swing 1 · 0:0[23] · 7i$/);
+
+    expect(await page.$eval(".replay-box video", (v) => (v as HTMLVideoElement).src.startsWith("blob:"))).toBe(true);
+    await page.click("[data-speed='0.5']");
+    await page.click("[data-play]");
+    expect(await text(page, "[data-play]")).toBe("Jeda");
+    await page.waitForFunction(() => {
+      const v = document.querySelector<HTMLVideoElement>(".replay-box video")!;
+      return !v.paused && v.currentTime > 0;
+    }, undefined, NO_WAIT);
+    expect(await page.$eval(".replay-box video", (v) => (v as HTMLVideoElement).playbackRate)).toBe(0.5);
+    let ink = 0;
+    while (ink < 200) {
+      ink = await overlayInk(page);
+      await page.waitForTimeout(50);
+    }
+    const played = await page.$eval(".replay-box video", (v) => (v as HTMLVideoElement).currentTime);
+    expect(played).toBeGreaterThanOrEqual(Math.max(0, swing.replay!.start));
+    expect(played).toBeLessThanOrEqual(swing.replay!.end + 0.1);
+    await page.click("[data-speed='1']");
+    expect(await page.$eval(".replay-box video", (v) => (v as HTMLVideoElement).playbackRate)).toBe(1);
+    // It loops: after reaching the end it comes back to the start and keeps playing.
+    await page.waitForFunction((start) => {
+      const v = document.querySelector<HTMLVideoElement>(".replay-box video")!;
+      return !v.paused && v.currentTime < start + 0.3;
+    }, Math.max(0, swing.replay!.start), NO_WAIT);
+    await page.click("[data-play]");
+    expect(await text(page, "[data-play]")).toBe("Main");
+    expect(await page.$eval(".replay-box video", (v) => (v as HTMLVideoElement).paused)).toBe(true);
+
+    // Ball correction: a verdict other than the tracker's, with its default height.
+    const pick = swing.ball.found && swing.ball.verdict === "topped" ? "good" : "topped";
+    const expectedScore = scoreWithBall(swing.verdict.items, pick === "topped" ? "bad" : "good");
+    const expectedCarry = pick === "topped" ? { carry: 35, low: 29, high: 40 } : { carry: 115, low: 98, high: 124 };
+    await page.click(`[data-ball='${pick}']`);
+    await page.waitForSelector(`[data-ball='${pick}'][aria-pressed='true']`);
+    expect(await text(page, ".score-card .big-figure b")).toBe(String(expectedScore));
+    expect(await page.locator(".score-card .big-figure b").nth(1).innerText()).toBe(String(expectedCarry.carry));
+    expect(await text(page, ".score-card .muted")).toBe(`julat ${expectedCarry.low}–${expectedCarry.high} m`);
+    expect(await text(page, ".ball-card .pill")).toBe(pick === "topped" ? "Topped" : "Terbang");
+    expect(await text(page, ".ball-card > p.small")).toBe("Anda tetapkan keputusan bola.");
+    const [corrected] = await storedSessions(page);
+    expect(corrected!.swings[0]!.ball).toMatchObject({ found: true, verdict: pick, userSet: true, height: pick === "topped" ? 0.3 : 1.6 });
+    expect(corrected!.swings[0]!.verdict.score).toBe(expectedScore);
+    expect(corrected!.swings[0]!.carry).toEqual(expectedCarry);
+    // The replay of the view that was drawn again is a new player on the same clip.
+    expect(await page.locator(".replay-box video").count()).toBe(1);
+
+    await page.click("[data-back]");
+    expect(await text(page, ".swing-row-score")).toBe(String(expectedScore));
+
+    // After a reload the session is still there, without its clip: no replay.
+    await page.reload();
+    await page.waitForSelector("html[data-ready]");
+    expect(await text(page, ".session-card .eyebrow")).toBe("Sesi terakhir");
+    await page.click("[data-open-session]");
+    await page.waitForSelector(".swing-row");
+    await page.click(".swing-row");
+    await page.waitForSelector(".key-frames");
+    expect(await page.locator(".replay-card").count()).toBe(0);
+    expect(await text(page, ".score-card .big-figure b")).toBe(String(expectedScore));
+    await guard.close();
+  });
+
+  test("cancelling half-way returns home at once with no notice and nothing stored", async () => {
+    const { guard, page } = await start();
+    await page.setInputFiles("input[data-pick]", INDOOR);
+    await page.waitForFunction(() => /^Analisa 1\/1/.test(document.querySelector(".run-text")?.textContent ?? ""), undefined, NO_WAIT);
+    await page.click("[data-cancel]");
+    expect(await page.locator(".pick-card").count()).toBe(1);
+    expect(await page.locator(".notice").count()).toBe(0);
+    // The analysis winds down in the background and leaves nothing behind.
+    await page.waitForTimeout(3000);
+    expect(await page.locator(".pick-card").count()).toBe(1);
+    expect(await page.locator(".notice, .swing-row, .run-card").count()).toBe(0);
+    expect(await storedSessions(page)).toEqual([]);
+    await guard.close();
+  });
+
+  test("leaving the tab during an analysis and coming back shows its results", async () => {
+    const { guard, page } = await start();
+    await page.setInputFiles("input[data-pick]", INDOOR);
+    await page.waitForSelector(".run-card");
+    await page.click("#seg button[data-route='live']");
+    await page.waitForFunction(() => location.hash === "#live");
+    while (!(await storedSessions(page)).length) await page.waitForTimeout(500);
+    expect(await page.locator(".swing-row, .run-card").count()).toBe(0);
+    await page.click("#seg button[data-route='swing']");
+    await page.waitForSelector(".swing-row");
+    expect(await page.locator(".swing-row").count()).toBe(1);
+    await guard.close();
+  });
+});
+
+describe("Video tab without a good clip", () => {
+  test("a file that is not a video shows the red notice on home and stores nothing", async () => {
+    const { guard, page } = await start();
+    await page.setInputFiles("input[data-pick]", { name: "clip.mp4", mimeType: "video/mp4", buffer: Buffer.from("not a video at all") });
+    await page.waitForSelector(".notice-bad", NO_WAIT);
+    expect(await text(page, ".notice-bad")).toBe(
+      "Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke \"Most Compatible\", atau cuba browser lain.",
+    );
+    expect(await page.locator(".pick-card").count()).toBe(1);
+    expect(await storedSessions(page)).toEqual([]);
+    await guard.close();
+  });
+
+  test("a still clip without swings shows the no-swings card and stores nothing", async () => {
+    const { guard, page } = await start({ "ld.lang": JSON.stringify("en") });
+    await page.setInputFiles("input[data-pick]", burstClip([]));
+    await page.waitForSelector(".empty-card", NO_WAIT);
+    expect(await text(page, ".empty-card h2")).toBe("No swings found");
+    expect(await storedSessions(page)).toEqual([]);
+    await page.click(".empty-card [data-home]");
+    expect(await page.locator(".pick-card").count()).toBe(1);
+    await guard.close();
+  });
+});
+
+describe("Example session", () => {
+  test("with no sessions the example card opens the example, whose correction is not stored", async () => {
+    const { guard, page } = await start();
+    expect(await text(page, ".example-card .eyebrow")).toBe("Contoh keputusan");
+    expect(await page.$$eval(".example-card .strip-cell b", (els) => els.map((e) => e.textContent))).toEqual(["1", "75", "100%", "1.4"]);
+    await page.click("[data-open-example]");
+    await page.waitForSelector(".swing-row");
+    expect(await text(page, ".bar-row .tag")).toBe("Contoh");
+    expect(await text(page, ".results-head h1")).toBe("1 swing, 100% bola terbang elok.");
+    expect(await text(page, ".focus-box h3")).toBe("Tempo");
+    expect(await text(page, ".focus-box .small")).toBe("Muncul dalam 1 daripada 1 swing.");
+    expect(await page.locator("text=2 bunyi/gerakan lain diabaikan (swing praktis, jalan, bay sebelah).").count()).toBe(1);
+    expect(await text(page, ".swing-row small")).toBe("~115 m · 0:22");
+    expect(await text(page, ".swing-row-line .pill")).toBe("Terbang?");
+
+    await page.click(".swing-row");
+    await page.waitForSelector(".key-frames");
+    expect(await page.locator(".replay-card").count()).toBe(0);
+    expect(await text(page, ".detail-label")).toBe("Swing 1 · 0:22 · 7i");
+    expect(await text(page, ".score-card .big-figure b")).toBe("75");
+    expect(await text(page, ".score-card .muted")).toBe("julat 98–124 m");
+    expect(await text(page, ".focus-box h3")).toBe("Tempo");
+    expect(await page.$$eval(".score-line .pill", (els) => els.map((e) => e.textContent))).toEqual(
+      ["Fokus", "Bagus", "Boleh baiki", "Bagus", "Boleh baiki", "Bagus"],
+    );
+
+    // Low: the ball line weighs 3 at 0.6; carry 0.725 of 115.
+    await page.click("[data-ball='low']");
+    await page.waitForSelector("[data-ball='low'][aria-pressed='true']");
+    expect(await text(page, ".score-card .big-figure b")).toBe("66");
+    expect(await page.locator(".score-card .big-figure b").nth(1).innerText()).toBe("83");
+    expect(await text(page, ".score-card .muted")).toBe("julat 71–96 m");
+    expect(await text(page, ".ball-card .pill")).toBe("Rendah");
+    expect(await storedSessions(page)).toEqual([]);
+
+    // The loaded example keeps the correction for the rest of the run, in every view.
+    await page.click("[data-back]");
+    expect(await text(page, ".swing-row-score")).toBe("66");
+    await page.click("[data-home]");
+    expect(await page.$$eval(".example-card .strip-cell b", (els) => els.map((e) => e.textContent))).toEqual(["1", "66", "0%", "1.4"]);
+
+    // In English the same swing reads in English.
+    await page.click(".lang button[data-lang='en']");
+    await page.click("[data-open-example]");
+    await page.click(".swing-row");
+    await page.waitForSelector(".key-frames");
+    expect(await text(page, ".score-line[data-key='tempo'] p.small:not(.muted)")).toMatch(/^Backswing is too quick/);
+    expect(await text(page, ".ball-card > p.small")).toBe("You set the ball result.");
+    await guard.close();
+  });
+
+  test("with only live sessions home shows the last live session, and no example card", async () => {
+    const live = { id: "live1", date: Date.UTC(2025, 11, 1), fileName: "Live", club: "PW", live: true, rejected: 0, swings: [] };
+    const { guard, page } = await start(MS, { sessions: [live] });
+    expect(await text(page, ".session-card .eyebrow")).toBe("Sesi live terakhir");
+    expect(await page.locator(".example-card").count()).toBe(0);
+    await guard.close();
+  });
+});
