@@ -53,7 +53,7 @@ export async function makeZip(entries: readonly ZipEntry[], type = "application/
   return new Blob(parts, { type });
 }
 
-/** Adds a file as it is (method 0), read in slices for its checksum. */
+/** Adds a file as it is (method 0), read in slices for its checksum; the next slice is read meanwhile. */
 async function addStored(zip: Zip, name: string, data: Blob, sources: WeakMap<Uint8Array, Blob>): Promise<void> {
   const file: ZipInputFile = { filename: name, size: data.size, crc: 0, compression: 0 };
   zip.add(file);
@@ -61,12 +61,17 @@ async function addStored(zip: Zip, name: string, data: Blob, sources: WeakMap<Ui
     file.ondata!(null, new Uint8Array(0), true);
     return;
   }
+  const read = async (at: number) => {
+    const slice = data.slice(at, at + SLICE);
+    return { slice, bytes: new Uint8Array(await slice.arrayBuffer()) };
+  };
+  let next = read(0);
   let crc = 0;
   for (let at = 0; at < data.size; at += SLICE) {
-    const slice = data.slice(at, at + SLICE);
-    const bytes = new Uint8Array(await slice.arrayBuffer());
-    crc = crc32(bytes, crc);
+    const { slice, bytes } = await next;
     const final = at + SLICE >= data.size;
+    if (!final) next = read(at + SLICE);
+    crc = crc32(bytes, crc);
     if (final) file.crc = crc;
     sources.set(bytes, slice);
     file.ondata!(null, bytes, final);
