@@ -1,7 +1,7 @@
 // Scripted swing clips for the analysis tests: a stick figure whose joints are dots of distinct
 // colours at scripted positions, a white ball that flies off after impact, and a soundtrack with a
 // click at each impact. Frames are drawn here pixel by pixel and encoded with ffmpeg (H.264 + AAC).
-import { spawn } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdirSync, renameSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -221,6 +221,52 @@ export async function swingClip(name) {
   }
   proc.stdin.end();
   await done;
+  renameSync(tmp, file);
+  return file;
+}
+
+const FIXTURES = path.resolve(ROOT, "../shared/fixtures");
+
+/**
+ * A long range clip for benchmarks: the real fixture clips (both scaled into 720×1280) one after
+ * the other with `gap` seconds of quiet black picture between them, repeated until `seconds`.
+ */
+export function joinedRangeClip(seconds = 180, gap = 4) {
+  // every piece is cut to the same length in picture and sound, so the sound stays on its picture
+  const PIECE = 8.7;
+  const file = path.join(CACHE, `joined-range-${seconds}s.mp4`);
+  if (existsSync(file)) return file;
+  const ffmpeg = findFfmpeg();
+  if (!ffmpeg) throw new Error("ffmpeg is needed to make the test clips");
+  mkdirSync(CACHE, { recursive: true });
+  const clips = ["swing_dtl_driver_354x492.mp4", "swing_dtl_indoor_720x1280.mp4"].map((f) => path.join(FIXTURES, f));
+  const inputs = [];
+  const parts = [];
+  let total = 0;
+  let k = 0;
+  while (total < seconds) {
+    const clip = clips[k % 2];
+    inputs.push("-i", clip);
+    const v = `v${k}`;
+    const a = `a${k}`;
+    parts.push(
+      `[${k}:v]scale=720:1280:force_original_aspect_ratio=decrease,pad=720:1280:(ow-iw)/2:(oh-ih)/2,fps=30,setsar=1,format=yuv420p,trim=duration=${PIECE},setpts=PTS-STARTPTS[${v}]`,
+      `[${k}:a]aresample=48000,aformat=channel_layouts=stereo,apad,atrim=duration=${PIECE},asetpts=PTS-STARTPTS[${a}]`,
+    );
+    total += PIECE + gap;
+    k++;
+  }
+  const n = k;
+  let graph = parts.join(";") + ";";
+  for (let i = 0; i < n; i++) {
+    graph += `color=c=black:s=720x1280:r=30:d=${gap},format=yuv420p,setsar=1[g${i}];anullsrc=r=48000:cl=stereo,atrim=0:${gap}[q${i}];`;
+  }
+  graph += Array.from({ length: n }, (_, i) => `[v${i}][a${i}][g${i}][q${i}]`).join("") + `concat=n=${2 * n}:v=1:a=1[v][a]`;
+  const tmp = path.join(CACHE, `.${process.pid}.joined.mp4`);
+  execFileSync(ffmpeg, [
+    "-hide_banner", "-loglevel", "error", "-y", ...inputs, "-filter_complex", graph, "-map", "[v]", "-map", "[a]",
+    "-t", String(seconds), "-c:v", "libx264", "-preset", "veryfast", "-crf", "20", "-g", "30", "-c:a", "aac", "-b:a", "128k", tmp,
+  ], { stdio: "pipe" });
   renameSync(tmp, file);
   return file;
 }
