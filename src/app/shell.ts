@@ -103,9 +103,20 @@ function startEntrance(): void {
   });
 }
 
+/** The section's top in the page, ignoring the entrance animation's lift (offsets skip transforms). */
+function pageTop(el: HTMLElement): number {
+  let top = 0;
+  for (let node: HTMLElement | null = el; node; node = node.offsetParent as HTMLElement | null) top += node.offsetTop;
+  return top;
+}
+
 function scrollAfterRender(anchor: string, keepScroll: boolean, noted: number): void {
   if (anchor) {
-    document.getElementById(anchor)?.scrollIntoView({ behavior: "smooth", block: "start" });
+    const section = document.getElementById(anchor);
+    if (!section) return;
+    const seg = $<HTMLElement>("#seg");
+    const covered = seg.hidden ? 0 : seg.offsetHeight;
+    window.scrollTo({ top: pageTop(section) - covered, behavior: "smooth" });
   } else {
     window.scrollTo({ top: keepScroll ? noted : 0 });
   }

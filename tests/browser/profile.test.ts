@@ -343,12 +343,11 @@ describe("settings screen", () => {
     for (const anchor of ["storage", "support", "profile"]) {
       await page.evaluate((t) => window.dispatchEvent(new CustomEvent("ld:tab", { detail: t })), `saya#${anchor}`);
       // At the top of the screen, or as far as the page scrolls when the section is near its end.
-      // (The shell scrolls while the entrance animation still lifts each card by up to 14 px.)
       const placed = () =>
         page.evaluate((id) => {
           const top = document.getElementById(id)!.getBoundingClientRect().top;
           const atEnd = Math.ceil(window.scrollY + innerHeight) >= document.documentElement.scrollHeight;
-          return top > -20 && (top < 20 || (atEnd && top < innerHeight / 2));
+          return top > -2 && (top < 2 || (atEnd && top < innerHeight / 2));
         }, anchor);
       await expect.poll(placed, { message: anchor }).toBe(true);
     }
