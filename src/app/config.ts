@@ -10,4 +10,6 @@ export const DONATE = {
 
 export const APP_URL = "";
 
+export const APP_VERSION = "2.3.0";
+
 export const PREVIEW_HOSTS: readonly string[] = ["localhost", "127.0.0.1", "[::1]"];

@@ -3,8 +3,8 @@
 import { STORES, all, put, type Keyed } from "../app/store";
 import { allSettingTexts, writeSettingText, SETTING_PREFIX } from "../app/settings";
 import { makeZip, readZip, type ZipEntry } from "./zip";
+import { APP_VERSION } from "../app/config";
 
-export const APP_VERSION = "2.3.0";
 export const BACKUP_APP = "golvane";
 export const BACKUP_SCHEMA = 4;
 export const BACKUP_TYPE = "application/zip";

@@ -8,7 +8,7 @@ import { isNative } from "../app/platform";
 import { bindSupport, supportCard } from "../app/support";
 import { t } from "../app/texts";
 import { view } from "../app/view";
-import { APP_VERSION } from "../backup/backup";
+import { APP_VERSION } from "../app/config";
 import { bindProfileSummary, closeProfile, profileMode, profileSummary, renderProfile } from "./profile/profile";
 import { bindSettings, settingsCard } from "./profile/settings-card";
 import { bindStorage, measureStorage, storageCard } from "./profile/storage-card";
