@@ -2,11 +2,10 @@
 // joining them with quiet gaps: total time, and each analysed swing's time split into seeking,
 // drawing frames, pose detection and the rest.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import path from "node:path";
-import { FIXTURES, launchBrowser, newContext, startServer, type GuardedContext } from "../tests/browser/harness";
-import type { StaticServer } from "../scripts/static-server.mjs";
-import { buildAnalysisProbe, openAnalysisProbe, removeAnalysisProbe } from "../tests/support/analysis-probe.mjs";
+import { FIXTURES } from "../tests/browser/harness";
+import { openAnalysisPage, type AnalysisPage } from "../tests/support/analysis-page";
 import { joinedRangeClip } from "../tests/support/swing-clip.mjs";
 
 declare const analysis: typeof import("../src/analysis/pipeline");
@@ -19,24 +18,17 @@ const CLIPS = {
   "joined-range-180s.mp4": joinedRangeClip(180),
 };
 
-let server: StaticServer;
-let browser: Browser;
-let probe: string;
-let guard: GuardedContext;
+let probe: AnalysisPage;
 let page: Page;
 
 beforeAll(async () => {
-  [server, browser, probe] = await Promise.all([startServer(), launchBrowser(), buildAnalysisProbe()]);
-  guard = await newContext(browser, {});
-  page = await openAnalysisProbe(guard.context, server.url, probe, CLIPS);
+  probe = await openAnalysisPage(CLIPS);
+  page = probe.page;
   // load the model once, so that every clip is timed with it ready (as after the app's warm-up)
   expect(await page.evaluate(async () => Boolean(await media.loadPose()))).toBe(true);
 });
 afterAll(async () => {
-  await guard?.close();
-  await browser?.close();
-  await server?.close();
-  if (probe) removeAnalysisProbe(probe);
+  await probe?.close();
 });
 
 /** Analyses a clip in the page with the real model, timing seeks, frame drawing and pose detection. */

@@ -1,6 +1,6 @@
 // The decisions of the clip pipeline that need no platform: which candidates are looked at, which
 // are the same swing heard twice, and the records an analysed swing is stored as.
-import type { Ball, BallTrack, Capture, CarryEstimate, KeyFrames, Metrics, PhasesOk, Verdict } from "./types";
+import type { Ball, BallTrack, Capture, CarryEstimate, ClipSwing, KeyFrames, Metrics, PhasesOk, ReplayRecord, Verdict } from "./types";
 
 /** Candidates strictly inside the clip, leaving its first 0.5 s and last 0.3 s out. */
 export function withinClip<T extends { t: number }>(candidates: readonly T[], duration: number): T[] {
@@ -29,14 +29,6 @@ export function swingId(now: number, candidateTime: number): string {
   return now.toString(36) + "-" + Math.round(candidateTime * 100);
 }
 
-export interface ReplayRecord {
-  start: number;
-  end: number;
-  W: number;
-  H: number;
-  poses: { t: number; p: [number, number][] }[];
-}
-
 export function replayRecord(capture: Capture, phases: PhasesOk): ReplayRecord {
   const { frames } = capture;
   return {
@@ -54,19 +46,6 @@ export function ballRecord(track: BallTrack): Ball {
   if ("startLine" in track) ball.startLine = track.startLine;
   if ("startDeg" in track) ball.startDeg = track.startDeg;
   return ball;
-}
-
-export interface ClipSwing {
-  id: string;
-  time: number;
-  club: string;
-  metrics: Metrics;
-  ball: Ball;
-  verdict: Verdict;
-  carry: CarryEstimate | null;
-  trail: string;
-  frames: KeyFrames;
-  replay: ReplayRecord;
 }
 
 export interface SwingParts {

@@ -14,7 +14,8 @@ import { estimateCarry } from "./carry";
 import { keyFrames } from "./key-frames";
 import { computeMetrics } from "./metrics";
 import { findPhases } from "./phases";
-import { keepByMotion, sameSwing, swingRecord, withinClip, type ClipSwing } from "./pipeline-steps";
+import { keepByMotion, sameSwing, swingRecord, withinClip } from "./pipeline-steps";
+import type { ClipSwing } from "./types";
 import { trailImage } from "./trail-image";
 import { assess } from "./verdict";
 

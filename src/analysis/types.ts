@@ -156,3 +156,26 @@ export interface KeyFrames {
   impact: string;
   finish: string;
 }
+
+/** A clip swing's replay: every captured frame's time and its 33 landmarks in whole pixels. */
+export interface ReplayRecord {
+  start: number;
+  end: number;
+  W: number;
+  H: number;
+  poses: { t: number; p: [number, number][] }[];
+}
+
+/** A swing as the clip analysis gives it. */
+export interface ClipSwing {
+  id: string;
+  time: number;
+  club: string;
+  metrics: Metrics;
+  ball: Ball;
+  verdict: Verdict;
+  carry: CarryEstimate | null;
+  trail: string;
+  frames: KeyFrames;
+  replay: ReplayRecord;
+}

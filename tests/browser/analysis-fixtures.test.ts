@@ -1,11 +1,10 @@
 // The swing analysis on real phone clips with the real pose model.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { FIXTURES, launchBrowser, newContext, ROOT, startServer, type GuardedContext } from "./harness";
-import type { StaticServer } from "../../scripts/static-server.mjs";
-import { buildAnalysisProbe, openAnalysisProbe, removeAnalysisProbe } from "../support/analysis-probe.mjs";
+import { FIXTURES, ROOT } from "./harness";
+import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
 
 declare const analysis: typeof import("../../src/analysis/pipeline");
 declare function mediaFile(name: string): Promise<File>;
@@ -14,24 +13,16 @@ const SHOTS = path.join(ROOT, ".cache/analysis-shots");
 const DRIVER = "swing_dtl_driver_354x492.mp4";
 const INDOOR = "swing_dtl_indoor_720x1280.mp4";
 
-let server: StaticServer;
-let browser: Browser;
-let probe: string;
-let guard: GuardedContext;
+let probe: AnalysisPage;
 let page: Page;
 
 beforeAll(async () => {
-  [server, browser, probe] = await Promise.all([startServer(), launchBrowser(), buildAnalysisProbe()]);
-  guard = await newContext(browser, { locale: "ms-MY" });
-  const files = { [DRIVER]: path.join(FIXTURES, DRIVER), [INDOOR]: path.join(FIXTURES, INDOOR) };
-  page = await openAnalysisProbe(guard.context, server.url, probe, files);
+  probe = await openAnalysisPage({ [DRIVER]: path.join(FIXTURES, DRIVER), [INDOOR]: path.join(FIXTURES, INDOOR) });
+  page = probe.page;
   mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(async () => {
-  await guard?.close();
-  await browser?.close();
-  await server?.close();
-  if (probe) removeAnalysisProbe(probe);
+  await probe?.close();
 });
 
 async function analyseReal(name: string, club: string) {

@@ -2,12 +2,11 @@
 // clicks at impact) analysed with a pose stand-in that finds the dots, and the whole pipeline's
 // outcomes: results, skipped and rejected candidates, cancellation, failures.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { launchBrowser, newContext, ROOT, startServer, type GuardedContext } from "./harness";
-import type { StaticServer } from "../../scripts/static-server.mjs";
-import { buildAnalysisProbe, openAnalysisProbe, removeAnalysisProbe } from "../support/analysis-probe.mjs";
+import { ROOT } from "./harness";
+import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
 import { swingClip } from "../support/swing-clip.mjs";
 
 // what the probe page provides
@@ -26,24 +25,17 @@ declare function mediaFile(name: string): Promise<File>;
 
 const SHOTS = path.join(ROOT, ".cache/analysis-shots");
 
-let server: StaticServer;
-let browser: Browser;
-let probe: string;
-let guard: GuardedContext;
+let probe: AnalysisPage;
 let page: Page;
 
 beforeAll(async () => {
   const files = { "range.mp4": await swingClip("range"), "practice.mp4": await swingClip("practice"), "still.mp4": await swingClip("still") };
-  [server, browser, probe] = await Promise.all([startServer(), launchBrowser(), buildAnalysisProbe()]);
-  guard = await newContext(browser, { locale: "ms-MY" });
-  page = await openAnalysisProbe(guard.context, server.url, probe, files);
+  probe = await openAnalysisPage(files);
+  page = probe.page;
   mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(async () => {
-  await guard?.close();
-  await browser?.close();
-  await server?.close();
-  if (probe) removeAnalysisProbe(probe);
+  await probe?.close();
 });
 
 /** The first quantisation table of a JPEG data URL, in file order. */
