@@ -1,4 +1,4 @@
-// A clip's frame rate from the media times of presented frames.
+// Reasoning on the media times of presented frames: a clip's frame rate, and which frame a seek shows.
 import { upperMedian } from "./stats";
 
 /** 1 / (upper-median gap between consecutive times), rounded; null with fewer than two times. */
@@ -24,4 +24,16 @@ const SLOWEST_RATE = 1 / 16;
  */
 export function slowerFpsRate(fps: number, rate: number): number | null {
   return fps * rate > SAFE_PRESENTATION_FPS && rate / 2 >= SLOWEST_RATE ? rate / 2 : null;
+}
+
+/** Media times of frames are given to the microsecond; this covers their rounding. */
+const MEDIA_TIME_SLACK = 0.0005;
+
+/**
+ * Whether a frame presented at media time `m` during a seek from `from` to `target` is the
+ * target's frame: it starts at or before the target and, on a forward seek, after the old position
+ * (the old position's own frame starts at or before it).
+ */
+export function isTargetFrame(m: number, from: number, target: number): boolean {
+  return m <= target + MEDIA_TIME_SLACK && (target < from || m > from);
 }

@@ -1,6 +1,6 @@
 // A clip opened as a video source: a hidden player that seeks to exact times and hands over frames.
 import { t } from "../app/texts";
-import { FPS_FIRST_RATE, fpsFromFrameTimes, slowerFpsRate } from "./fps";
+import { FPS_FIRST_RATE, fpsFromFrameTimes, isTargetFrame, slowerFpsRate } from "./frame-times";
 
 export { grayFromImageData } from "./gray";
 
@@ -124,19 +124,22 @@ async function settleDuration(video: HTMLVideoElement): Promise<void> {
 
 /**
  * Moves the player to `time` (clamped into the clip) and completes when that frame can be drawn.
- * The player reports a finished seek a little before its new frame reaches the picture it draws
- * from (a few seeks in a hundred would otherwise draw the previous frame), so where the platform
- * announces presented frames the seek completes at the first one after the finished seek, or
- * 0.1 s after it when none comes (the frame was already shown, or the page is not being drawn).
- * It never fails: after 2.5 s it completes with whatever the player shows.
+ * The player can report a finished seek a little before its new frame reaches the picture it
+ * draws from (a few seeks in a hundred would then draw the previous frame), so where the platform
+ * announces presented frames the seek also waits for the new frame: one presented after the
+ * finished seek, or one before it whose media time shows it is the target's (not the frame of the
+ * old position); when none comes within 0.1 s of the finished seek (the page is not being drawn)
+ * it completes anyway. It never fails: after 2.5 s it completes with whatever the player shows.
  */
 export function seek(video: HTMLVideoElement, time: number): Promise<void> {
   const last = Number.isFinite(video.duration) ? Math.max(0, video.duration - END_MARGIN) : Infinity;
   const target = Math.min(Math.max(Number.isFinite(time) ? time : 0, 0), last);
-  if (Math.abs(video.currentTime - target) <= SEEK_SAME) return Promise.resolve();
+  const from = video.currentTime;
+  if (Math.abs(from - target) <= SEEK_SAME) return Promise.resolve();
   const watchFrames = typeof video.requestVideoFrameCallback === "function";
   return new Promise((resolve) => {
     let seeked = false;
+    let framed = false;
     let handle: number | null = null;
     let grace: ReturnType<typeof setTimeout> | undefined;
     const done = () => {
@@ -146,15 +149,16 @@ export function seek(video: HTMLVideoElement, time: number): Promise<void> {
       if (handle !== null) video.cancelVideoFrameCallback(handle);
       resolve();
     };
-    const onFrame = () => {
+    const onFrame: VideoFrameRequestCallback = (_now, frame) => {
       handle = null;
-      if (seeked) done();
+      if (seeked) return done();
+      if (isTargetFrame(frame.mediaTime, from, target)) framed = true;
       else handle = video.requestVideoFrameCallback(onFrame);
     };
     const onSeeked = () => {
       seeked = true;
-      if (watchFrames) grace = setTimeout(done, FRAME_GRACE_MS);
-      else done();
+      if (!watchFrames || framed) done();
+      else grace = setTimeout(done, FRAME_GRACE_MS);
     };
     const giveUp = setTimeout(done, SEEK_GIVE_UP_MS);
     video.addEventListener("seeked", onSeeked);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { fpsFromFrameTimes, slowerFpsRate } from "../../../src/media/fps";
+import { fpsFromFrameTimes, isTargetFrame, slowerFpsRate } from "../../../src/media/frame-times";
 import { grayFromImageData, meanAbsDiff } from "../../../src/media/gray";
 import { workSize } from "../../../src/media/frames";
 
@@ -65,5 +65,20 @@ describe("slowerFpsRate", () => {
     ["no rate below 1/16", 960, 1 / 16, null],
   ])("%s", (_name, fps, rate, next) => {
     expect(slowerFpsRate(fps, rate)).toBe(next);
+  });
+});
+
+describe("isTargetFrame", () => {
+  // frames of a 30 fps clip start at k / 30
+  test.each([
+    ["forward one frame: the new frame", 3.5 / 30, 4.5 / 30, 4 / 30, true],
+    ["forward one frame: the old position's frame", 3.5 / 30, 4.5 / 30, 3 / 30, false],
+    ["forward, target on a frame start", 3 / 30, 4 / 30, 4 / 30, true],
+    ["forward, a frame after the target", 1, 2, 2.02, false],
+    ["backward: the target's frame", 2, 1.01, 1, true],
+    ["backward: the old position's frame", 2, 1.01, 2, false],
+    ["the first frame, from the end", 3.999, 0, 0, true],
+  ])("%s", (_name, from, target, m, expected) => {
+    expect(isTargetFrame(m, from, target)).toBe(expected);
   });
 });
