@@ -31,6 +31,17 @@ async function start(settings: Record<string, string> = MS, stores: Record<strin
   open.push(guard);
   await seedProfile(guard.context, server.url);
   await seed(guard.context, server.url, { settings, stores });
+  // Notes each screen wake lock the app asks for, then lets the platform answer as it will.
+  await guard.context.addInitScript(() => {
+    const api = (navigator as Navigator & { wakeLock?: { request(type: string): Promise<unknown> } }).wakeLock;
+    const asked: string[] = ((window as unknown as { wakeAsked: string[] }).wakeAsked = []);
+    if (!api) return;
+    const request = api.request.bind(api);
+    api.request = (type: string) => {
+      asked.push(type);
+      return request(type);
+    };
+  });
   const page = await openApp(guard.context, server.url, "swing");
   return { guard, page };
 }
@@ -110,6 +121,7 @@ describe("Video tab with a real clip", () => {
       texts.add(`${now.t}|${now.f}`);
       await page.waitForTimeout(100);
     }
+    expect(await page.evaluate(() => (window as unknown as { wakeAsked: string[] }).wakeAsked)).toEqual(["screen"]);
     const percents = [...seen].map(Number);
     expect(Math.max(...percents)).toBeGreaterThan(Math.min(...percents));
     expect([...texts].some((x) => /^Analisa 1\/1\|\d swing dijumpai setakat ini$/.test(x))).toBe(true);
@@ -185,8 +197,12 @@ describe("Video tab with a real clip", () => {
     // The replay of the view that was drawn again is a new player on the same clip.
     expect(await page.locator(".replay-box video").count()).toBe(1);
 
+    // Leaving the detail lets go of the clip's local address.
+    const clipUrl = await page.$eval(".replay-box video", (v) => (v as HTMLVideoElement).src);
     await page.click("[data-back]");
     expect(await text(page, ".swing-row-score")).toBe(String(expectedScore));
+    const released = await page.evaluate((url) => fetch(url).then(() => false, () => true), clipUrl);
+    expect(released).toBe(true);
 
     // After a reload the session is still there, without its clip: no replay.
     await page.reload();

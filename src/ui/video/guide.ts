@@ -13,8 +13,9 @@ function planPicture(): Markup {
   <text x="64" y="32" class="plan-label">${t("sasaran")}</text>
   <circle cx="60" cy="78" r="3.2" class="plan-ball"/>
   <g class="plan-player">
-    <ellipse cx="42" cy="80" rx="7" ry="11"/>
-    <circle cx="42" cy="80" r="5" class="plan-head"/>
+    <ellipse cx="42" cy="80" rx="6" ry="13"/>
+    <circle cx="43" cy="80" r="5" class="plan-head"/>
+    <line x1="47" y1="82" x2="57" y2="79" class="plan-club"/>
   </g>
   <rect x="53" y="124" width="14" height="22" rx="3" class="plan-phone"/>
   <text x="71" y="140" class="plan-label">${t("telefon")}</text>

@@ -46,8 +46,12 @@ function percent(status: Status): number {
 export function renderRunning(status: Status, onCancel: () => void): void {
   setHtml(view, html`
 <section class="card run-card" aria-busy="true">
-  <p class="eyebrow">${t("Sedang analisa")}</p>
-  <h2 class="run-text" aria-live="polite">${status.text}</h2>
+  <div class="run-head">
+    <span class="run-pulse" aria-hidden="true">${icon("film", 26)}</span>
+    <div><p class="eyebrow">${t("Sedang analisa")}</p>
+    <h2 class="run-text" aria-live="polite">${status.text}</h2></div>
+    <b class="run-pct" aria-hidden="true">${percent(status)}%</b>
+  </div>
   <div class="run-bar" role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow="${percent(status)}"><i style="width:${percent(status)}%"></i></div>
   <p class="run-found">${foundLine(status)}</p>
   <p class="muted small">${t("Biar skrin terbuka. Video 3 minit ambil masa lebih kurang 1–3 minit.")}</p>
@@ -66,5 +70,6 @@ export function updateRunning(status: Status): void {
   const bar = card.querySelector<HTMLElement>(".run-bar")!;
   bar.setAttribute("aria-valuenow", String(p));
   bar.querySelector<HTMLElement>("i")!.style.width = `${p}%`;
+  card.querySelector(".run-pct")!.textContent = `${p}%`;
   card.querySelector(".run-found")!.textContent = foundLine(status);
 }
