@@ -11,16 +11,19 @@ export function fpsFromFrameTimes(times: readonly number[]): number | null {
 
 /** The first playback rate of a measurement. */
 export const FPS_FIRST_RATE = 0.5;
-/** Above this many presented frames per second a 60 Hz display may skip frames. */
-const SAFE_PRESENTATION_FPS = 40;
+/**
+ * Presenting at most this many frames a second leaves a display of 60 Hz or more at least three
+ * refreshes per frame, so none is skipped even on a busy device.
+ */
+const SAFE_PRESENTATION_FPS = 20;
 /** The slowest playback rate browsers accept. */
 const SLOWEST_RATE = 1 / 16;
 
 /**
  * A display shows at most one frame per refresh, so a fast clip played at `rate` can present only
- * every other frame and measure half its rate. When the frames measured (`fps`) would have come
- * faster than a 60 Hz display surely shows, the measurement is repeated at half the rate; null
- * when this one can be trusted.
+ * every other frame (or fewer) and measure a fraction of its rate; skipping never makes a rate
+ * look higher. While the best rate measured so far (`fps`) would present frames faster than
+ * surely shown, the measurement is repeated at half the playback rate; null when it can stop.
  */
 export function slowerFpsRate(fps: number, rate: number): number | null {
   return fps * rate > SAFE_PRESENTATION_FPS && rate / 2 >= SLOWEST_RATE ? rate / 2 : null;

@@ -169,7 +169,8 @@ export function seek(video: HTMLVideoElement, time: number): Promise<void> {
 
 /**
  * The clip's frame rate from the media times of frames presented at half speed, or null. A fast
- * clip is measured again at lower rates until the display can have shown every frame.
+ * clip is measured again at lower rates until the display can have shown every frame; the highest
+ * rate measured counts.
  */
 export async function measureFps(video: HTMLVideoElement): Promise<number | null> {
   if (typeof video.requestVideoFrameCallback !== "function") return null;
@@ -178,7 +179,7 @@ export async function measureFps(video: HTMLVideoElement): Promise<number | null
     for (let rate: number | null = FPS_FIRST_RATE; rate !== null; rate = slowerFpsRate(fps, rate)) {
       const measured = fpsFromFrameTimes(await presentedTimes(video, rate));
       if (measured === null) break;
-      fps = measured;
+      fps = Math.max(fps ?? 0, measured);
     }
   } finally {
     video.pause();

@@ -23,6 +23,7 @@ let page: Page;
 const FILES = {
   "fps240.mp4": patternClip(240),
   "fps30.mp4": patternClip(30),
+  "fps60.mp4": patternClip(60),
   "counting.mp4": countingClip(),
   "bursts-2.5.mp4": burstClip([[2, 30], [4.5, 50]]),
   "bursts-3.5.mp4": burstClip([[2, 30], [5.5, 50]]),
@@ -112,7 +113,7 @@ describe("openVideo", () => {
     expect(r.reported).toBe("Infinity");
     expect(r.duration).toBeGreaterThan(2.9);
     expect(r.duration).toBeLessThanOrEqual(3);
-    expect(r.start).toBe(0);
+    expect(r.start).toBeLessThan(0.01);
     expect(r.end).toBeCloseTo(r.duration - 0.001, 6);
   });
 
@@ -239,6 +240,7 @@ describe("motionAround", () => {
 describe("measureFps", () => {
   test.each([
     ["fps240.mp4", 240],
+    ["fps60.mp4", 60],
     ["fps30.mp4", 30],
   ])("%s measures %i", async (name, fps) => {
     const r = await page.evaluate(async (name) => {

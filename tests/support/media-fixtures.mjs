@@ -2,6 +2,7 @@
 // and a probe page on the built app's origin that loads the media modules, so that browser tests
 // and benchmarks can call them on the real platform.
 import { execFileSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -18,10 +19,15 @@ function made(name, args) {
   const ffmpeg = findFfmpeg();
   if (!ffmpeg) throw new Error("ffmpeg is needed to make the test clips");
   mkdirSync(CACHE, { recursive: true });
-  const tmp = path.join(CACHE, `.${process.pid}.${name}`);
+  const tmp = path.join(CACHE, `.${unique()}.${name}`);
   execFileSync(ffmpeg, ["-hide_banner", "-loglevel", "error", "-y", ...args, tmp], { stdio: "pipe" });
   renameSync(tmp, file);
   return file;
+}
+
+/** A name part no other process or worker uses at the same time. */
+function unique() {
+  return `${process.pid}-${randomBytes(4).toString("hex")}`;
 }
 
 const H264 = ["-c:v", "libx264", "-preset", "veryfast", "-pix_fmt", "yuv420p"];
@@ -115,11 +121,11 @@ export const MEDIA_FILE_HELPER = `window.mediaFile = async (name) => {
 
 /**
  * Bundles the module code `entry` (with whatever it imports, the pose runtime among it) into
- * `.cache/<name>-<pid>/probe.js` for `openMediaProbe`; gives the folder.
+ * `.cache/<name>-<unique>/probe.js` for `openMediaProbe`; gives the folder.
  */
 export async function buildProbe(name, entry) {
   const { build } = await import("vite");
-  const outDir = path.join(ROOT, `.cache/${name}-${process.pid}`);
+  const outDir = path.join(ROOT, `.cache/${name}-${unique()}`);
   const id = "\0" + name;
   await build({
     configFile: false,

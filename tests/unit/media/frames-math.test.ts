@@ -58,10 +58,12 @@ describe("fpsFromFrameTimes", () => {
 describe("slowerFpsRate", () => {
   test.each([
     ["30 fps at half speed presents 15 a second: trusted", 30, 0.5, null],
-    ["60 fps at half speed: trusted", 60, 0.5, null],
+    ["25 fps at half speed: trusted", 25, 0.5, null],
+    ["60 fps at half speed (30 presented): again at a quarter", 60, 0.5, 0.25],
+    ["60 fps at a quarter: trusted", 60, 0.25, null],
     ["measured 120 at half speed (60 presented): again at a quarter", 120, 0.5, 0.25],
     ["240 at a quarter (60 presented): again at an eighth", 240, 0.25, 0.125],
-    ["240 at an eighth (30 presented): trusted", 240, 0.125, null],
+    ["240 at an eighth (30 presented): again at a sixteenth", 240, 0.125, 1 / 16],
     ["no rate below 1/16", 960, 1 / 16, null],
   ])("%s", (_name, fps, rate, next) => {
     expect(slowerFpsRate(fps, rate)).toBe(next);
