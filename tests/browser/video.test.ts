@@ -33,12 +33,12 @@ async function start(settings: Record<string, string> = MS, stores: Record<strin
   await seed(guard.context, server.url, { settings, stores });
   // Notes each screen wake lock the app asks for, then lets the platform answer as it will.
   await guard.context.addInitScript(() => {
-    const api = (navigator as Navigator & { wakeLock?: { request(type: string): Promise<unknown> } }).wakeLock;
+    const api = navigator.wakeLock as WakeLock | undefined;
     const asked: string[] = ((window as unknown as { wakeAsked: string[] }).wakeAsked = []);
     if (!api) return;
     const request = api.request.bind(api);
-    api.request = (type: string) => {
-      asked.push(type);
+    api.request = (type?: WakeLockType) => {
+      asked.push(String(type));
       return request(type);
     };
   });

@@ -7,24 +7,23 @@ import { t } from "../../app/texts";
 import { view } from "../../app/view";
 import type { Status } from "./state";
 
-interface WakeLockLike {
-  release(): Promise<void>;
-}
-
-let wake: WakeLockLike | null = null;
+let wake: WakeLockSentinel | null = null;
 let wanted = false;
+let asking = false;
 
 export async function keepAwake(): Promise<void> {
   wanted = true;
-  if (wake) return;
+  if ((wake && !wake.released) || asking) return;
+  asking = true;
   try {
-    const api = (navigator as Navigator & { wakeLock?: { request(type: "screen"): Promise<WakeLockLike> } }).wakeLock;
-    const lock = await api?.request("screen");
+    const lock = await (navigator.wakeLock as WakeLock | undefined)?.request("screen");
     if (!lock) return;
     if (wanted) wake = lock;
     else void lock.release().catch(() => undefined);
   } catch {
     /* refused or not supported: the display may sleep */
+  } finally {
+    asking = false;
   }
 }
 

@@ -116,12 +116,7 @@ export function openSession(id: string): void {
     screen.resultFileFor = null;
   }
   showResults(session);
-  if (onVideoTab()) {
-    render();
-    window.scrollTo({ top: 0 });
-  } else {
-    goTo(ROUTE);
-  }
+  goTo(ROUTE);
 }
 
 function openExample(): void {

@@ -1,33 +1,14 @@
 // The session and swing records as the Video tab reads and writes them.
-import type { Ball, CarryEstimate, KeyFrames, Metrics, Verdict } from "../../analysis/types";
+import type { ClipSwing, ReplayRecord } from "../../analysis/types";
 import type { BallRecord, SessionRecord } from "../../app/types";
 
-/** One captured frame's landmarks as whole analysis-frame pixels. */
-export interface ReplayPose {
-  t: number;
-  p: [number, number][];
-}
+export type Replay = ReplayRecord;
+export type ReplayPose = ReplayRecord["poses"][number];
 
-export interface Replay {
-  start: number;
-  end: number;
-  W: number;
-  H: number;
-  poses: ReplayPose[];
-}
-
-export interface Swing {
-  id: string;
-  time: number;
-  club: string;
+/** A clip swing, a live swing (no replay) or a swing of the example (no replay). */
+export interface Swing extends Omit<ClipSwing, "replay"> {
   live?: true;
-  metrics: Metrics;
-  ball: Ball;
-  verdict: Verdict;
-  carry: CarryEstimate | null;
-  trail: string;
-  frames: KeyFrames;
-  replay?: Replay;
+  replay?: ReplayRecord;
 }
 
 export interface Session {
