@@ -2,10 +2,11 @@
 // a real clip through the picker, progress, results, reload, swing detail, replay overlay, ball
 // correction, cancel half-way, bad files, a clip without swings, leaving during an analysis, and
 // the example session.
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { FIXTURES, launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
+import { FIXTURES, ROOT, launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
 import type { StaticServer } from "../../scripts/static-server.mjs";
 import { burstClip } from "../support/media-fixtures.mjs";
 
@@ -272,6 +273,68 @@ describe("Video tab without a good clip", () => {
   });
 });
 
+describe("Stored sessions", () => {
+  const example = JSON.parse(readFileSync(path.join(ROOT, "public/examples/example.json"), "utf8"));
+  const base = example.swings[0];
+  const swing = (time: number, score: number, metrics: Record<string, number>, carry: unknown = base.carry) => ({
+    ...base, id: `s${time}`, time, metrics: { ...base.metrics, ...metrics, impactTime: time }, verdict: { ...base.verdict, score }, carry,
+  });
+
+  test("a stored clip session lists every swing with the best marked, its focus and strip", async () => {
+    const session = {
+      id: "clip3", date: Date.UTC(2025, 11, 2, 12), fileName: "range-rabu.mp4", club: "8i", usedAudio: true, duration: 80, rejected: 0,
+      swings: [
+        swing(5.2, 70, { tempo: 1.4 }),
+        swing(31.5, 82, { tempo: 2.8, earlyExt: 7 }),
+        swing(62, 82, { tempo: 2.8, earlyExt: 7 }, null),
+      ],
+    };
+    const { guard, page } = await start(MS, { sessions: [session] });
+    expect(await text(page, ".session-card .card-head .small")).toMatch(/^2 Dis · 8i$/);
+    await page.click("[data-open-session]");
+    await page.waitForSelector(".swing-row");
+    expect(await text(page, ".results-head h1")).toBe("3 swing, 100% bola terbang elok.");
+    expect(await page.$$eval(".results-head .strip-cell b", (els) => els.map((e) => e.textContent))).toEqual(["3", "78", "100%", "2.8"]);
+    expect(await text(page, ".bar-row .file-name")).toBe("range-rabu.mp4");
+    const rows = await page.$$eval(".swing-row", (els) => els.map((e) => [
+      e.querySelector(".swing-row-main > b")!.textContent, e.querySelector("small")!.textContent!.trim(), e.querySelector(".swing-row-score")!.textContent,
+    ]));
+    expect(rows).toEqual([
+      ["Swing 1", "~115 m · 0:05", "70"],
+      ["Swing 2 · terbaik", "~115 m · 0:31", "82"],
+      ["Swing 3", "· 1:02", "82"],
+    ]);
+    expect(await text(page, ".focus-box h3")).toBe("Pinggul (early extension)");
+    expect(await text(page, ".focus-box .small")).toBe("Muncul dalam 2 daripada 3 swing.");
+    expect(await page.locator("text=bunyi/gerakan lain diabaikan").count()).toBe(0);
+    await page.locator(".swing-row").nth(2).click();
+    await page.waitForSelector(".key-frames");
+    expect(await text(page, ".detail-label")).toBe("Swing 3 · 1:02 · 7i");
+    expect(await page.$$eval(".score-card .big-figure b", (els) => els.map((e) => e.textContent))).toEqual(["85", "–"]);
+    expect(await text(page, ".score-card .muted")).toBe("bola tak dikesan");
+    expect(await page.locator(".replay-card").count()).toBe(0);
+    await guard.close();
+  });
+
+  test("a live session shows its swings without clip times, and its detail says live", async () => {
+    const live = {
+      id: "live1", date: Date.UTC(2025, 11, 1), fileName: "Live", club: "PW", live: true, rejected: 0,
+      swings: [{ ...swing(1234.5, 75, {}), live: true }],
+    };
+    const { guard, page } = await start(MS, { sessions: [live] });
+    expect(await text(page, ".session-card .eyebrow")).toBe("Sesi live terakhir");
+    expect(await page.locator(".example-card").count()).toBe(0);
+    await page.click("[data-open-session]");
+    await page.waitForSelector(".swing-row");
+    expect(await text(page, ".bar-row .tag")).toBe("Sesi live");
+    expect(await text(page, ".swing-row small")).toBe("~115 m");
+    await page.click(".swing-row");
+    await page.waitForSelector(".key-frames");
+    expect(await text(page, ".detail-label")).toBe("Swing 1 · live · 7i");
+    await guard.close();
+  });
+});
+
 describe("Example session", () => {
   test("with no sessions the example card opens the example, whose correction is not stored", async () => {
     const { guard, page } = await start();
@@ -320,14 +383,6 @@ describe("Example session", () => {
     await page.waitForSelector(".key-frames");
     expect(await text(page, ".score-line[data-key='tempo'] p.small:not(.muted)")).toMatch(/^Backswing is too quick/);
     expect(await text(page, ".ball-card > p.small")).toBe("You set the ball result.");
-    await guard.close();
-  });
-
-  test("with only live sessions home shows the last live session, and no example card", async () => {
-    const live = { id: "live1", date: Date.UTC(2025, 11, 1), fileName: "Live", club: "PW", live: true, rejected: 0, swings: [] };
-    const { guard, page } = await start(MS, { sessions: [live] });
-    expect(await text(page, ".session-card .eyebrow")).toBe("Sesi live terakhir");
-    expect(await page.locator(".example-card").count()).toBe(0);
     await guard.close();
   });
 });
