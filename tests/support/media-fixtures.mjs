@@ -131,7 +131,7 @@ export async function buildProbe(name, entry) {
     configFile: false,
     root: ROOT,
     logLevel: "warn",
-    plugins: [{ name, resolveId: (spec) => (spec === name ? id : null), load: (spec) => (spec === id ? entry : null) }],
+    plugins: [{ name, resolveId: (source) => (source === name ? id : null), load: (source) => (source === id ? entry : null) }],
     build: {
       outDir,
       emptyOutDir: true,
