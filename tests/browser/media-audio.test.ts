@@ -2,7 +2,8 @@
 // with ffmpeg, decoded by the browser's own audio decoder.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { clickClip, silentVideo, startMediaProbe, type MediaProbe } from "../support/media-fixtures.mjs";
+import path from "node:path";
+import { clickClip, FIXTURES, silentVideo, startMediaProbe, type MediaProbe } from "../support/media-fixtures.mjs";
 
 declare const media: typeof import("../../src/media/audio");
 declare function mediaFile(name: string): Promise<File>;
@@ -16,6 +17,8 @@ const FILES = {
   "clicks.webm": clickClip(CLICKS, "webm"),
   "no-sound.mp4": silentVideo(),
   "not-media.mp4": new URL(import.meta.url).pathname,
+  "driver.mp4": path.join(FIXTURES, "swing_dtl_driver_354x492.mp4"),
+  "indoor.mp4": path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4"),
 };
 
 beforeAll(async () => {
@@ -47,6 +50,15 @@ describe("decodeAudio and detectImpacts", () => {
       expect(Math.abs(c.t - times[i]!)).toBeLessThanOrEqual(0.02);
       expect(c.strength).toBeGreaterThanOrEqual(9);
     });
+  });
+
+  test.each([
+    ["a driver swing outdoors (mono AAC 48 kHz, a quiet impact)", "driver.mp4", 4.96],
+    ["an iron swing in a simulator bay (stereo AAC 44.1 kHz)", "indoor.mp4", 3.06],
+  ])("real footage, %s: one candidate, at the impact", async (_name, clip, impact) => {
+    const found = await page.evaluate(async (clip) => media.detectImpacts(await media.decodeAudio(await mediaFile(clip))), clip);
+    expect(found).toHaveLength(1);
+    expect(Math.abs(found[0]!.t - impact)).toBeLessThanOrEqual(0.03);
   });
 
   test.each([
