@@ -16,7 +16,6 @@ const MS = { "ld.lang": JSON.stringify("ms") };
 
 let server: StaticServer;
 let browser: Browser;
-const open: GuardedContext[] = [];
 
 beforeAll(async () => {
   [server, browser] = await Promise.all([startServer(), launchBrowser()]);
@@ -29,7 +28,6 @@ afterAll(async () => {
 
 async function start(settings: Record<string, string> = MS, stores: Record<string, unknown[]> = {}): Promise<{ guard: GuardedContext; page: Page }> {
   const guard = await newContext(browser);
-  open.push(guard);
   await seedProfile(guard.context, server.url);
   await seed(guard.context, server.url, { settings, stores });
   // Notes each screen wake lock the app asks for, then lets the platform answer as it will.
@@ -102,7 +100,7 @@ function overlayInk(page: Page): Promise<number> {
 }
 
 describe("Video tab with a real clip", () => {
-  test("choose a clip, watch it run, read the results, reload, open the swing, replay it and correct the ball", async () => {
+  test("choose a clip, watch it run, read the results, reload, open the swing, replay it, correct the ball, cancel a second one", async () => {
     const { guard, page } = await start();
     await page.setInputFiles("input[data-pick]", INDOOR);
 
@@ -215,6 +213,18 @@ describe("Video tab with a real clip", () => {
     await page.waitForSelector(".key-frames");
     expect(await page.locator(".replay-card").count()).toBe(0);
     expect(await text(page, ".score-card .big-figure b")).toBe(String(expectedScore));
+
+    // A second analysis cancelled half-way: home, no notice, and still only the first session.
+    await page.click("[data-back]");
+    await page.click("[data-home]");
+    await page.setInputFiles("input[data-pick]", INDOOR);
+    await page.waitForFunction(() => /^Analisa 1\/1/.test(document.querySelector(".run-text")?.textContent ?? ""), undefined, NO_WAIT);
+    await page.click("[data-cancel]");
+    expect(await page.locator(".pick-card").count()).toBe(1);
+    await page.waitForTimeout(3000);
+    expect(await page.locator(".notice, .run-card, .swing-row").count()).toBe(0);
+    expect(await text(page, ".session-card .eyebrow")).toBe("Sesi terakhir");
+    expect((await storedSessions(page)).map((x) => x.id)).toEqual([session!.id]);
     await guard.close();
   });
 
@@ -269,6 +279,26 @@ describe("Video tab without a good clip", () => {
     expect(await storedSessions(page)).toEqual([]);
     await page.click(".empty-card [data-home]");
     expect(await page.locator(".pick-card").count()).toBe(1);
+    await guard.close();
+  });
+});
+
+describe("Video home", () => {
+  test("without the example file home ends with the placement guide; record opens the rear camera", async () => {
+    const guard = await newContext(browser);
+    await seedProfile(guard.context, server.url);
+    await seed(guard.context, server.url, { settings: MS });
+    await guard.context.route("**/examples/example.json", (route) => route.fulfill({ status: 404, body: "" }));
+    const page = await openApp(guard.context, server.url, "swing");
+    expect(await page.locator(".example-card, .session-card").count()).toBe(0);
+    expect(await page.$eval("#view", (v) => v.lastElementChild!.classList.contains("guide"))).toBe(true);
+    expect(await page.$$eval(".guide-steps li", (els) => els.length)).toBe(4);
+    expect(await page.$eval(".guide-plan", (svg) => svg.getAttribute("aria-label"))).toBe("Kedudukan telefon di belakang pemain, setentang garis sasaran");
+    expect(await page.$eval("input[data-record]", (i) => [i.getAttribute("accept"), i.getAttribute("capture")])).toEqual(["video/*", "environment"]);
+    expect(await page.$eval("input[data-pick]", (i) => i.getAttribute("accept"))).toBe("video/*,.mov,.mp4");
+    // The club chips save the club the next analysis uses.
+    await page.click(".pick-card [data-value='PW']");
+    expect(await page.evaluate(() => localStorage.getItem("ld.club"))).toBe(JSON.stringify("PW"));
     await guard.close();
   });
 });
