@@ -43,7 +43,7 @@ export function lastSession<T extends { date: number; live?: boolean }>(sessions
 }
 
 export interface ClipResult {
-  swings: Swing[];
+  swings: readonly Swing[];
   rejected: readonly unknown[];
   usedAudio: boolean;
   duration: number;

@@ -9,7 +9,7 @@ import { state } from "../../app/state";
 import { put } from "../../app/store";
 import { renderDetail } from "./detail";
 import { renderHome } from "./home";
-import { buildSession, type ClipResult } from "./picks";
+import { buildSession } from "./picks";
 import { renderResults } from "./results";
 import { letSleep, renderRunning, updateRunning } from "./running";
 import { readyStatus, screen } from "./state";
@@ -76,7 +76,7 @@ export async function runAnalysis(file: File): Promise<void> {
   let failure: string | null = null;
   try {
     const club = state.club;
-    const result = (await analyzeClip(file, {
+    const result = await analyzeClip(file, {
       club,
       bagCarry: clubCarry(club).value,
       golferHeight: state.golferHeight,
@@ -87,7 +87,7 @@ export async function runAnalysis(file: File): Promise<void> {
         screen.status = status;
         updateRunning(status);
       },
-    })) as unknown as ClipResult;
+    });
     if (abort.signal.aborted) return;
     const session = buildSession(result, file, state.club, Date.now(), uid());
     await storeSession(session);
