@@ -26,8 +26,12 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function start(settings: Record<string, string> = MS, stores: Record<string, unknown[]> = {}): Promise<{ guard: GuardedContext; page: Page }> {
-  const guard = await newContext(browser);
+async function start(
+  settings: Record<string, string> = MS,
+  stores: Record<string, unknown[]> = {},
+  viewport = { width: 390, height: 844 },
+): Promise<{ guard: GuardedContext; page: Page }> {
+  const guard = await newContext(browser, { viewport });
   await seedProfile(guard.context, server.url);
   await seed(guard.context, server.url, { settings, stores });
   // Notes each screen wake lock the app asks for, then lets the platform answer as it will.
@@ -414,5 +418,17 @@ describe("Example session", () => {
     expect(await text(page, ".score-line[data-key='tempo'] p.small:not(.muted)")).toMatch(/^Backswing is too quick/);
     expect(await text(page, ".ball-card > p.small")).toBe("You set the ball result.");
     await guard.close();
+  });
+
+  test("on a screen 380 wide or less the key frames sit two by two, else four in a row", async () => {
+    for (const [width, columns] of [[360, 2], [381, 4]] as const) {
+      const { guard, page } = await start(MS, {}, { width, height: 800 });
+      await page.click("[data-open-example]");
+      await page.click(".swing-row");
+      await page.waitForSelector(".key-frames");
+      const tracks = await page.$eval(".key-frames", (el) => getComputedStyle(el).gridTemplateColumns.split(" ").length);
+      expect(tracks).toBe(columns);
+      await guard.close();
+    }
   });
 });
