@@ -67,34 +67,41 @@ function ballTrack() {
   return pts;
 }
 
-async function loadAppModules() {
-  const server = await createServer({ root: ROOT, configFile: false, logLevel: "error", optimizeDeps: { noDiscovery: true, include: [] }, server: { middlewareMode: true }, appType: "custom" });
-  try {
-    const texts = await server.ssrLoadModule("/src/app/texts.ts");
-    const verdict = await server.ssrLoadModule("/src/analysis/verdict.ts");
-    const carry = await server.ssrLoadModule("/src/analysis/carry.ts");
-    const pose = await server.ssrLoadModule("/src/media/pose.ts");
-    const skeleton = await server.ssrLoadModule("/src/analysis/skeleton.ts");
-    return { texts, verdict, carry, skeleton: pose.SKELETON, colour: skeleton.SKELETON_COLOUR, close: () => server.close() };
-  } catch (err) {
-    await server.close();
-    throw err;
-  }
+/** The app's coaching code, loaded in Node through Vite. */
+async function loadCoaching(server) {
+  return {
+    texts: await server.ssrLoadModule("/src/app/texts.ts"),
+    verdict: await server.ssrLoadModule("/src/analysis/verdict.ts"),
+    carry: await server.ssrLoadModule("/src/analysis/carry.ts"),
+  };
 }
 
-/** Draws the four key frames (300 wide, JPEG 0.82) and the trail (half size, JPEG 0.8) in the browser. */
-async function drawPictures(skeleton, colour, pts) {
+/**
+ * Draws the pictures in Chromium with the app's own drawing code served by Vite: the four key
+ * frames (300 wide, skeleton by drawSkeleton, JPEG 0.82) and the trail (trailImage of a capture
+ * whose grey frames show the figure moving from impact to finish, JPEG 0.8).
+ */
+async function drawPictures(baseUrl, pts) {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   try {
     const page = await browser.newPage();
+    await page.route(`${baseUrl}/__example.html`, (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>example</title>" }));
+    await page.goto(`${baseUrl}/__example.html`);
     const lms = Object.fromEntries(Object.entries(POSES).map(([k, pose]) => [k, landmarks(pose)]));
-    return await page.evaluate(({ W, H, lms, heads, ball, skeleton, colour, pts }) => {
-      const bones = (ctx, p, scale) => {
+    return await page.evaluate(async ({ W, H, FPS, lms, heads, ball, pts }) => {
+      const { drawSkeleton } = await import("/src/analysis/skeleton.ts");
+      const { SKELETON } = await import("/src/media/pose.ts");
+      const { trailImage } = await import("/src/analysis/trail-image.ts");
+      const { grayFromImageData } = await import("/src/media/gray.ts");
+      const hands = (p) => ({ x: (p[15].x + p[16].x) / 2, y: (p[15].y + p[16].y) / 2 });
+      const club = (ctx, p, head, s, width) => {
+        const h = hands(p);
+        ctx.strokeStyle = "#8e99a8";
+        ctx.lineWidth = width;
+        ctx.lineCap = "round";
         ctx.beginPath();
-        for (const [a, b] of skeleton) {
-          ctx.moveTo(p[a].x * scale, p[a].y * scale);
-          ctx.lineTo(p[b].x * scale, p[b].y * scale);
-        }
+        ctx.moveTo(h.x * s, h.y * s);
+        ctx.lineTo(head.x * s, head.y * s);
         ctx.stroke();
       };
       const night = (ctx, w, h, s) => {
@@ -106,8 +113,6 @@ async function drawPictures(skeleton, colour, pts) {
         ctx.fillRect(0, 0, w, h);
         ctx.fillStyle = "#10301d";
         ctx.fillRect(0, 800 * s, w, h - 800 * s);
-        ctx.fillStyle = "#173f27";
-        ctx.fillRect(0, 800 * s, w, 3 * s);
       };
       const still = (name) => {
         const width = 300;
@@ -117,87 +122,82 @@ async function drawPictures(skeleton, colour, pts) {
         c.height = Math.round(H * s);
         const ctx = c.getContext("2d");
         night(ctx, c.width, c.height, s);
-        const p = lms[name];
-        const hands = [(p[15].x + p[16].x) / 2, (p[15].y + p[16].y) / 2];
-        ctx.strokeStyle = "#8e99a8";
-        ctx.lineWidth = 2.5 * s * 2;
-        ctx.lineCap = "round";
-        ctx.beginPath();
-        ctx.moveTo(hands[0] * s, hands[1] * s);
-        ctx.lineTo(heads[name][0] * s, heads[name][1] * s);
-        ctx.stroke();
+        club(ctx, lms[name], { x: heads[name][0], y: heads[name][1] }, s, 3);
         if (name === "address" || name === "top") {
           ctx.fillStyle = "#ffffff";
           ctx.beginPath();
           ctx.arc(ball[0] * s, ball[1] * s, 4, 0, 2 * Math.PI);
           ctx.fill();
         }
-        ctx.save();
-        ctx.lineWidth = Math.max(1.5, 3 * s);
-        ctx.strokeStyle = colour;
-        ctx.lineCap = "round";
-        bones(ctx, p, s);
-        ctx.fillStyle = "#ffffff";
-        for (const i of [0, 15, 16]) {
-          ctx.beginPath();
-          ctx.arc(p[i].x * s, p[i].y * s, Math.max(2, 4 * s), 0, 2 * Math.PI);
-          ctx.fill();
-        }
-        ctx.restore();
+        drawSkeleton(ctx, lms[name], s);
         return c.toDataURL("image/jpeg", 0.82);
       };
-      // Everything that moved after impact, coloured by time: red first, violet last.
-      const trail = () => {
-        const c = document.createElement("canvas");
-        c.width = Math.floor(W / 2);
-        c.height = Math.floor(H / 2);
-        const ctx = c.getContext("2d");
-        ctx.fillStyle = "#000";
-        ctx.fillRect(0, 0, c.width, c.height);
+      // The capture after impact: grey frames of the figure (thick bright bones and club) moving
+      // from the impact position to the finish, the ball flying on its track.
+      const capture = () => {
+        const frames = [];
+        const iImp = 2;
+        const swingFrames = 24;
         const a = lms.impact;
         const b = lms.finish;
-        const steps = 18;
-        const mix = (u, p, q) => p + (q - p) * u;
-        const ease = (u) => 1 - (1 - u) ** 2;
-        ctx.lineCap = "round";
-        for (let k = 0; k < steps; k++) {
-          const u = ease(k / (steps - 1));
-          const hue = 270 * (k / (steps - 1));
-          const p = a.map((q, i) => ({ x: mix(u, q.x, b[i].x), y: mix(u, q.y, b[i].y) }));
-          ctx.strokeStyle = `hsla(${hue}, 100%, 50%, 0.55)`;
-          ctx.lineWidth = 3;
-          bones(ctx, p, 0.5);
-          // The club head swings up round the body from the ball to the finish.
-          const ang = mix(u, Math.PI * 0.5, -Math.PI * 0.15);
-          const hands = { x: (p[15].x + p[16].x) / 2, y: (p[15].y + p[16].y) / 2 };
-          const head = { x: hands.x + Math.cos(ang + Math.PI * 0.55) * 190, y: hands.y + Math.sin(ang + Math.PI * 0.55) * 190 };
-          ctx.strokeStyle = `hsl(${hue}, 100%, 55%)`;
-          ctx.lineWidth = 2;
+        const c = document.createElement("canvas");
+        c.width = W;
+        c.height = H;
+        const ctx = c.getContext("2d", { willReadFrequently: true });
+        const byFrame = new Map(pts.map((q) => [Math.round(q.t * FPS), q]));
+        for (let i = 0; i <= iImp + swingFrames + 3; i++) {
+          const k = Math.min(Math.max(0, i - iImp), swingFrames) / swingFrames;
+          const u = 1 - (1 - k) ** 2;
+          const p = a.map((q, j) => ({ x: q.x + (b[j].x - q.x) * u, y: q.y + (b[j].y - q.y) * u, v: 1 }));
+          // The club head swings round the hands from the ball up to the finish.
+          const h = hands(p);
+          const start = Math.atan2(heads.impact[1] - hands(a).y, heads.impact[0] - hands(a).x);
+          const end = Math.atan2(heads.finish[1] - hands(b).y, heads.finish[0] - hands(b).x) + 2 * Math.PI;
+          const ang = start + (end - start) * u;
+          const head = { x: h.x + Math.cos(ang) * 210, y: h.y + Math.sin(ang) * 210 };
+          ctx.fillStyle = "#141414";
+          ctx.fillRect(0, 0, W, H);
+          ctx.strokeStyle = "#7a7a7a";
+          ctx.lineWidth = 16;
+          ctx.lineCap = "round";
           ctx.beginPath();
-          ctx.moveTo(hands.x / 2, hands.y / 2);
-          ctx.lineTo(head.x / 2, head.y / 2);
+          for (const [m, n] of SKELETON) {
+            ctx.moveTo(p[m].x, p[m].y);
+            ctx.lineTo(p[n].x, p[n].y);
+          }
           ctx.stroke();
+          club(ctx, p, head, 1, 6);
+          const q = byFrame.get(i - iImp);
+          if (q) {
+            ctx.fillStyle = "#ffffff";
+            ctx.beginPath();
+            ctx.arc(q.x, q.y, 5, 0, 2 * Math.PI);
+            ctx.fill();
+          }
+          frames.push({ t: i / FPS, lm: p, gray: grayFromImageData(ctx.getImageData(0, 0, W, H)) });
         }
-        ctx.strokeStyle = "#ffffff";
-        ctx.lineWidth = 2;
-        ctx.setLineDash([4, 3]);
-        ctx.beginPath();
-        pts.forEach((q, i) => (i ? ctx.lineTo(q.x / 2, q.y / 2) : ctx.moveTo(q.x / 2, q.y / 2)));
-        ctx.stroke();
-        return c.toDataURL("image/jpeg", 0.8);
+        return { capture: { W, H, fps: FPS, frames, t0: iImp / FPS }, iImp };
       };
+      const { capture: cap, iImp } = capture();
+      const trail = trailImage(cap, { iImp }, { found: true, pts });
       return {
         frames: { address: still("address"), top: still("top"), impact: still("impact"), finish: still("finish") },
-        trail: trail(),
+        trail: trail.toDataURL("image/jpeg", 0.8),
       };
-    }, { W, H, lms, heads: CLUB_HEAD, ball: BALL_AT, skeleton, colour, pts });
+    }, { W, H, FPS, lms, heads: CLUB_HEAD, ball: BALL_AT, pts });
   } finally {
     await browser.close();
   }
 }
 
-const app = await loadAppModules();
+const server = await createServer({
+  root: ROOT, configFile: false, logLevel: "error", optimizeDeps: { noDiscovery: true, include: [] },
+  server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+});
 try {
+  await server.listen();
+  const baseUrl = `http://127.0.0.1:${server.httpServer.address().port}`;
+  const app = await loadCoaching(server);
   app.texts.setLang("ms");
   const metrics = {
     view: "dtl", dir: -1, back: 0.467, down: 0.333, tempo: 1.4, headMove: 3.71, handsTop: 0.263, finishWobble: 0.589,
@@ -207,7 +207,7 @@ try {
   const ball = { found: true, verdict: "good", height: 2.01, startLine: "lurus", startDeg: 0.55, pts };
   const verdict = app.verdict.assess(metrics, ball);
   const carry = app.carry.estimateCarry("7i", ball);
-  const pictures = await drawPictures(app.skeleton, app.colour, pts);
+  const pictures = await drawPictures(baseUrl, pts);
   const session = {
     id: "example",
     date: DATE,
@@ -232,5 +232,5 @@ try {
   renameSync(tmp, OUT);
   console.log(`wrote ${path.relative(ROOT, OUT)}: score ${verdict.score}, focus ${verdict.focus?.key}, carry ${carry.carry}/${carry.low}/${carry.high}`);
 } finally {
-  await app.close();
+  await server.close();
 }
