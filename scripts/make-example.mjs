@@ -1,8 +1,8 @@
 // Makes public/examples/example.json: the example session the Video tab shows before the player
 // has analysed anything. One down-the-line 7-iron swing from a night range session. Its four key
-// frames and its trail picture are drawn here, in Chromium, from the example's own body landmarks
-// on a plain night background, so that no outside picture goes into the app.
-// The stored verdict and carry are computed by the app's own coaching code, in Malay.
+// frames and its trail picture are drawn in Chromium by the app's own skeleton and trail code
+// from the example's own body landmarks on a plain night background, so that no outside picture
+// goes into the app. The stored verdict and carry come from the app's coaching code, in Malay.
 // Usage: node scripts/make-example.mjs   (running it again gives the same file)
 import { mkdirSync, renameSync, writeFileSync } from "node:fs";
 import path from "node:path";
