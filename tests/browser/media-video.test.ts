@@ -280,3 +280,32 @@ describe("scanMotion", () => {
     expect([...r.progress].sort((a, b) => a - b)).toEqual(r.progress);
   });
 });
+
+describe("a browser without the video frame callback", () => {
+  test("measureFps gives nothing; scanMotion samples each display frame instead", async () => {
+    const g = await newContext(suite.browser);
+    try {
+      const p = await openMediaProbe(g.context, suite.server.url, suite.probe, FILES);
+      const r = await p.evaluate(async () => {
+        const proto = HTMLVideoElement.prototype as Partial<HTMLVideoElement>;
+        delete proto.requestVideoFrameCallback;
+        delete proto.cancelVideoFrameCallback;
+        const fpsSource = await media.openVideo(await mediaFile("fps30.mp4"));
+        const fps = await media.measureFps(fpsSource.video);
+        fpsSource.close();
+        const bursts = await media.openVideo(await mediaFile("bursts-3.5.mp4"));
+        const found = await media.scanMotion(bursts);
+        bursts.close();
+        return { fps, found: found.map((c) => c.t) };
+      });
+      expect(r.fps).toBeNull();
+      expect(r.found).toHaveLength(2);
+      expect(r.found[0]!).toBeGreaterThanOrEqual(1.95);
+      expect(r.found[0]!).toBeLessThanOrEqual(2.35);
+      expect(r.found[1]!).toBeGreaterThanOrEqual(5.45);
+      expect(r.found[1]!).toBeLessThanOrEqual(5.85);
+    } finally {
+      await g.close();
+    }
+  });
+});
