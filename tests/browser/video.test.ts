@@ -155,6 +155,10 @@ describe("Video tab with a real clip", () => {
     expect(await text(page, ".detail-label")).toMatch(/^Swing 1 · 0:0[23] · 7i$/);
 
     expect(await page.$eval(".replay-box video", (v) => (v as HTMLVideoElement).src.startsWith("blob:"))).toBe(true);
+    // Once the clip is known the player waits at the replay's start, 0.3 s before the address.
+    const first = Math.max(0, swing.replay!.start);
+    await page.waitForFunction((t) => Math.abs(document.querySelector<HTMLVideoElement>(".replay-box video")!.currentTime - t) < 0.04, first, NO_WAIT);
+    expect(await page.$eval(".replay-box video", (v) => (v as HTMLVideoElement).paused)).toBe(true);
     await page.click("[data-speed='0.5']");
     await page.click("[data-play]");
     expect(await text(page, "[data-play]")).toBe("Jeda");
