@@ -18,6 +18,12 @@ for (const lang of ["ms", "en"]) {
       localStorage.setItem("ld.theme", JSON.stringify(th));
     }, [lang, theme]);
     const page = await openApp(g.context, server.url, hash);
+    // SHOOT_CLICK: texts or selectors to tap in turn before the picture, separated by "|".
+    for (const step of (process.env.SHOOT_CLICK ?? "").split("|").filter(Boolean)) {
+      await page.waitForTimeout(400);
+      const target = step.startsWith("css=") ? page.locator(step.slice(4)) : page.getByText(step, { exact: false });
+      await target.first().click();
+    }
     await page.waitForTimeout(900);
     await page.screenshot({ path: `${out}-${lang}-${theme}.png`, fullPage: true });
     await g.context.close();
