@@ -3,13 +3,13 @@ import { ballLimits, dtlVerdict, faceOnVerdict, startDegrees, startLineOf, track
 import { computeMetrics } from "../../../src/analysis/metrics";
 import { bodySummary } from "../../../src/analysis/phases";
 import type { Capture, Landmarks, PhasesOk, XY } from "../../../src/analysis/types";
-import { landmarks, type BodySpec } from "./bodies";
+import { landmarks, type BodyShape } from "./bodies";
 
 const FRAMES = 60;
 const IMPACT = 34;
 
 /** A still golfer with a ball of `size`×`size` bright pixels at `ballAt(frame)`; grey frames from 30 on. */
-function scene(options: { W?: number; H?: number; body?: BodySpec; size?: number; ballAt: (f: number) => XY | null; grayUntil?: number }) {
+function scene(options: { W?: number; H?: number; body?: BodyShape; size?: number; ballAt: (f: number) => XY | null; grayUntil?: number }) {
   const W = options.W ?? 540;
   const H = options.H ?? 960;
   const size = options.size ?? 3;
@@ -122,7 +122,7 @@ describe("trackBall down the line", () => {
 
 describe("trackBall face-on", () => {
   test("a track rising 10 px over 100 px sideways climbs 5.7°: low, no start line", () => {
-    const body: BodySpec = { shW: 120, stance: 300, wrist: { x: 230, y: 330 } };
+    const body: BodyShape = { shW: 120, stance: 300, wrist: { x: 230, y: 330 } };
     const { capture, phases, metrics } = scene({ body, ballAt: flight({ x: 229, y: 489 }, { x: -20, y: -2 }, 6) });
     expect(metrics.view).toBe("faceon");
     const ball = trackBall(capture, phases, metrics);

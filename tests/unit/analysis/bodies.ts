@@ -1,7 +1,7 @@
 // Landmark lists and captures built from a few body positions, for the analysis tests.
 import type { Capture, CapturedFrame, Landmarks, Point, XY } from "../../../src/analysis/types";
 
-export interface BodySpec {
+export interface BodyShape {
   nose?: XY;
   /** shoulder centre and horizontal width */
   sh?: XY;
@@ -17,7 +17,7 @@ export interface BodySpec {
 }
 
 /** A standing golfer 400 pixels tall (nose 100, ankles 500), seen down the line. */
-export const STANDING: Required<Omit<BodySpec, "lAnkle" | "rAnkle">> = {
+export const STANDING: Required<Omit<BodyShape, "lAnkle" | "rAnkle">> = {
   nose: { x: 200, y: 100 },
   sh: { x: 200, y: 160 },
   shW: 20,
@@ -30,8 +30,8 @@ export const STANDING: Required<Omit<BodySpec, "lAnkle" | "rAnkle">> = {
 
 const pt = (p: XY): Point => ({ x: p.x, y: p.y, v: 1 });
 
-export function landmarks(spec: BodySpec = {}): Landmarks {
-  const b = { ...STANDING, ...spec };
+export function landmarks(shape: BodyShape = {}): Landmarks {
+  const b = { ...STANDING, ...shape };
   const list: Point[] = Array.from({ length: 33 }, () => pt(b.nose));
   list[0] = pt(b.nose);
   list[11] = pt({ x: b.sh.x + b.shW / 2, y: b.sh.y });
@@ -42,8 +42,8 @@ export function landmarks(spec: BodySpec = {}): Landmarks {
   list[16] = pt(b.wrist);
   list[23] = pt({ x: b.hip.x + b.hipW / 2, y: b.hip.y });
   list[24] = pt({ x: b.hip.x - b.hipW / 2, y: b.hip.y });
-  list[27] = pt(spec.lAnkle ?? { x: b.ankle.x + b.stance / 2, y: b.ankle.y });
-  list[28] = pt(spec.rAnkle ?? { x: b.ankle.x - b.stance / 2, y: b.ankle.y });
+  list[27] = pt(shape.lAnkle ?? { x: b.ankle.x + b.stance / 2, y: b.ankle.y });
+  list[28] = pt(shape.rAnkle ?? { x: b.ankle.x - b.stance / 2, y: b.ankle.y });
   list[25] = pt({ x: (list[23].x + list[27].x) / 2, y: (list[23].y + list[27].y) / 2 });
   list[26] = pt({ x: (list[24].x + list[28].x) / 2, y: (list[24].y + list[28].y) / 2 });
   return list;
@@ -70,7 +70,7 @@ export interface SwingScript {
   impactWrist?: XY;
   finishWrist?: XY;
   /** body positions that change from frame to frame */
-  body?: (i: number) => BodySpec;
+  body?: (i: number) => BodyShape;
 }
 
 function lerp(a: XY, b: XY, s: number): XY {

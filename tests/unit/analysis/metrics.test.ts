@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { computeMetrics } from "../../../src/analysis/metrics";
 import { bodySummary } from "../../../src/analysis/phases";
 import type { Landmarks, PhasesOk } from "../../../src/analysis/types";
-import { capture, landmarks, STANDING, type BodySpec } from "./bodies";
+import { capture, landmarks, STANDING, type BodyShape } from "./bodies";
 
 interface Keys {
   iStart: number;
@@ -19,7 +19,7 @@ function phases(lms: Landmarks[], keys: Keys, handsUp = 0.2): PhasesOk {
 }
 
 /** Frames 0..count-1 standing still, with the key frames changed as given. */
-function frames(count: number, changes: Record<number, BodySpec> = {}): Landmarks[] {
+function frames(count: number, changes: Record<number, BodyShape> = {}): Landmarks[] {
   return Array.from({ length: count }, (_, i) => landmarks(changes[i] ?? {}));
 }
 
@@ -92,7 +92,7 @@ describe("computeMetrics", () => {
   });
 
   test("a face-on swing: lead side, sway, weight forward, no down-the-line fields", () => {
-    const faceOn: BodySpec = { shW: 120, hip: { x: 200, y: 300 }, ankle: { x: 200, y: 500 }, stance: 100 };
+    const faceOn: BodyShape = { shW: 120, hip: { x: 200, y: 300 }, ankle: { x: 200, y: 500 }, stance: 100 };
     const lms = frames(60, {
       10: faceOn,
       // top: hips 12 px to the right (away from a target on the left)
@@ -110,7 +110,7 @@ describe("computeMetrics", () => {
   });
 
   test("face-on: hips ending where they started lead +1; outside the stance weight goes negative", () => {
-    const faceOn: BodySpec = { shW: 120, stance: 100 };
+    const faceOn: BodyShape = { shW: 120, stance: 100 };
     const still = frames(60, { 10: faceOn, 44: faceOn });
     expect(computeMetrics(capture(still), phases(still, KEYS)).lead).toBe(1);
     // hip centre 160 px right of where it began: lead +1, lead ankle the right-hand one (x 250),
