@@ -12,7 +12,7 @@ import { all, persistStorage } from "./store";
 import { getLang, setLang, t } from "./texts";
 import { view } from "./view";
 import { loadClips } from "./clips";
-import { SCREENS } from "../ui/screens";
+import { loadScreen, loadedScreen } from "../ui/screens";
 import { renderFirstRun, redrawFirstRun } from "../ui/firstrun";
 import type { DrillLog, RoundRecord, SessionRecord, ShotRecord, TeeRecord } from "./types";
 
@@ -88,7 +88,7 @@ export function applyLang(): void {
 
 export async function leaveRoute(previous: string, next: string): Promise<void> {
   if (previous === next) return;
-  await SCREENS[previous]?.leave?.();
+  await loadedScreen(previous)?.leave?.();
 }
 
 function startEntrance(): void {
@@ -124,7 +124,9 @@ function scrollAfterRender(anchor: string, keepScroll: boolean, noted: number): 
 
 export async function setTab(target: string, keepScroll = false): Promise<void> {
   const { route, anchor } = resolveTarget(target, lastSub);
+  const screen = loadScreen(route);
   await leaveRoute(state.tab, route);
+  const module = await screen;
   const info = ROUTES[route]!;
   state.tab = route;
   state.main = info.main;
@@ -138,7 +140,7 @@ export async function setTab(target: string, keepScroll = false): Promise<void> 
   applyTheme();
   renderSeg();
   const noted = window.scrollY;
-  SCREENS[route]!.render();
+  module.render();
   startEntrance();
   requestAnimationFrame(placeHighlights);
   scrollAfterRender(anchor, keepScroll, noted);
@@ -233,6 +235,8 @@ function markReady(): void {
 
 export async function boot(): Promise<void> {
   buildChrome();
+  // Start fetching the likely first screen while the stores are read.
+  void loadScreen(resolveTarget(bootRoute(location.hash, getLastTab()), lastSub).route).catch(() => undefined);
   applyLang();
   applyTheme();
   void persistStorage();
