@@ -57,6 +57,33 @@ test("boot with 100 sessions of five swings", async () => {
   await server.close();
 });
 
+test("script loaded before the first screen, per route", async () => {
+  const server = await startServer();
+  const browser = await launchBrowser();
+  const g = await newContext(browser);
+  await seedProfile(g.context, server.url);
+  const dist = path.join(ROOT, process.env.GOLVANE_DIST || "dist");
+  for (const route of ["live", "padang", "swing", "saya"]) {
+    const page = await openApp(g.context, server.url, route);
+    const files = await page.evaluate(() =>
+      performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname).filter((p) => p.endsWith(".js")),
+    );
+    let gz = 0;
+    let raw = 0;
+    for (const f of files) {
+      const bytes = readFileSync(path.join(dist, f));
+      raw += bytes.length;
+      gz += gzipSync(bytes, { level: 9 }).length;
+    }
+    expect(files.length).toBeGreaterThan(0);
+    console.log(`first screen #${route}: ${files.length} script file(s), ${(raw / 1024).toFixed(1)} KB, gzip ${(gz / 1024).toFixed(1)} KB`);
+    await page.close();
+  }
+  await g.close();
+  await browser.close();
+  await server.close();
+});
+
 test("size of the first screen's script", () => {
   const dist = path.join(ROOT, process.env.GOLVANE_DIST || "dist");
   const html = readFileSync(path.join(dist, "index.html"), "utf8");
