@@ -18,9 +18,15 @@ for (const lang of ["ms", "en"]) {
       localStorage.setItem("ld.theme", JSON.stringify(th));
     }, [lang, theme]);
     const page = await openApp(g.context, server.url, hash);
-    // SHOOT_CLICK: texts or selectors to tap in turn before the picture, separated by "|".
+    // SHOOT_CLICK: steps before the picture, separated by "|": a text to tap, css=<selector> to tap,
+    // or fill=<selector>=<value>.
     for (const step of (process.env.SHOOT_CLICK ?? "").split("|").filter(Boolean)) {
       await page.waitForTimeout(400);
+      if (step.startsWith("fill=")) {
+        const [selector, value] = step.slice(5).split("=");
+        await page.fill(selector!, value ?? "");
+        continue;
+      }
       const target = step.startsWith("css=") ? page.locator(step.slice(4)) : page.getByText(step, { exact: false });
       await target.first().click();
     }
