@@ -34,7 +34,7 @@ afterAll(async () => {
 /** Analyses a clip in the page with the real model, timing seeks, frame drawing and pose detection. */
 async function timedAnalysis(name: string) {
   return page.evaluate(async (name) => {
-    const sums = { seek: 0, draw: 0, pose: 0 };
+    const sums = { seek: 0, draw: 0, pose: 0, seeks: 0, frames: 0 };
     const on = { value: false };
     // seeking: from setting the position to the player's "seeked"
     const desc = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, "currentTime")!;
@@ -50,7 +50,10 @@ async function timedAnalysis(name: string) {
       },
     });
     const onSeeked = () => {
-      if (on.value && seekFrom) sums.seek += performance.now() - seekFrom;
+      if (on.value && seekFrom) {
+        sums.seek += performance.now() - seekFrom;
+        sums.seeks++;
+      }
       seekFrom = 0;
     };
     document.addEventListener("seeked", onSeeked, true);
@@ -74,6 +77,7 @@ async function timedAnalysis(name: string) {
         const t = performance.now();
         const out = media.detectPose(model as never, image);
         sums.pose += performance.now() - t;
+        sums.frames++;
         return out;
       },
     };
@@ -104,6 +108,8 @@ async function timedAnalysis(name: string) {
         seek: sums.seek / 1000,
         draw: sums.draw / 1000,
         pose: sums.pose / 1000,
+        seeks: sums.seeks,
+        frames: sums.frames,
       };
     } finally {
       Object.defineProperty(HTMLMediaElement.prototype, "currentTime", desc);
@@ -132,6 +138,10 @@ for (const name of Object.keys(CLIPS)) {
     console.log(
       `${name}: per analysed swing ${s(per)} = seek ${s(seek)} (${((100 * seek) / per).toFixed(0)}%) + draw ${s(draw)} + pose ${s(pose)} + rest ${s(rest)}; ` +
         `per swing / pose alone ${(per / pose).toFixed(2)}`,
+    );
+    console.log(
+      `${name}: per analysed swing ${(r.frames / r.captures).toFixed(0)} frames through the pose model and ${(r.seeks / r.captures).toFixed(0)} seeks (key frames included); ` +
+        `rest includes waiting for frames while playing forward`,
     );
   });
 }

@@ -1,7 +1,8 @@
 // Samples a clip on a 30-per-second grid around a candidate time, with pose landmarks on every
 // frame and grey images around impact.
 import { detectPose, type Landmark } from "../media/pose";
-import { grayFromImageData, seek, type VideoSource } from "../media/video";
+import { frameReader } from "../media/frame-reader";
+import { grayFromImageData, type VideoSource } from "../media/video";
 import { throwIfCancelled } from "./cancel";
 import { analysisSize } from "./frame-size";
 import type { Capture, CapturedFrame, Landmarks } from "./types";
@@ -28,26 +29,25 @@ export async function captureWindow(source: VideoSource, model: unknown, t0: num
   const { before = 2.2, after = 1.5, fps = 30, grayFrom = -0.12, grayTo = 0.85, onProgress, signal } = options;
   const detect = options.detect ?? (detectPose as DetectPose);
   const { W, H } = analysisSize(source);
-  const canvas = document.createElement("canvas");
-  canvas.width = W;
-  canvas.height = H;
-  const ctx = canvas.getContext("2d", { willReadFrequently: true });
-  if (!ctx) throw new Error("2D drawing surface unavailable");
+  const reader = frameReader(source.video, W, H);
 
   const t1 = Math.max(0, t0 - before);
   const t2 = Math.min(source.duration - 0.04, t0 + after);
   const n = Math.max(2, Math.floor((t2 - t1) * fps + STEP_EPSILON) + 1);
   const frames: CapturedFrame[] = [];
-  for (let i = 0; i < n; i++) {
-    throwIfCancelled(signal);
-    const t = t1 + i / fps;
-    await seek(source.video, t);
-    ctx.drawImage(source.video, 0, 0, W, H);
-    const found = detect(model, canvas);
-    const lm: Landmarks | null = found && found.length === 33 ? found.map((p) => ({ x: p.x * W, y: p.y * H, v: p.v })) : null;
-    const gray = t >= t0 + grayFrom && t <= t0 + grayTo ? grayFromImageData(ctx.getImageData(0, 0, W, H)) : null;
-    frames.push({ t, lm, gray });
-    onProgress?.((i + 1) / n);
+  try {
+    for (let i = 0; i < n; i++) {
+      throwIfCancelled(signal);
+      const t = t1 + i / fps;
+      const canvas = await reader.frameAt(t);
+      const found = detect(model, canvas);
+      const lm: Landmarks | null = found && found.length === 33 ? found.map((p) => ({ x: p.x * W, y: p.y * H, v: p.v })) : null;
+      const gray = t >= t0 + grayFrom && t <= t0 + grayTo ? grayFromImageData(canvas.getContext("2d")!.getImageData(0, 0, W, H)) : null;
+      frames.push({ t, lm, gray });
+      onProgress?.((i + 1) / n);
+    }
+  } finally {
+    reader.close();
   }
   return { W, H, fps, frames, t0 };
 }

@@ -40,3 +40,15 @@ const MEDIA_TIME_SLACK = 0.0005;
 export function isTargetFrame(m: number, from: number, target: number): boolean {
   return m <= target + MEDIA_TIME_SLACK && (target < from || m > from);
 }
+
+/**
+ * Where a frame with media time `m` starts against a seek target, on the player's clock of whole
+ * microseconds (a frame's time rounded from its container time, a seek target's cut off): -1 when
+ * it starts before the target (a seek there shows this frame or a later one), 1 when after (an
+ * earlier frame is shown), 0 when in the same microsecond, where seeks show either.
+ */
+export function startAgainst(m: number, target: number): -1 | 0 | 1 {
+  const frame = Math.round(m * 1e6);
+  const seekTo = Math.trunc(target * 1e6);
+  return frame < seekTo ? -1 : frame > seekTo ? 1 : 0;
+}

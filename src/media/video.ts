@@ -122,6 +122,12 @@ async function settleDuration(video: HTMLVideoElement): Promise<void> {
   await seek(video, 0);
 }
 
+/** Where a seek to `time` moves the player: into the clip, just before its end at the latest. */
+export function seekTarget(video: HTMLVideoElement, time: number): number {
+  const last = Number.isFinite(video.duration) ? Math.max(0, video.duration - END_MARGIN) : Infinity;
+  return Math.min(Math.max(Number.isFinite(time) ? time : 0, 0), last);
+}
+
 /**
  * Moves the player to `time` (clamped into the clip) and completes when that frame can be drawn.
  * The player can report a finished seek a little before its new frame reaches the picture it
@@ -132,8 +138,7 @@ async function settleDuration(video: HTMLVideoElement): Promise<void> {
  * it completes anyway. It never fails: after 2.5 s it completes with whatever the player shows.
  */
 export function seek(video: HTMLVideoElement, time: number): Promise<void> {
-  const last = Number.isFinite(video.duration) ? Math.max(0, video.duration - END_MARGIN) : Infinity;
-  const target = Math.min(Math.max(Number.isFinite(time) ? time : 0, 0), last);
+  const target = seekTarget(video, time);
   const from = video.currentTime;
   if (Math.abs(from - target) <= SEEK_SAME) return Promise.resolve();
   const watchFrames = typeof video.requestVideoFrameCallback === "function";

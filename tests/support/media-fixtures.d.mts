@@ -6,6 +6,7 @@ export const ROOT: string;
 export const FIXTURES: string;
 export function patternClip(fps: number, seconds?: number, size?: string): string;
 export function countingClip(seconds?: number): string;
+export function numberedClip(fps: number | string, gop: number, seconds?: number): string;
 export function burstClip(bursts: [number, number][], seconds?: number): string;
 export function clickClip(clicks: number[], container: "mp4" | "webm", seconds?: number): string;
 export function silentVideo(): string;

@@ -52,6 +52,19 @@ export function countingClip(seconds = 4) {
 }
 
 /**
+ * A clip whose frame n shows its own number: the left half a flat gray of level 8 × (n mod 32),
+ * the right half 8 × (floor(n / 32) mod 32), so frames 0 to 1023 read back apart. `fps` may be a
+ * fraction such as "30000/1001"; `gop` is the most frames between keyframes.
+ */
+export function numberedClip(fps, gop, seconds = 8) {
+  const tag = String(fps).replace("/", "over");
+  return made(`numbered-${tag}fps-g${gop}-${seconds}s.mp4`, [
+    "-f", "lavfi", "-i", `nullsrc=size=128x64:rate=${fps},geq=lum='if(lt(X\\,64)\\,8*mod(N\\,32)\\,8*mod(floor(N/32)\\,32))':cb=128:cr=128`,
+    "-t", String(seconds), ...H264, "-g", String(gop), "-keyint_min", String(gop), "-sc_threshold", "0", "-crf", "10", "-color_range", "pc",
+  ]);
+}
+
+/**
  * A still black 30 fps clip (160 x 284) in which a white square of side `size` px sweeps across
  * during 0.3 s from each burst time: [time, size] pairs. A bigger square is a stronger burst.
  */
