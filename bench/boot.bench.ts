@@ -57,6 +57,18 @@ test("boot with 100 sessions of five swings", async () => {
   await server.close();
 });
 
+/** Size of built script files, as they are and gzipped. */
+function scriptSize(dist: string, files: string[]): string {
+  let raw = 0;
+  let gz = 0;
+  for (const f of files) {
+    const bytes = readFileSync(path.join(dist, f));
+    raw += bytes.length;
+    gz += gzipSync(bytes, { level: 9 }).length;
+  }
+  return `${(raw / 1024).toFixed(1)} KB, gzip ${(gz / 1024).toFixed(1)} KB`;
+}
+
 test("script loaded before the first screen, per route", async () => {
   const server = await startServer();
   const browser = await launchBrowser();
@@ -68,15 +80,8 @@ test("script loaded before the first screen, per route", async () => {
     const files = await page.evaluate(() =>
       performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname).filter((p) => p.endsWith(".js")),
     );
-    let gz = 0;
-    let raw = 0;
-    for (const f of files) {
-      const bytes = readFileSync(path.join(dist, f));
-      raw += bytes.length;
-      gz += gzipSync(bytes, { level: 9 }).length;
-    }
     expect(files.length).toBeGreaterThan(0);
-    console.log(`first screen #${route}: ${files.length} script file(s), ${(raw / 1024).toFixed(1)} KB, gzip ${(gz / 1024).toFixed(1)} KB`);
+    console.log(`first screen #${route}: ${files.length} script file(s), ${scriptSize(dist, files)}`);
     await page.close();
   }
   await g.close();
@@ -91,13 +96,6 @@ test("size of the first screen's script", () => {
   const preload = [...html.matchAll(/<link rel="modulepreload"[^>]+href="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
   const files = [...new Set([...entry, ...preload])];
   expect(files.length).toBeGreaterThan(0);
-  let raw = 0;
-  let gz = 0;
-  for (const f of files) {
-    const bytes = readFileSync(path.join(dist, f));
-    raw += bytes.length;
-    gz += gzipSync(bytes, { level: 9 }).length;
-  }
   const all = readdirSync(path.join(dist, "assets")).filter((f) => f.endsWith(".js")).length;
-  console.log(`initial JavaScript: ${files.length} file(s), ${(raw / 1024).toFixed(1)} KB, gzip ${(gz / 1024).toFixed(1)} KB (of ${all} script files in the build)`);
+  console.log(`initial JavaScript: ${files.length} file(s), ${scriptSize(dist, files)} (of ${all} script files in the build)`);
 });
