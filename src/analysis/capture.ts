@@ -1,6 +1,6 @@
 // Samples a clip on a 30-per-second grid around a candidate time, with pose landmarks on every
 // frame and grey images around impact.
-import { detectPose, type Landmark } from "../media/pose";
+import { detectPose, resetPose, type Landmark } from "../media/pose";
 import { frameReader } from "../media/frame-reader";
 import { grayFromImageData, type VideoSource } from "../media/video";
 import { throwIfCancelled } from "./cancel";
@@ -20,14 +20,24 @@ export interface CaptureOptions {
   signal?: AbortSignal;
   /** the pose detection to run on each frame (the app's pose model unless a test gives another) */
   detect?: DetectPose;
+  /** starts the model's tracking afresh before the first frame (the app's model's reset when `detect` is not given) */
+  resetTracking?: (model: unknown) => unknown;
 }
+
+/**
+ * Grey images start this long before the candidate, seconds: far enough for the impact frame that
+ * the phases may place up to 0.25 s before an impact sound, and for the two frames before it that
+ * the ball tracker and the trail difference against.
+ */
+export const GRAY_FROM = -0.35;
 
 /** Keeps a sum of whole steps from losing its last step to rounding (3.7 s × 30 is 111 steps). */
 const STEP_EPSILON = 1e-6;
 
 export async function captureWindow(source: VideoSource, model: unknown, t0: number, options: CaptureOptions = {}): Promise<Capture> {
-  const { before = 2.2, after = 1.5, fps = 30, grayFrom = -0.12, grayTo = 0.85, onProgress, signal } = options;
+  const { before = 2.2, after = 1.5, fps = 30, grayFrom = GRAY_FROM, grayTo = 0.85, onProgress, signal } = options;
   const detect = options.detect ?? (detectPose as DetectPose);
+  const resetTracking = options.resetTracking ?? (options.detect ? undefined : (m: unknown) => resetPose(m as Parameters<typeof resetPose>[0]));
   const { W, H } = analysisSize(source);
   const reader = frameReader(source.video, W, H);
 
@@ -35,6 +45,7 @@ export async function captureWindow(source: VideoSource, model: unknown, t0: num
   const t2 = Math.min(source.duration - 0.04, t0 + after);
   const n = Math.max(2, Math.floor((t2 - t1) * fps + STEP_EPSILON) + 1);
   const frames: CapturedFrame[] = [];
+  await resetTracking?.(model);
   try {
     for (let i = 0; i < n; i++) {
       throwIfCancelled(signal);

@@ -1,7 +1,7 @@
 // Address, top, impact and finish of a swing in a capture, or the reason it is not a swing.
 import { t } from "../app/texts";
 import { fillGaps } from "./gaps";
-import type { BodySummary, Capture, Landmarks, PhaseResult, XY } from "./types";
+import type { BodySummary, Capture, Landmarks, PhaseResult, RejectMeasures, XY } from "./types";
 
 function mid(a: XY, b: XY): XY {
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
@@ -51,36 +51,63 @@ export function argmax(values: readonly number[], from: number, to: number): num
   return argExtreme(values, from, to, (a, b) => a > b);
 }
 
-const STILL = 0.012;
+/** Sound mode looks for the impact this far before and after the sound, seconds: a clip's sound can trail its picture by a few frames, or lead it. */
+export const SOUND_BEFORE = 0.25;
+export const SOUND_AFTER = 0.1;
+/** The downswing lengths the swing test accepts, seconds. */
+const DOWN_MIN = 0.12;
+const DOWN_MAX = 0.75;
+/** Keeps a product of seconds and frame rate from losing a whole frame to rounding. */
+const FRAME_EPSILON = 1e-9;
+/** Hands further than this from where they were, in body heights, have moved. */
+const TAKEAWAY_STEP = 0.005;
+/** A pause this long, seconds, ends the hands' approach to the address when walking back from the top. */
+const TAKEAWAY_PAUSE = 0.16;
 
-/** First estimate of the address: the last still moment, hands low, before the top. */
-function stillAddress(B: readonly BodySummary[], wy: readonly number[], iTop: number, from: number, bodyH0: number): number {
+/**
+ * The address: the frame at which the club starts back. From the last frame before the top at
+ * which the hands are still low, walk back along the hands' (raw) path for as long as it keeps leading
+ * further away; the takeaway's first slow frames and a forward press lie on that path, while the
+ * still hands before it, or a waggle moving them back toward the takeaway, end it once no new
+ * distance has been gained for a short pause.
+ */
+export function takeawayStart(B: readonly BodySummary[], wy: readonly number[], iTop: number, from: number, bodyH0: number, fps: number): number {
   let low = -Infinity;
   for (let i = from; i <= iTop; i++) low = Math.max(low, wy[i]!);
-  const speed = B.map((b, i) => (i === 0 ? 0 : distance(b.wrist, B[i - 1]!.wrist) / bodyH0));
-  for (let i = iTop - 1; i >= from + 2; i--) {
-    const handsLow = wy[i]! >= low - 0.06 * bodyH0;
-    if (handsLow && speed[i]! < STILL && speed[i - 1]! < STILL && speed[i - 2]! < STILL) return i;
+  let anchor = iTop - 1;
+  while (anchor > from && wy[anchor]! < low - 0.06 * bodyH0) anchor--;
+  const pause = Math.max(2, Math.round(TAKEAWAY_PAUSE * fps));
+  let far = 0;
+  let start = anchor;
+  for (let i = anchor - 1; i >= from; i--) {
+    const d = distance(B[i]!.wrist, B[anchor]!.wrist) / bodyH0;
+    if (d > far + TAKEAWAY_STEP) {
+      far = d;
+      start = i;
+    } else if (start - i >= pause) {
+      break;
+    }
   }
-  return from;
+  return start;
 }
 
-/** The address moved back to the last frame before the top at which the hands were at rest. */
-function restingAddress(B: readonly BodySummary[], iStart: number, iTop: number, from: number, bodyH0: number): number {
-  const restFrom = Math.max(from, iStart - 8);
-  const restTo = Math.max(restFrom, iStart - 3);
-  let x = 0;
-  let y = 0;
-  for (let i = restFrom; i <= restTo; i++) {
-    x += B[i]!.wrist.x;
-    y += B[i]!.wrist.y;
+/**
+ * The top in sound mode: the highest hands where the swing test can accept a downswing, from
+ * 0.75 s to 0.12 s before impact. When the hands were still rising into the first or the last
+ * frame of that range, the real top lies outside it: follow the hands to it, so that the swing test
+ * measures the downswing the capture really has.
+ */
+function topBeforeImpact(wy: readonly number[], iImp: number, fps: number): number {
+  const lo = Math.max(0, iImp - Math.floor(DOWN_MAX * fps + FRAME_EPSILON));
+  const hi = iImp - Math.ceil(DOWN_MIN * fps - FRAME_EPSILON);
+  let top = argmin(wy, lo, hi);
+  if (top < 0) return top;
+  if (top === lo) {
+    while (top > 0 && wy[top - 1]! < wy[top]!) top--;
+  } else if (top === hi) {
+    while (top + 1 < iImp && wy[top + 1]! < wy[top]!) top++;
   }
-  const count = restTo - restFrom + 1;
-  const rest = { x: x / count, y: y / count };
-  for (let i = iTop - 1; i >= from + 1; i--) {
-    if (distance(B[i]!.wrist, rest) <= STILL * bodyH0) return Math.min(iStart, i);
-  }
-  return iStart;
+  return top;
 }
 
 export function findPhases(capture: Capture, options: { impactFromAudio?: boolean } = {}): PhaseResult {
@@ -88,7 +115,8 @@ export function findPhases(capture: Capture, options: { impactFromAudio?: boolea
   const { frames, fps, t0 } = capture;
   const n = frames.length;
   const present = frames.filter((f) => f.lm).length;
-  if (present * 2 < n) return { ok: false, reason: t("Badan tak nampak jelas dalam video") };
+  const measures: RejectMeasures = { visible: present, frames: n };
+  if (present * 2 < n) return { ok: false, reason: t("Badan tak nampak jelas dalam video"), measures };
 
   const P = fillGaps(frames.map((f) => f.lm)) as Landmarks[];
   const B = P.map(bodySummary);
@@ -99,17 +127,19 @@ export function findPhases(capture: Capture, options: { impactFromAudio?: boolea
   let iTop: number;
   let iImp: number;
   if (impactFromAudio) {
-    iImp = idx(t0);
-    iTop = argmin(wy, idx(t0 - 1.6), iImp - Math.round(0.1 * fps));
+    iImp = argmax(wy, idx(t0 - SOUND_BEFORE), idx(t0 + SOUND_AFTER));
+    iTop = topBeforeImpact(wy, iImp, fps);
   } else {
     iTop = argmin(wy, idx(t0 - 1.5), idx(t0 + 0.2));
     iImp = argmax(wy, iTop + 2, iTop + Math.round(0.6 * fps));
   }
-  if (iTop < 1 || iImp <= iTop) return { ok: false, reason: t("Tak jumpa swing penuh") };
+  if (iImp >= 0) measures.impactTime = frames[iImp]!.t;
+  if (iTop >= 0) measures.topTime = frames[iTop]!.t;
+  if (iTop < 1 || iImp <= iTop) return { ok: false, reason: t("Tak jumpa swing penuh"), measures };
 
   const bodyH0 = Math.max(40, B[iTop]!.ankle.y - B[iTop]!.nose.y);
   const from = Math.max(0, iTop - Math.round(1.7 * fps));
-  const iStart = restingAddress(B, stillAddress(B, wy, iTop, from, bodyH0), iTop, from, bodyH0);
+  const iStart = takeawayStart(B, wy, iTop, from, bodyH0, fps);
 
   const a = B[iStart]!;
   const bodyH = Math.max(40, a.ankle.y - a.nose.y);
@@ -120,8 +150,10 @@ export function findPhases(capture: Capture, options: { impactFromAudio?: boolea
   const handsDown = (B[iImp]!.wrist.y - a.hip.y) / bodyH;
   const finishUp = iFin > 0 ? (a.sh.y - B[iFin]!.wrist.y) / bodyH : -1;
   const downTime = (iImp - iTop) / fps;
-  const swing = handsUp > -0.12 && handsDown > -0.12 && finishUp > -0.15 && downTime >= 0.12 && downTime <= 0.75;
-  if (!swing) return { ok: false, reason: t("Bukan swing (praktis/jalan/ambil bola)") };
+  const swing = handsUp > -0.12 && handsDown > -0.12 && finishUp > -0.15 && downTime >= DOWN_MIN && downTime <= DOWN_MAX;
+  if (!swing) {
+    return { ok: false, reason: t("Bukan swing (praktis/jalan/ambil bola)"), measures: { ...measures, handsUp, handsDown, finishUp, downTime } };
+  }
 
   return { ok: true, P, B, iStart, iTop, iImp, iFin, bodyH, torso, handsUp };
 }

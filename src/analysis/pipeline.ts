@@ -4,8 +4,9 @@ import { clubById } from "../app/clubs";
 import { t } from "../app/texts";
 import { decodeAudio, detectImpacts } from "../media/audio";
 import { motionAround, scanMotion } from "../media/motion";
-import { detectPose, loadPose } from "../media/pose";
+import { detectPose, loadPose, resetPose } from "../media/pose";
 import type { Candidate } from "../media/types";
+import { trackStarts } from "../media/track-starts";
 import { openVideo } from "../media/video";
 import { trackBall } from "./ball";
 import { throwIfCancelled } from "./cancel";
@@ -15,7 +16,7 @@ import { keyFrames } from "./key-frames";
 import { computeMetrics } from "./metrics";
 import { findPhases } from "./phases";
 import { keepByMotion, sameSwing, swingRecord, withinClip } from "./pipeline-steps";
-import type { ClipSwing } from "./types";
+import type { ClipSwing, RejectMeasures } from "./types";
 import { trailImage } from "./trail-image";
 import { assess } from "./verdict";
 
@@ -32,6 +33,8 @@ export interface AnalysisStatus {
 export interface PoseEngine {
   loadPose(): Promise<unknown>;
   detectPose: DetectPose;
+  /** starts the model's tracking afresh, before each capture */
+  resetPose?: (model: unknown) => unknown;
 }
 
 export interface AnalyzeOptions {
@@ -49,6 +52,8 @@ export interface AnalyzeOptions {
 export interface RejectedCapture {
   time: number;
   reason: string;
+  /** what the phase finder measured on the capture it turned down */
+  measures: RejectMeasures;
 }
 
 export interface AnalysisResult {
@@ -62,7 +67,19 @@ export interface AnalysisResult {
 
 export const TRAIL_QUALITY = 0.8;
 
-const APP_POSE: PoseEngine = { loadPose, detectPose: detectPose as DetectPose };
+const APP_POSE: PoseEngine = { loadPose, detectPose: detectPose as DetectPose, resetPose: resetPose as PoseEngine["resetPose"] };
+
+/**
+ * Impact sounds on the picture's clock. The decoded sound starts with its track's first sample,
+ * which can lie after the picture's start (a recorder that starts the sound late, or an edited
+ * clip), so each time is moved by where the sound track starts. A start before zero is the
+ * encoder's priming, which the decoder leaves out.
+ */
+async function impactSounds(file: File): Promise<Candidate[]> {
+  const [audio, starts] = await Promise.all([decodeAudio(file), trackStarts(file)]);
+  const shift = Math.max(0, starts?.audio ?? 0);
+  return detectImpacts(audio).map((c) => ({ ...c, t: c.t + shift }));
+}
 
 /**
  * Analyses a clip. Fails with a message for the player when the clip cannot be opened or the pose
@@ -81,7 +98,7 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
   const source = await openVideo(file);
   try {
     report({ stage: "audio", text: t("Dengar bunyi impact…") });
-    let found: Candidate[] = detectImpacts(await decodeAudio(file));
+    let found: Candidate[] = await impactSounds(file);
     const usedAudio = found.length > 0;
     if (!usedAudio) {
       report({ stage: "scan", text: t("Bunyi tak dapat dibaca. Imbas pergerakan…"), progress: 0 });
@@ -107,7 +124,7 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
 
     const launchDeg = clubById(club).launch;
     const swings: ClipSwing[] = [];
-    const rejected: { time: number; reason: string }[] = [];
+    const rejected: RejectedCapture[] = [];
     for (let k = 1; k <= kept.length; k++) {
       const candidate = kept[k - 1]!;
       if (sameSwing(candidate.t, swings)) continue;
@@ -115,11 +132,12 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
       const capture = await captureWindow(source, model, candidate.t, {
         signal,
         detect: pose.detectPose,
+        resetTracking: pose.resetPose,
         onProgress: (p) => report({ stage: "swing", text: label, progress: (k - 1 + p) / kept.length, found: swings.length }),
       });
       const phases = findPhases(capture, { impactFromAudio: usedAudio });
       if (!phases.ok) {
-        rejected.push({ time: candidate.t, reason: phases.reason });
+        rejected.push({ time: candidate.t, reason: phases.reason, measures: phases.measures });
         continue;
       }
       const metrics = computeMetrics(capture, phases);

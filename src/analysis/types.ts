@@ -60,9 +60,26 @@ export interface PhasesOk {
   handsUp: number;
 }
 
+/** What the swing test measured on a capture it turned down, so that a rejection can be read. */
+export interface RejectMeasures {
+  /** frames with a body, and all frames */
+  visible: number;
+  frames: number;
+  /** hands at the top, at impact and at the finish, in body heights (see the swing test) */
+  handsUp?: number;
+  handsDown?: number;
+  finishUp?: number;
+  /** seconds from the top to impact */
+  downTime?: number;
+  /** clip times of the phases found before the test failed, seconds */
+  topTime?: number;
+  impactTime?: number;
+}
+
 export interface PhasesRejected {
   ok: false;
   reason: string;
+  measures: RejectMeasures;
 }
 
 export type PhaseResult = PhasesOk | PhasesRejected;

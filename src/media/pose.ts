@@ -40,7 +40,7 @@ export const SKELETON: readonly (readonly [number, number])[] = [
 ];
 
 /** The loaded model, as far as detection needs it. */
-export type PoseModel = Pick<PoseLandmarker, "detectForVideo">;
+export type PoseModel = Pick<PoseLandmarker, "detectForVideo" | "setOptions">;
 
 /** Where the runtime and the model lie among the app's files. */
 export const POSE_DIR = "generated/pose/";
@@ -74,6 +74,17 @@ export function detectPose(model: PoseModel | null | undefined, image: TexImageS
     console.warn("Pose detection failed on a frame", err);
     return null;
   }
+}
+
+/**
+ * Starts the model's tracking afresh, as if it had never seen a frame: video mode follows the body
+ * from one frame to the next, so without this a capture's landmarks would depend on whatever the
+ * model was shown before it. Rebuilding the model's graph is what clears that state.
+ */
+export async function resetPose(model: PoseModel | null | undefined): Promise<void> {
+  if (!model) return;
+  await model.setOptions({});
+  stamp = 0;
 }
 
 async function createModel(): Promise<PoseModel> {

@@ -67,26 +67,55 @@ describe("findPhases", () => {
     const still = Array.from({ length: 112 }, () => landmarks());
     const withBodies = (count: number) => still.map((lm, i) => (i < count ? lm : null));
     // a still body passes the visibility test and fails the swing test; too few bodies fail first
-    expect(findPhases(capture(withBodies(56)))).toEqual({ ok: false, reason: REASONS.swing });
-    expect(findPhases(capture(withBodies(55)))).toEqual({ ok: false, reason: REASONS.visible });
+    expect(findPhases(capture(withBodies(56)))).toMatchObject({ ok: false, reason: REASONS.swing, measures: { visible: 56, frames: 112 } });
+    expect(findPhases(capture(withBodies(55)))).toEqual({ ok: false, reason: REASONS.visible, measures: { visible: 55, frames: 112 } });
   });
 
   test("the reasons are in the language of the moment", () => {
     setLang("en");
-    expect(findPhases(capture([landmarks(), null, null]))).toEqual({ ok: false, reason: "Body not clearly visible in the video" });
+    expect(findPhases(capture([landmarks(), null, null]))).toMatchObject({ ok: false, reason: "Body not clearly visible in the video" });
     expect(findPhases(capture(swingLandmarks(SWING)), { impactFromAudio: true }).ok).toBe(true);
-    expect(findPhases(capture(Array.from({ length: 10 }, () => landmarks()), { t0: 0.05 }))).toEqual({ ok: false, reason: "No full swing found" });
+    expect(findPhases(capture(Array.from({ length: 10 }, () => landmarks()), { t0: 0.05 }))).toMatchObject({ ok: false, reason: "No full swing found" });
   });
 
-  test("sound mode: a candidate less than 0.1 s after the first frame has no top range", () => {
+  test("sound mode: an impact less than 0.12 s after the first frame has no top range", () => {
     const lms = swingLandmarks(SWING);
-    expect(findPhases(capture(lms, { t0: 0.05 }))).toEqual({ ok: false, reason: REASONS.full });
+    expect(findPhases(capture(lms, { t0: 0.05 }))).toMatchObject({ ok: false, reason: REASONS.full });
+  });
+
+  test.each([
+    { lag: 0.13, name: "trails the picture by 0.13 s" },
+    { lag: 0.25, name: "trails the picture by 0.25 s" },
+    { lag: -0.1, name: "leads the picture by 0.1 s" },
+  ])("sound mode: a sound that $name still gives the scripted phases", ({ lag }) => {
+    const result = ok(findPhases(capture(swingLandmarks(SWING), { t0: 2.2 + lag })));
+    expect([result.iStart, result.iTop, result.iImp, result.iFin]).toEqual([32, 56, 66, 81]);
+  });
+
+  test("sound mode: the impact is the lowest hands near the sound, not the sound's own frame", () => {
+    // hands at the bottom on frame 62, the sound 4 frames (0.13 s) later with the hands on their way up
+    const result = ok(findPhases(capture(swingLandmarks({ address: 28, top: 52, impact: 62, finish: 76 }), { t0: 2.2 })));
+    expect([result.iTop, result.iImp]).toEqual([52, 62]);
+  });
+
+  test("sound mode: high hands long before the swing do not hide its top", () => {
+    // the player holds the club up 1.5 s before the takeaway (frames 4 to 10), then rests, then swings
+    const lms = swingLandmarks(SWING).map((lm, i) => (i >= 4 && i <= 10 ? landmarks({ wrist: { x: 170, y: 60 } }) : lm));
+    const result = ok(findPhases(capture(lms)));
+    expect([result.iStart, result.iTop, result.iImp]).toEqual([32, 56, 66]);
+  });
+
+  test("sound mode: a top before the accepted downswing range is followed back and turned down", () => {
+    // a 26-frame downswing: the hands still rise into the first frame of the range (22 frames before impact)
+    const result = findPhases(capture(swingLandmarks({ address: 20, top: 40, impact: 66, finish: 84 })));
+    expect(result).toMatchObject({ ok: false, reason: REASONS.swing, measures: { topTime: 40 / 30, impactTime: 66 / 30 } });
+    expect(!result.ok && result.measures.downTime).toBeCloseTo(26 / 30, 12);
   });
 
   test("motion mode: a top on the very first frame is no full swing", () => {
     // hands highest at frame 0, then falling: the top search [0, idx(t0 + 0.2)] finds frame 0
     const lms = Array.from({ length: 40 }, (_, i) => landmarks({ wrist: { x: 230, y: 90 + 5 * i } }));
-    expect(findPhases(capture(lms, { t0: 0.5 }), { impactFromAudio: false })).toEqual({ ok: false, reason: REASONS.full });
+    expect(findPhases(capture(lms, { t0: 0.5 }), { impactFromAudio: false })).toMatchObject({ ok: false, reason: REASONS.full });
   });
 
   test("motion mode finds the impact as the lowest hands 2 to 18 frames after the top", () => {
@@ -109,20 +138,21 @@ describe("findPhases", () => {
     { frames: 22, passes: true },
     { frames: 23, passes: false },
   ])("a downswing of $frames frames at 30 fps passes: $passes", ({ frames, passes }) => {
-    // a quick backswing (8 frames) keeps the smoothed top on its frame even for the fastest downswing
+    // a quick backswing (8 frames) and a follow-through as fast as the downswing keep the smoothed
+    // top and impact on their frames even for the fastest downswing
     const top = 66 - frames;
-    const result = findPhases(capture(swingLandmarks({ address: top - 8, top, impact: 66, finish: 84 })));
+    const result = findPhases(capture(swingLandmarks({ address: top - 8, top, impact: 66, finish: 66 + Math.max(frames, 8) })));
     if (passes) {
       expect(result.ok).toBe(true);
       expect(result.ok && [result.iTop, result.iImp]).toEqual([top, 66]);
     } else {
-      expect(result).toEqual({ ok: false, reason: REASONS.swing });
+      expect(result).toMatchObject({ ok: false, reason: REASONS.swing, measures: { downTime: frames / 30 } });
     }
   });
 
   test("a capture ending less than 0.25 s after impact has no finish and is no swing", () => {
     const lms = swingLandmarks({ ...SWING, frames: 73 });
-    expect(findPhases(capture(lms))).toEqual({ ok: false, reason: REASONS.swing });
+    expect(findPhases(capture(lms))).toMatchObject({ ok: false, reason: REASONS.swing, measures: { finishUp: -1 } });
     expect(findPhases(capture(swingLandmarks({ ...SWING, frames: 75 }))).ok).toBe(true);
   });
 
@@ -131,7 +161,16 @@ describe("findPhases", () => {
     { name: "hands above the hips at impact", script: { impactWrist: { x: 230, y: 300 - 0.13 * 400 } } },
     { name: "hands low at the finish", script: { finishWrist: { x: 150, y: 160 + 0.16 * 400 } } },
   ])("the swing test rejects $name", ({ script }) => {
-    expect(findPhases(capture(swingLandmarks({ ...SWING, ...script })))).toEqual({ ok: false, reason: REASONS.swing });
+    expect(findPhases(capture(swingLandmarks({ ...SWING, ...script })))).toMatchObject({ ok: false, reason: REASONS.swing });
+  });
+
+  test("a rejection keeps what the swing test measured", () => {
+    const result = findPhases(capture(swingLandmarks({ ...SWING, impactWrist: { x: 230, y: 300 - 0.13 * 400 } })));
+    if (result.ok) throw new Error("accepted");
+    expect(result.measures).toMatchObject({ visible: 112, frames: 112, topTime: 56 / 30, impactTime: 66 / 30, downTime: 10 / 30 });
+    expect(result.measures.handsDown).toBeCloseTo(-0.13, 12);
+    expect(result.measures.handsUp).toBeCloseTo((160 - 90) / 400, 12);
+    expect(result.measures.finishUp).toBeCloseTo((160 - 110) / 400, 12);
   });
 
   test("frames without a body are filled before measuring", () => {
@@ -143,26 +182,41 @@ describe("findPhases", () => {
     expect([result.iStart, result.iTop, result.iImp]).toEqual([32, 56, 66]);
   });
 
-  test("hands that creep before the takeaway move the address back to the last resting frame", () => {
-    // still until 20, then creeping sideways 1.5 pixels a frame (slow enough to count as still)
-    // until the takeaway after 32
-    const lms = swingLandmarks(SWING).map((lm, i) => {
-      if (i <= 20 || i > 32) return lm;
-      return landmarks({ wrist: { x: 230 + 1.5 * (i - 20), y: 330 } });
+  test.each([
+    {
+      name: "the takeaway's first slow frames belong to the backswing",
+      // hands leave their rest on frame 20 at 1.5 pixels a frame (slower than any still test), then swing from 32
+      from: { x: 212, y: 330 },
+      wrist: (i: number) => (i <= 32 ? { x: 230 - 1.5 * Math.max(0, i - 20), y: 330 } : null),
+      // the first slow frame moves the hands less than the still threshold, so the address may land on it
+      start: [20, 21],
+    },
+    {
+      name: "a forward press ends where the club starts back",
+      // hands pressed toward the target from frame 24 to 32, then the takeaway from the pressed position
+      from: { x: 246, y: 330 },
+      wrist: (i: number) => (i <= 32 ? { x: 230 + 2 * Math.max(0, i - 24), y: 330 } : null),
+      start: [32],
+    },
+    {
+      from: undefined,
+      name: "a waggle half a second before the takeaway is not the address",
+      // hands out 12 pixels toward the takeaway and back (frames 10 to 18), then still until 32
+      wrist: (i: number) => (i > 10 && i < 18 ? { x: 230 - 3 * Math.min(i - 10, 18 - i), y: 330 } : null),
+      start: [32],
+    },
+    {
+      from: undefined,
+      name: "hands that shake every frame still give the takeaway's start",
+      wrist: (i: number) => (i <= 32 ? { x: 230 + (i % 2) * 6, y: 330 } : null),
+      start: [31],
+    },
+  ])("address: $name", ({ from, wrist, start }) => {
+    const lms = swingLandmarks({ ...SWING, addressWrist: from }).map((lm, i) => {
+      const w = wrist(i);
+      return w ? landmarks({ wrist: w }) : lm;
     });
-    const still = ok(findPhases(capture(swingLandmarks(SWING))));
-    const creeping = ok(findPhases(capture(lms)));
-    expect(still.iStart).toBe(32);
-    expect(creeping.iStart).toBe(29);
-  });
-
-  test("with no still frame the address falls back to 1.7 s before the top", () => {
-    // hands that never rest: a sideways shake of 6 pixels every frame before the takeaway
-    const lms = Array.from({ length: 112 }, (_, i) => {
-      const w = wristAt(SWING, i);
-      return landmarks({ wrist: i <= 32 ? { x: w.x + (i % 2) * 6, y: w.y } : w });
-    });
-    expect(ok(findPhases(capture(lms))).iStart).toBe(56 - 51);
+    expect(start).toContain(ok(findPhases(capture(lms))).iStart);
   });
 
   test("ties go to the earliest frame: held hands at impact in motion mode, and at the finish", () => {
