@@ -79,12 +79,12 @@ export function detectPose(model: PoseModel | null | undefined, image: TexImageS
 /**
  * Starts the model's tracking afresh, as if it had never seen a frame: video mode follows the body
  * from one frame to the next, so without this a capture's landmarks would depend on whatever the
- * model was shown before it. Rebuilding the model's graph is what clears that state.
+ * model was shown before it. Rebuilding the model's graph is what clears that state. The frame
+ * timestamps go on increasing across the rebuild: the runtime refuses a timestamp it has passed.
  */
 export async function resetPose(model: PoseModel | null | undefined): Promise<void> {
   if (!model) return;
   await model.setOptions({});
-  stamp = 0;
 }
 
 async function createModel(): Promise<PoseModel> {

@@ -1,0 +1,31 @@
+// `npm run clips -- DIR [--runs N]`: analyses every video in DIR with the real pose model, as the
+// Video tab does, and prints one row per clip with its swings and rejections, then a total line.
+import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { ROOT, build, ensureDependencies, run } from "./setup.mjs";
+
+const args = process.argv.slice(2);
+const runsAt = args.indexOf("--runs");
+const runs = runsAt >= 0 ? Number(args.splice(runsAt, 2)[1]) : 1;
+const dir = args[0] ? path.resolve(args[0]) : "";
+if (!dir || !statSync(dir, { throwIfNoEntry: false })?.isDirectory()) {
+  console.error("Usage: npm run clips -- DIR [--runs N]   (DIR: a folder of video clips)");
+  process.exit(2);
+}
+ensureDependencies();
+build();
+const work = mkdtempSync(path.join(tmpdir(), "golvane-clips-"));
+const out = path.join(work, "table.txt");
+const vitest = path.join(ROOT, "node_modules/vitest/vitest.mjs");
+const code = run(process.execPath, [vitest, "run", "-c", "vitest.tools.config.ts", "--reporter=dot", "tests/support/clips.tool.ts"], {
+  env: { ...process.env, CLIPS_DIR: dir, CLIPS_OUT: out, CLIPS_RUNS: String(runs || 1) },
+  stdio: ["ignore", "ignore", "inherit"],
+});
+try {
+  console.log(readFileSync(out, "utf8").trimEnd());
+} catch {
+  console.error("The clips could not be analysed.");
+}
+rmSync(work, { recursive: true, force: true });
+process.exit(code);
