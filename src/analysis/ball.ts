@@ -1,7 +1,9 @@
 // Follows the ball after impact: a spot moving at a steady speed in a nearly constant direction.
 import { blobs } from "./blobs";
 import { onBody } from "./body-mask";
-import type { BallCandidate, BallTrack, BallVerdict, Capture, Metrics, PhasesOk, StartLine } from "./types";
+import { ballSpot } from "./ball-spot";
+import { spotAxis } from "./spot-shape";
+import type { BallCandidate, BallTrack, BallVerdict, Capture, Metrics, PhasesOk, StartLine, XY } from "./types";
 
 const DEG = 180 / Math.PI;
 
@@ -15,6 +17,61 @@ interface Spot {
   f: number;
   x: number;
   y: number;
+  /** the brightened spot this point was taken from */
+  b?: BallCandidate;
+}
+
+/** A spot at least this many times longer than wide has a direction of its own. */
+const ELONGATED = 2.5;
+/** A track with more than this share of its spots lying across its motion is a sweeping shaft. */
+const ACROSS_SHARE = 1 / 3;
+
+/**
+ * Whether a track's spots lie across its motion. A flying ball shows as a dot, or as a streak
+ * along its path; a club shaft sweeping up through the follow-through shows as lines that move
+ * sideways to themselves.
+ */
+export function sweepsAcross(track: readonly Spot[], bodyH: number): boolean {
+  let across = 0;
+  track.forEach((p, k) => {
+    const q = track[k === 0 ? 1 : k - 1]!;
+    const axis = p.b ? spotAxis(p.b) : null;
+    const dx = p.x - q.x;
+    const dy = p.y - q.y;
+    const len = Math.hypot(dx, dy);
+    // a spot that hardly moved has no direction of motion to compare with
+    if (!axis || axis.ratio < ELONGATED || len < 0.01 * bodyH) return;
+    if (Math.abs(axis.ux * dx + axis.uy * dy) / len < Math.SQRT1_2) across++;
+  });
+  return across > ACROSS_SHARE * track.length;
+}
+
+/**
+ * Whether a track can have started from the ball's resting place: its first point lies no further
+ * from it than the ball can fly since impact, and it leads on away from it, not back across it.
+ */
+export function leavesSpot(track: readonly Spot[], spot: XY, iImp: number, bodyH: number): boolean {
+  const [first, second] = [track[0]!, track[1]!];
+  const out = { x: first.x - spot.x, y: first.y - spot.y };
+  const away = Math.hypot(out.x, out.y);
+  if (away > (first.f - iImp + 1) * 0.22 * bodyH) return false;
+  if (away < 0.01 * bodyH) return true;
+  const dx = second.x - first.x;
+  const dy = second.y - first.y;
+  return (out.x * dx + out.y * dy) / Math.max(1e-6, away * Math.hypot(dx, dy)) >= 0.7;
+}
+
+/**
+ * Whether a track speeds up: a struck ball only slows down (and, seen from behind, shrinks into
+ * the distance), so the second half of its track is not much faster than the first. Pieces of the
+ * club and of the body, rising with the hands after impact, gather speed.
+ */
+export function speedsUp(track: readonly Spot[], bodyH: number): boolean {
+  const mid = Math.floor((track.length - 1) / 2);
+  const speed = (a: Spot, b: Spot) => Math.hypot(b.x - a.x, b.y - a.y) / Math.max(1, b.f - a.f);
+  const first = speed(track[0]!, track[mid]!);
+  const second = speed(track[mid]!, track[track.length - 1]!);
+  return second > 1.3 * first + 0.005 * bodyH;
 }
 
 /** Size limits of a ball spot in an analysis frame `H` pixels high (lengths scale with the height). */
@@ -81,7 +138,7 @@ function growTrack(seed: Spot, cands: readonly BallCandidate[][], bodyH: number,
       }
     }
     if (best) {
-      track.push({ f: i, x: best.x, y: best.y });
+      track.push({ f: i, x: best.x, y: best.y, b: best });
       misses = 0;
     } else {
       misses++;
@@ -95,14 +152,16 @@ function bestTrack(capture: Capture, phases: PhasesOk, metrics: Metrics): Spot[]
   const a = B[iStart]!;
   const dtl = metrics.view === "dtl";
   const cands = frameCandidates(capture, phases);
-  const ballX0 = a.wrist.x + (dtl ? metrics.dir * 0.12 * bodyH : 0);
+  const spot = ballSpot(capture, phases, metrics);
+  const ballX0 = spot?.x ?? a.wrist.x + (dtl ? metrics.dir * 0.12 * bodyH : 0);
   let best: Spot[] | null = null;
   let bestScore = -Infinity;
   for (let f = iImp; f <= Math.min(cands.length - 1, iImp + 4); f++) {
     for (const c of cands[f]!) {
       if (!(c.y > a.hip.y && Math.abs(c.x - ballX0) < 0.3 * bodyH)) continue;
-      const track = growTrack({ f, x: c.x, y: c.y }, cands, bodyH, dtl);
-      if (track.length < 3) continue;
+      const track = growTrack({ f, x: c.x, y: c.y, b: c }, cands, bodyH, dtl);
+      if (track.length < 3 || speedsUp(track, bodyH) || sweepsAcross(track, bodyH)) continue;
+      if (spot && !leavesSpot(track, spot, iImp, bodyH)) continue;
       const first = track[0]!;
       const end = track[track.length - 1]!;
       const span = Math.hypot(end.x - first.x, end.y - first.y);

@@ -23,6 +23,9 @@ export function blobs(cur: GrayImage, prev: GrayImage, W: number, H: number, yMa
     let area = 0;
     let sx = 0;
     let sy = 0;
+    let sxx = 0;
+    let syy = 0;
+    let sxy = 0;
     let minX = W;
     let maxX = -1;
     let minY = rows;
@@ -34,6 +37,9 @@ export function blobs(cur: GrayImage, prev: GrayImage, W: number, H: number, yMa
       area++;
       sx += x;
       sy += y;
+      sxx += x * x;
+      syy += y * y;
+      sxy += x * y;
       if (x < minX) minX = x;
       if (x > maxX) maxX = x;
       if (y < minY) minY = y;
@@ -44,7 +50,18 @@ export function blobs(cur: GrayImage, prev: GrayImage, W: number, H: number, yMa
       if (y > 0 && mask[i - W] === 1) (mask[i - W] = 2), (stack[top++] = i - W);
       if (y < rows - 1 && mask[i + W] === 1) (mask[i + W] = 2), (stack[top++] = i + W);
     }
-    out.push({ area, x: sx / area, y: sy / area, w: maxX - minX + 1, h: maxY - minY + 1 });
+    const x = sx / area;
+    const y = sy / area;
+    out.push({
+      area,
+      x,
+      y,
+      w: maxX - minX + 1,
+      h: maxY - minY + 1,
+      vxx: sxx / area - x * x,
+      vyy: syy / area - y * y,
+      vxy: sxy / area - x * y,
+    });
   }
   return out;
 }

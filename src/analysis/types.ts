@@ -111,6 +111,10 @@ export interface BallCandidate {
   y: number;
   w: number;
   h: number;
+  /** spread of its pixels about the centroid (variances and covariance, square pixels): its shape */
+  vxx?: number;
+  vyy?: number;
+  vxy?: number;
 }
 
 export type BallVerdict = "good" | "low" | "topped" | "unknown";

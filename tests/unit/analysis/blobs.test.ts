@@ -19,7 +19,7 @@ describe("blobs", () => {
     { name: "darkened", prev: 200, cur: 100, set: false },
   ])("a pixel $name is set: $set", ({ prev, cur, set }) => {
     const found = blobs(image(5, 5, 0, [[2, 2, cur]]), image(5, 5, 0, [[2, 2, prev]]), 5, 5, 5);
-    expect(found).toEqual(set ? [{ area: 1, x: 2, y: 2, w: 1, h: 1 }] : []);
+    expect(found).toEqual(set ? [{ area: 1, x: 2, y: 2, w: 1, h: 1, vxx: 0, vyy: 0, vxy: 0 }] : []);
   });
 
   test("a lower threshold can be asked for", () => {
@@ -31,7 +31,7 @@ describe("blobs", () => {
       [5, 0, 200], [6, 0, 200], [6, 1, 200], // an L of three
       [1, 2, 200], [2, 3, 200], // diagonal neighbours are two groups
     ]);
-    expect(blobs(cur, image(8, 6, 0), 8, 6, 6)).toEqual([
+    expect(blobs(cur, image(8, 6, 0), 8, 6, 6)).toMatchObject([
       { area: 3, x: 17 / 3, y: 1 / 3, w: 2, h: 2 },
       { area: 1, x: 1, y: 2, w: 1, h: 1 },
       { area: 1, x: 2, y: 3, w: 1, h: 1 },
@@ -42,7 +42,7 @@ describe("blobs", () => {
     const cur = image(4, 6, 0, [[0, 2, 200], [0, 3, 200]]);
     const prev = image(4, 6, 0);
     expect(blobs(cur, prev, 4, 6, 2.4)).toEqual([]);
-    expect(blobs(cur, prev, 4, 6, 2.5)).toEqual([{ area: 1, x: 0, y: 2, w: 1, h: 1 }]);
+    expect(blobs(cur, prev, 4, 6, 2.5)).toMatchObject([{ area: 1, x: 0, y: 2, w: 1, h: 1 }]);
     expect(blobs(cur, prev, 4, 6, 99)).toHaveLength(1);
     expect(blobs(cur, prev, 4, 6, -3)).toEqual([]);
   });
@@ -51,10 +51,19 @@ describe("blobs", () => {
     // a bright line of 5000 pixels: the first group takes 4001 of them, the rest start a second
     const W = 5000;
     const found = blobs(new Uint8Array(W).fill(200), new Uint8Array(W), W, 1, 1);
-    expect(found).toEqual([
+    expect(found).toMatchObject([
       { area: 4001, x: 2000, y: 0, w: 4001, h: 1 },
       { area: 999, x: 4001 + 998 / 2, y: 0, w: 999, h: 1 },
     ]);
+  });
+
+  test("each group keeps the spread of its pixels", () => {
+    // a 3 × 1 bar across and a 2 × 2 square: variances of x and y about the centroid, and their covariance
+    const cur = image(8, 6, 0, [[1, 1, 200], [2, 1, 200], [3, 1, 200], [5, 3, 200], [6, 3, 200], [5, 4, 200], [6, 4, 200]]);
+    const [bar, square] = blobs(cur, image(8, 6, 0), 8, 6, 6);
+    expect(bar!.vxx).toBeCloseTo(2 / 3, 12);
+    expect([bar!.vyy, bar!.vxy]).toEqual([0, 0]);
+    expect([square!.vxx, square!.vyy, square!.vxy]).toEqual([0.25, 0.25, 0]);
   });
 });
 

@@ -3,7 +3,7 @@ import { argmax, argmin, findPhases, wristSeries, bodySummary } from "../../../s
 import { fillGaps } from "../../../src/analysis/gaps";
 import type { Landmarks, PhasesOk } from "../../../src/analysis/types";
 import { setLang } from "../../../src/app/texts";
-import { capture, landmarks, swingLandmarks, wristAt, type SwingScript } from "./bodies";
+import { capture, landmarks, swingLandmarks, type SwingScript } from "./bodies";
 
 // A 112-frame capture at 30 fps from t = 0 with the candidate at 2.2 s: in sound mode the impact
 // is frame 66. Address still until 32, top at 56 (backswing 24 frames), impact 66 (downswing 10),

@@ -1,0 +1,45 @@
+// Where the ball lay before it was struck: a small round spot at the golfer's feet that is bright
+// in the frame before impact and gone two frames after it.
+import { blobs } from "./blobs";
+import { onBody } from "./body-mask";
+import { spotAxis } from "./spot-shape";
+import type { Capture, Metrics, PhasesOk, XY } from "./types";
+
+/** Ball sizes looked for, as diameters in body heights (a ball is about 0.03 of a golfer's nose-to-ankle span). */
+const MIN_DIAMETER = 0.015;
+const MAX_DIAMETER = 0.06;
+/** A ball spot is round: at most this many times longer than wide. */
+const ROUND = 2;
+
+/**
+ * The ball's resting place, or null when no single spot can be told for it. Down the line the ball
+ * lies beyond the hands on the ball side, at the height of the feet; face-on it lies between the
+ * feet, below the hands.
+ */
+export function ballSpot(capture: Capture, phases: PhasesOk, metrics: Metrics): XY | null {
+  const { frames, W, H } = capture;
+  const { P, B, iStart, iImp, bodyH } = phases;
+  const before = frames[iImp - 1]?.gray;
+  const after = frames[iImp + 2]?.gray;
+  if (!before || !after) return null;
+  const a = B[iStart]!;
+  const dtl = metrics.view === "dtl";
+  const expectedX = a.wrist.x + (dtl ? metrics.dir * 0.12 * bodyH : 0);
+  let best: XY | null = null;
+  let bestD = Infinity;
+  for (const b of blobs(before, after, W, H, a.ankle.y + 0.1 * bodyH)) {
+    const diameter = (2 * Math.sqrt(b.area / Math.PI)) / bodyH;
+    const axis = spotAxis(b);
+    if (diameter < MIN_DIAMETER || diameter > MAX_DIAMETER || !axis || axis.ratio >= ROUND) continue;
+    if (Math.abs(b.y - a.ankle.y) > 0.1 * bodyH) continue;
+    const side = b.x - a.wrist.x;
+    if (dtl ? side * metrics.dir <= 0 || Math.abs(side) > 0.7 * bodyH : Math.abs(side) > 0.3 * bodyH) continue;
+    if (onBody(b, P[iImp - 1], bodyH)) continue;
+    const d = Math.abs(b.x - expectedX);
+    if (d < bestD) {
+      bestD = d;
+      best = { x: b.x, y: b.y };
+    }
+  }
+  return best;
+}
