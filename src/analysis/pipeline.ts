@@ -2,11 +2,10 @@
 // motion), a motion filter against neighbouring bays, then capture, phases, metrics, ball, verdict.
 import { clubById } from "../app/clubs";
 import { t } from "../app/texts";
-import { decodeAudio, detectImpacts } from "../media/audio";
 import { motionAround, scanMotion } from "../media/motion";
 import { detectPose, loadPose, resetPose } from "../media/pose";
 import type { Candidate } from "../media/types";
-import { trackStarts } from "../media/track-starts";
+import { impactSounds } from "../media/impact-sounds";
 import { openVideo } from "../media/video";
 import { trackBall } from "./ball";
 import { throwIfCancelled } from "./cancel";
@@ -68,18 +67,6 @@ export interface AnalysisResult {
 export const TRAIL_QUALITY = 0.8;
 
 const APP_POSE: PoseEngine = { loadPose, detectPose: detectPose as DetectPose, resetPose: resetPose as PoseEngine["resetPose"] };
-
-/**
- * Impact sounds on the picture's clock. The decoded sound starts with its track's first sample,
- * which can lie after the picture's start (a recorder that starts the sound late, or an edited
- * clip), so each time is moved by where the sound track starts. A start before zero is the
- * encoder's priming, which the decoder leaves out.
- */
-async function impactSounds(file: File): Promise<Candidate[]> {
-  const [audio, starts] = await Promise.all([decodeAudio(file), trackStarts(file)]);
-  const shift = Math.max(0, starts?.audio ?? 0);
-  return detectImpacts(audio).map((c) => ({ ...c, t: c.t + shift }));
-}
 
 /**
  * Analyses a clip. Fails with a message for the player when the clip cannot be opened or the pose

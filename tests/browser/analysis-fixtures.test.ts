@@ -73,15 +73,21 @@ describe("real clips with the real pose model", () => {
     expect(videos).toBe(0);
   });
 
-  // The driver clip's sound comes about 0.17 s after its picture: the ball leaves the tee between
-  // 4.73 s and 4.83 s, the click is at 4.96 s. At the click the hands are already on their way up,
-  // a little more than 12 % of body height above the address hip line, so the swing test of the
-  // phase finder (sound mode, impact = the click) turns the swing down.
-  test("the driver clip: one candidate at 4.96 s, turned down by the swing test", async () => {
+  // The driver clip is slowed about two times: its sound comes 0.19 s after the picture's impact
+  // (labelled 4.771 s), and its downswing lasts about 0.9 s of playback, longer than any real
+  // downswing. The impact is found at the lowest hands before the sound; the swing test then turns
+  // the swing down on its downswing's length, and the rejection says so.
+  test("the driver clip: one candidate at 4.96 s, turned down on its slowed downswing", async () => {
     const { result, stages, videos } = await analyseReal(DRIVER, "D");
     expect(stages).toEqual(["open", "audio", "filter", "pose", "swing"]);
     expect(result).toMatchObject({ usedAudio: true, candidates: 1, swings: [] });
-    expect(result.rejected).toEqual([{ time: expect.closeTo(4.96, 6), reason: "Bukan swing (praktis/jalan/ambil bola)" }]);
+    expect(result.rejected).toEqual([
+      { time: expect.closeTo(4.96, 6), reason: "Bukan swing (praktis/jalan/ambil bola)", measures: expect.objectContaining({ visible: 112, frames: 112 }) },
+    ]);
+    const measures = result.rejected[0]!.measures;
+    expect(Math.abs(measures.impactTime! - 4.771)).toBeLessThanOrEqual(2 / 30 + 0.001);
+    expect(measures.downTime).toBeGreaterThan(0.75);
+    expect(measures.handsDown).toBeGreaterThan(-0.12);
     expect(videos).toBe(0);
   });
 });

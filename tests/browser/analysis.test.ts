@@ -87,8 +87,8 @@ describe("captureWindow", () => {
     expect(r).toMatchObject({ W: 360, H: 640, fps: 30, t0: 3.02, n: 112, grayBytes: 360 * 640 });
     // frame i at 0.82 + i / 30: the 2.2 s before the candidate and 1.5 s after it
     r.times.forEach((t, i) => expect(t).toBeCloseTo(0.82 + i / 30, 9));
-    // grey exactly from 3.02 − 0.12 to 3.02 + 0.85: frames 63 (2.92 s) to 91 (3.853 s)
-    expect(r.gray).toEqual(Array.from({ length: 29 }, (_, k) => 63 + k));
+    // grey exactly from 3.02 − 0.35 to 3.02 + 0.85: frames 56 (2.687 s) to 91 (3.853 s)
+    expect(r.gray).toEqual(Array.from({ length: 36 }, (_, k) => 56 + k));
     expect(r.progress).toEqual(Array.from({ length: 112 }, (_, i) => (i + 1) / 112));
     // landmarks in analysis-frame pixels: the left wrist dot is drawn at (207, 360)
     expect(r.wrist0!.x).toBeCloseTo(207.5, 0);
@@ -302,7 +302,11 @@ describe("analyzeClip outcomes", () => {
     expect(run.statuses[2]).toEqual({ stage: "scan", text: "Bunyi tak dapat dibaca. Imbas pergerakan…", progress: 0 });
     expect(run.statuses.filter((s) => s.stage === "scan").slice(1).every((s) => s.text === "Imbas pergerakan…")).toBe(true);
     expect(run.result).toMatchObject({ swings: [], usedAudio: false, candidates: 1 });
-    expect(run.result.rejected).toEqual([{ time: expect.any(Number), reason: "Bukan swing (praktis/jalan/ambil bola)" }]);
+    // the half swing's hands never rise above the shoulders, and the rejection says so
+    expect(run.result.rejected).toEqual([
+      { time: expect.any(Number), reason: "Bukan swing (praktis/jalan/ambil bola)", measures: expect.objectContaining({ visible: 112, frames: 112 }) },
+    ]);
+    expect(run.result.rejected[0]!.measures.handsUp).toBeLessThan(-0.12);
     // the half swing moves from 2.3 s to 4.5 s
     expect(run.result.rejected[0]!.time).toBeGreaterThan(2.3);
     expect(run.result.rejected[0]!.time).toBeLessThan(4.5);

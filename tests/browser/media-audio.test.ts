@@ -3,9 +3,9 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
-import { clickClip, FIXTURES, silentVideo, startMediaProbe, type MediaProbe } from "../support/media-fixtures.mjs";
+import { clickClip, FIXTURES, lateSoundClip, silentVideo, startMediaProbe, type MediaProbe } from "../support/media-fixtures.mjs";
 
-declare const media: typeof import("../../src/media/audio");
+declare const media: typeof import("../../src/media/audio") & typeof import("../../src/media/impact-sounds");
 declare function mediaFile(name: string): Promise<File>;
 
 let suite: MediaProbe;
@@ -15,6 +15,8 @@ const CLICKS = [1.5, 3.2, 4.9];
 const FILES = {
   "clicks.mp4": clickClip(CLICKS, "mp4"),
   "clicks.webm": clickClip(CLICKS, "webm"),
+  "late-0.1.mp4": lateSoundClip(CLICKS, 0.1),
+  "late-0.25.mp4": lateSoundClip(CLICKS, 0.25),
   "no-sound.mp4": silentVideo(),
   "not-media.mp4": new URL(import.meta.url).pathname,
   "driver.mp4": path.join(FIXTURES, "swing_dtl_driver_354x492.mp4"),
@@ -50,6 +52,16 @@ describe("decodeAudio and detectImpacts", () => {
       expect(Math.abs(c.t - times[i]!)).toBeLessThanOrEqual(0.02);
       expect(c.strength).toBeGreaterThanOrEqual(9);
     });
+  });
+
+  test.each([
+    ["AAC in MP4", "clicks.mp4", 0],
+    ["a sound track starting 0.1 s after the picture", "late-0.1.mp4", 0.1],
+    ["a sound track starting 0.25 s after the picture", "late-0.25.mp4", 0.25],
+  ])("impact sounds on the picture's clock: %s", async (_name, clip, delay) => {
+    const found = await page.evaluate(async (clip) => media.impactSounds(await mediaFile(clip)), clip);
+    expect(found).toHaveLength(CLICKS.length);
+    found.forEach((c, i) => expect(Math.abs(c.t - (CLICKS[i]! + delay))).toBeLessThanOrEqual(0.02));
   });
 
   test.each([

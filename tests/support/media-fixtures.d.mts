@@ -9,6 +9,8 @@ export function countingClip(seconds?: number): string;
 export function numberedClip(fps: number | string, gop: number, seconds?: number): string;
 export function burstClip(bursts: [number, number][], seconds?: number): string;
 export function clickClip(clicks: number[], container: "mp4" | "webm", seconds?: number): string;
+export function lateSoundClip(clicks: number[], delay: number, seconds?: number): string;
+export function soundMovedClip(file: string, shift: number): string;
 export function silentVideo(): string;
 export function streamedWebm(): string;
 export function benchClip(width: number, height: number, codec: "h264" | "vp9", seconds?: number): string;

@@ -93,6 +93,31 @@ export function clickClip(clicks, container, seconds = 6) {
   return made(name, ["-f", "lavfi", "-i", video, "-f", "lavfi", "-i", audio, "-t", String(seconds), ...codecs, "-shortest"]);
 }
 
+/**
+ * Clicks like `clickClip` (mp4) in a sound track that starts `delay` seconds after the picture on
+ * the container's clock, as some recorders and editors write it: the click at `t` of the sound's
+ * own time is heard at `t + delay` of the picture's.
+ */
+export function lateSoundClip(clicks, delay, seconds = 6) {
+  const click = clicks.map((t) => `between(t\\,${t}\\,${t + 0.005})`).join("+");
+  const audio = `aevalsrc='0.01*(2*random(0)-1)+0.8*sin(2*PI*3000*t)*(${click})':s=48000:d=${seconds - delay}`;
+  return made(`late-sound-${delay}-${clicks.join("_")}-${seconds}s.mp4`, [
+    "-f", "lavfi", "-i", `color=c=gray:s=160x120:r=30:d=${seconds}`, "-itsoffset", String(delay), "-f", "lavfi", "-i", audio,
+    ...H264, "-c:a", "aac", "-b:a", "128k",
+  ]);
+}
+
+/**
+ * A real clip with its picture unchanged and its sound moved by `shift` seconds: later by starting
+ * the sound track later on the container's clock, earlier by cutting the sound's start.
+ */
+export function soundMovedClip(file, shift) {
+  const name = `${path.parse(file).name}-sound${shift > 0 ? "+" : ""}${shift}.mp4`;
+  const later = ["-itsoffset", String(shift), "-i", file, "-map", "0:v", "-map", "1:a", "-c", "copy"];
+  const earlier = ["-map", "0:v", "-map", "0:a", "-c:v", "copy", "-af", `atrim=start=${-shift},asetpts=PTS-STARTPTS`, "-c:a", "aac", "-b:a", "128k"];
+  return made(name, ["-i", file, ...(shift >= 0 ? later : earlier)]);
+}
+
 /** A WebM written as a live stream, like a browser's own recording: it carries no duration. */
 export function streamedWebm() {
   return made("streamed.webm", [
@@ -165,7 +190,8 @@ export function buildMediaProbe() {
      import * as motion from ${src("motion.ts")};
      import * as audio from ${src("audio.ts")};
      import * as pose from ${src("pose.ts")};
-     window.media = { ...video, ...motion, ...audio, ...pose };
+     import * as sounds from ${src("impact-sounds.ts")};
+     window.media = { ...video, ...motion, ...audio, ...pose, ...sounds };
      ${MEDIA_FILE_HELPER}`,
   );
 }
