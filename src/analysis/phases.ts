@@ -60,35 +60,54 @@ const DOWN_MAX = 0.75;
 /** Keeps a product of seconds and frame rate from losing a whole frame to rounding. */
 const FRAME_EPSILON = 1e-9;
 /** Hands further than this from where they were, in body heights, have moved. */
-const TAKEAWAY_STEP = 0.005;
+const TAKEAWAY_STEP = 0.004;
 /** A pause this long, seconds, ends the hands' approach to the address when walking back from the top. */
 const TAKEAWAY_PAUSE = 0.16;
 
 /**
+ * Walks back from `from` while `progress` keeps falling by more than one step: the earliest frame
+ * of that run, ended by a pause of `pause` frames without a new step (or by `stop`).
+ */
+function walkBack(progress: (i: number) => number, from: number, stop: number, pause: number): number {
+  let start = from;
+  for (let i = from - 1; i >= stop; i--) {
+    if (progress(i) < progress(start) - TAKEAWAY_STEP) start = i;
+    else if (start - i >= pause) break;
+  }
+  return start;
+}
+
+/**
  * The address: the frame at which the club starts back. From the last frame before the top at
- * which the hands are still low, walk back along the hands' (raw) path for as long as it keeps leading
- * further away; the takeaway's first slow frames and a forward press lie on that path, while the
+ * which the hands are still low, walk back along the hands' (raw) path for as long as it keeps
+ * leading away; the takeaway's first slow frames and a forward press lie on that path, while the
  * still hands before it, or a waggle moving them back toward the takeaway, end it once no new
- * distance has been gained for a short pause.
+ * step has been made for a short pause. A first walk measures the distance from that frame,
+ * which finds the resting hands; the second measures progress along the line from their resting
+ * place to that frame, which follows a slow takeaway that moves across that distance.
  */
 export function takeawayStart(B: readonly BodySummary[], wy: readonly number[], iTop: number, from: number, bodyH0: number, fps: number): number {
   let low = -Infinity;
   for (let i = from; i <= iTop; i++) low = Math.max(low, wy[i]!);
   let anchor = iTop - 1;
   while (anchor > from && wy[anchor]! < low - 0.06 * bodyH0) anchor--;
+  const hands = (i: number) => B[i]!.wrist;
   const pause = Math.max(2, Math.round(TAKEAWAY_PAUSE * fps));
-  let far = 0;
-  let start = anchor;
-  for (let i = anchor - 1; i >= from; i--) {
-    const d = distance(B[i]!.wrist, B[anchor]!.wrist) / bodyH0;
-    if (d > far + TAKEAWAY_STEP) {
-      far = d;
-      start = i;
-    } else if (start - i >= pause) {
-      break;
-    }
+  const rough = walkBack((i) => -distance(hands(i), hands(anchor)) / bodyH0, anchor, from, pause);
+
+  const restTo = Math.max(from, rough - pause);
+  const restFrom = Math.max(from, rough - 2 * pause);
+  const rest = { x: 0, y: 0 };
+  for (let i = restFrom; i <= restTo; i++) {
+    rest.x += hands(i).x / (restTo - restFrom + 1);
+    rest.y += hands(i).y / (restTo - restFrom + 1);
   }
-  return start;
+  const ux = hands(anchor).x - rest.x;
+  const uy = hands(anchor).y - rest.y;
+  const length = Math.hypot(ux, uy);
+  if (length < TAKEAWAY_STEP * bodyH0) return rough;
+  const along = (i: number) => ((hands(i).x - rest.x) * ux + (hands(i).y - rest.y) * uy) / (length * bodyH0);
+  return walkBack(along, anchor, from, pause);
 }
 
 /**

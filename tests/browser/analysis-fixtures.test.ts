@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { FIXTURES, ROOT } from "./harness";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
+import { soundMovedClip } from "../support/media-fixtures.mjs";
 
 declare const analysis: typeof import("../../src/analysis/pipeline");
 declare function mediaFile(name: string): Promise<File>;
@@ -12,12 +13,29 @@ declare function mediaFile(name: string): Promise<File>;
 const SHOTS = path.join(ROOT, ".cache/analysis-shots");
 const DRIVER = "swing_dtl_driver_354x492.mp4";
 const INDOOR = "swing_dtl_indoor_720x1280.mp4";
+const SOUND_LATER = "indoor-sound-later.mp4";
+const SOUND_EARLIER = "indoor-sound-earlier.mp4";
+// Frame-by-frame labels of the indoor clip (seconds of the clip): address, top, impact.
+const INDOOR_LABELS = { address: 1.7, top: 2.767, impact: 3.1 };
+
+/** The clip frame (30 fps) a capture time shows, and the swing's phases as clip frames. */
+const clipFrame = (t: number) => Math.floor(t * 30 + 1e-6);
+function phaseFrames(m: { impactTime: number; back: number; down: number }) {
+  const top = m.impactTime - m.down;
+  return { address: clipFrame(top - m.back), top: clipFrame(top), impact: clipFrame(m.impactTime) };
+}
 
 let probe: AnalysisPage;
 let page: Page;
 
 beforeAll(async () => {
-  probe = await openAnalysisPage({ [DRIVER]: path.join(FIXTURES, DRIVER), [INDOOR]: path.join(FIXTURES, INDOOR) });
+  const indoor = path.join(FIXTURES, INDOOR);
+  probe = await openAnalysisPage({
+    [DRIVER]: path.join(FIXTURES, DRIVER),
+    [INDOOR]: indoor,
+    [SOUND_LATER]: soundMovedClip(indoor, 0.15),
+    [SOUND_EARLIER]: soundMovedClip(indoor, -0.05),
+  });
   page = probe.page;
   mkdirSync(SHOTS, { recursive: true });
 });
@@ -71,6 +89,35 @@ describe("real clips with the real pose model", () => {
     expect(swing.replay).toMatchObject({ W: 540, H: 960 });
     expect(swing.replay.poses).toHaveLength(112);
     expect(videos).toBe(0);
+    // address, top and impact within two frames of the labels
+    const found = phaseFrames(swing.metrics);
+    for (const key of ["address", "top", "impact"] as const) {
+      expect(Math.abs(found[key] - Math.round(INDOOR_LABELS[key] * 30)), key).toBeLessThanOrEqual(2);
+    }
+    // the ball into the simulator screen is not the club shaft rising through the follow-through
+    expect(swing.ball.pts!.every((p) => p.y > 200 || p.t < 0.1)).toBe(true);
+  });
+
+  test("the indoor clip analysed three times in one page gives identical swings", async () => {
+    const runs = [];
+    for (let k = 0; k < 3; k++) runs.push((await analyseReal(INDOOR, "7i")).result.swings.map(({ id: _id, ...rest }) => rest));
+    expect(runs[0]).toHaveLength(1);
+    expect(runs[1]).toEqual(runs[0]);
+    expect(runs[2]).toEqual(runs[0]);
+  });
+
+  test.each([
+    ["0.15 s later", SOUND_LATER],
+    ["0.05 s earlier", SOUND_EARLIER],
+  ])("the indoor clip with its sound moved %s gives the same swing", async (_name, clip) => {
+    const moved = (await analyseReal(clip, "7i")).result;
+    expect(moved.swings).toHaveLength(1);
+    const swing = moved.swings[0]!;
+    expect(swing.metrics.view).toBe("dtl");
+    const found = phaseFrames(swing.metrics);
+    for (const key of ["address", "top", "impact"] as const) {
+      expect(Math.abs(found[key] - Math.round(INDOOR_LABELS[key] * 30)), key).toBeLessThanOrEqual(2);
+    }
   });
 
   // The driver clip is slowed about two times: its sound comes 0.19 s after the picture's impact

@@ -193,9 +193,15 @@ describe("findPhases", () => {
     },
     {
       name: "a forward press ends where the club starts back",
-      // hands pressed toward the target from frame 24 to 32, then the takeaway from the pressed position
+      // hands pressed toward the target from frame 24 to 32, then the takeaway from the pressed
+      // position: low and sideways first (to frame 40), then up to the top
       from: { x: 246, y: 330 },
-      wrist: (i: number) => (i <= 32 ? { x: 230 + 2 * Math.max(0, i - 24), y: 330 } : null),
+      wrist: (i: number) => {
+        if (i <= 32) return { x: 230 + 2 * Math.max(0, i - 24), y: 330 };
+        if (i <= 40) return { x: 246 - 6.25 * (i - 32), y: 330 - 1 * (i - 32) };
+        if (i <= 56) return { x: 196 - (26 * (i - 40)) / 16, y: 322 - (232 * (i - 40)) / 16 };
+        return null;
+      },
       start: [32],
     },
     {
