@@ -2,6 +2,7 @@
 import { blobs } from "./blobs";
 import { onBody } from "./body-mask";
 import { ballSpot } from "./ball-spot";
+import { distance } from "./phases";
 import { spotAxis } from "./spot-shape";
 import type { BallCandidate, BallTrack, BallVerdict, Capture, Metrics, PhasesOk, StartLine, XY } from "./types";
 
@@ -21,6 +22,8 @@ interface Spot {
   b?: BallCandidate;
 }
 
+/** Spots closer than this to the hands, in body heights, are the club in them. */
+const HANDS_REACH = 0.2;
 /** A spot at least this many times longer than wide has a direction of its own. */
 const ELONGATED = 2.5;
 /** A track with more than this share of its spots lying across its motion is a sweeping shaft. */
@@ -48,17 +51,18 @@ export function sweepsAcross(track: readonly Spot[], bodyH: number): boolean {
 
 /**
  * Whether a track can have started from the ball's resting place: its first point lies no further
- * from it than the ball can fly since impact, and it leads on away from it, not back across it.
+ * from it than the ball can fly since impact, and the track leads on away from it along a line
+ * that passes the resting place (within 0.05 of body height), not beside it or back across it.
  */
 export function leavesSpot(track: readonly Spot[], spot: XY, iImp: number, bodyH: number): boolean {
   const [first, second] = [track[0]!, track[1]!];
   const out = { x: first.x - spot.x, y: first.y - spot.y };
-  const away = Math.hypot(out.x, out.y);
-  if (away > (first.f - iImp + 1) * 0.22 * bodyH) return false;
-  if (away < 0.01 * bodyH) return true;
+  if (Math.hypot(out.x, out.y) > (first.f - iImp + 1) * 0.22 * bodyH) return false;
   const dx = second.x - first.x;
   const dy = second.y - first.y;
-  return (out.x * dx + out.y * dy) / Math.max(1e-6, away * Math.hypot(dx, dy)) >= 0.7;
+  const len = Math.max(1e-6, Math.hypot(dx, dy));
+  if (out.x * dx + out.y * dy < 0) return false;
+  return Math.abs(out.x * dy - out.y * dx) / len <= 0.05 * bodyH;
 }
 
 /**
@@ -159,6 +163,8 @@ function bestTrack(capture: Capture, phases: PhasesOk, metrics: Metrics): Spot[]
   for (let f = iImp; f <= Math.min(cands.length - 1, iImp + 4); f++) {
     for (const c of cands[f]!) {
       if (!(c.y > a.hip.y && Math.abs(c.x - ballX0) < 0.3 * bodyH)) continue;
+      // a spot at the hands is the club's grip end sliding up with them, never the ball
+      if (distance(c, B[f]!.wrist) < HANDS_REACH * bodyH) continue;
       const track = growTrack({ f, x: c.x, y: c.y, b: c }, cands, bodyH, dtl);
       if (track.length < 3 || speedsUp(track, bodyH) || sweepsAcross(track, bodyH)) continue;
       if (spot && !leavesSpot(track, spot, iImp, bodyH)) continue;

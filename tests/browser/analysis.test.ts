@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { ROOT } from "./harness";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
-import { swingClip } from "../support/swing-clip.mjs";
+import { swingClip, type ClipName } from "../support/swing-clip.mjs";
 
 // what the probe page provides
 declare const analysis: typeof import("../../src/analysis/pipeline") &
@@ -29,7 +29,8 @@ let probe: AnalysisPage;
 let page: Page;
 
 beforeAll(async () => {
-  const files = { "range.mp4": await swingClip("range"), "practice.mp4": await swingClip("practice"), "still.mp4": await swingClip("still") };
+  const names: ClipName[] = ["range", "practice", "still", "lateClick", "highHands", "shaft"];
+  const files = Object.fromEntries(await Promise.all(names.map(async (n) => [`${n}.mp4`, await swingClip(n)])));
   probe = await openAnalysisPage(files);
   page = probe.page;
   mkdirSync(SHOTS, { recursive: true });
@@ -292,6 +293,40 @@ describe("analyzeClip on the scripted range clip", () => {
     expect(s.ball).toMatchObject({ found: true, verdict: "low", startLine: null, startDeg: null });
     expect(s.verdict.items.map((i) => i.key)).toEqual(["ball", "tempo", "head", "sway", "weight", "balance"]);
     expect(s.verdict.focus?.key).toBe("ball");
+  });
+});
+
+describe("real-footage rules on scripted swings", () => {
+  // the scripted down-the-line swing: address still until frame 56, top 80, impact 90 (3.0 s)
+  const scripted = (s: { metrics: { impactTime: number; back: number; down: number } }) => {
+    // the clip frame a capture time shows
+    const frame = (t: number) => Math.floor(t * 30 + 1e-6);
+    const top = s.metrics.impactTime - s.metrics.down;
+    return { address: frame(top - s.metrics.back), top: frame(top), impact: frame(s.metrics.impactTime) };
+  };
+
+  test("a click 0.13 s after the impact still gives the scripted phases and the ball", async () => {
+    const run = await analyse("lateClick.mp4");
+    if (run.outcome !== "result") throw new Error(run.message);
+    expect(run.result.swings).toHaveLength(1);
+    const s = run.result.swings[0]!;
+    expect(scripted(s)).toEqual({ address: 56, top: 80, impact: 90 });
+    expect(s.ball).toMatchObject({ found: true, verdict: "good" });
+  });
+
+  test("the club held up high 1.5 s before impact does not hide the swing's top", async () => {
+    const run = await analyse("highHands.mp4");
+    if (run.outcome !== "result") throw new Error(run.message);
+    expect(run.result.rejected).toEqual([]);
+    expect(run.result.swings).toHaveLength(1);
+    expect(scripted(run.result.swings[0]!)).toMatchObject({ top: 80, impact: 90 });
+  });
+
+  test("a white shaft sweeping up from the hands after impact is no ball", async () => {
+    const run = await analyse("shaft.mp4");
+    if (run.outcome !== "result") throw new Error(run.message);
+    expect(run.result.swings).toHaveLength(1);
+    expect(run.result.swings[0]!.ball).toEqual({ found: false, verdict: "unknown", height: 0, pts: [] });
   });
 });
 

@@ -151,6 +151,38 @@ export const CLIPS = {
     clicks: [],
     scene: () => ({ pose: swingPose(SWINGS.dtl, 0), ball: null }),
   },
+  // the down-the-line swing, its click 0.13 s after the picture's impact (frame 90, 3.0 s)
+  lateClick: {
+    seconds: 6,
+    clicks: [3.1525],
+    scene: (f) => ({ pose: swingPose(SWINGS.dtl, f), ball: ballAt(SWINGS.dtl, f) }),
+  },
+  // the down-the-line swing after the club was held up above the head 1.5 s before impact
+  // (frames 43 to 47), higher than at the swing's top
+  highHands: {
+    seconds: 6,
+    clicks: [3.0225],
+    scene(f) {
+      const pose = swingPose(SWINGS.dtl, f);
+      const up = f >= 40 && f <= 50 ? Math.min(1, (f - 40) / 3, (50 - f) / 3) : 0;
+      if (up > 0) {
+        const hands = lerp(SWINGS.dtl.wrists.address, { x: 190, y: 110 }, up);
+        return { pose: { ...pose, 15: add(hands, -8), 16: add(hands, 8) }, ball: ballAt(SWINGS.dtl, f) };
+      }
+      return { pose, ball: ballAt(SWINGS.dtl, f) };
+    },
+  },
+  // the down-the-line swing with no ball and a short white shaft held in the hands, pointing at
+  // the ball's place and lifted with the hands through the follow-through: as it slides up along
+  // itself, only its upper end brightens, a spot rising from the hands like a ball
+  shaft: {
+    seconds: 6,
+    clicks: [3.0225],
+    scene(f) {
+      const s = SWINGS.dtl;
+      return { pose: swingPose(s, f), ball: null, shaft: f < s.impact - 3 ? null : { angle: Math.PI * 0.4, from: 18, length: 70 } };
+    },
+  },
 };
 
 function disc(frame, cx, cy, r, [red, green, blue]) {
@@ -179,6 +211,12 @@ function club(frame, pose) {
   disc(frame, hands.x + dir.x * 140, hands.y + dir.y * 140, 12, [190, 190, 190]);
 }
 
+/** A thin white shaft from `from` to `length` pixels beyond the hands at `angle` (radians from the image's x axis, y down). */
+function shaftLine(frame, pose, { angle, from, length }) {
+  const hands = lerp(pose[15], pose[16], 0.5);
+  for (let d = from; d <= length; d += 1) disc(frame, hands.x + Math.cos(angle) * d, hands.y + Math.sin(angle) * d, 2, [255, 255, 255]);
+}
+
 /** The RGB picture of a clip at video frame f. */
 export function drawFrame(clip, f) {
   const frame = Buffer.alloc(WIDTH * HEIGHT * 3);
@@ -186,6 +224,7 @@ export function drawFrame(clip, f) {
   const scene = clip.scene(f);
   const { pose, ball } = scene;
   if (scene.club) club(frame, pose);
+  if (scene.shaft) shaftLine(frame, pose, scene.shaft);
   if (ball) disc(frame, ball.x, ball.y, BALL_RADIUS, [255, 255, 255]);
   for (const [i, c] of Object.entries(DOT_COLOURS)) disc(frame, pose[i].x, pose[i].y, DOT_RADIUS, c);
   return frame;

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { ballLimits, dtlVerdict, faceOnVerdict, startDegrees, startLineOf, trackBall } from "../../../src/analysis/ball";
+import { ballLimits, dtlVerdict, faceOnVerdict, speedsUp, startDegrees, startLineOf, sweepsAcross, trackBall } from "../../../src/analysis/ball";
+import { ballSpot } from "../../../src/analysis/ball-spot";
 import { computeMetrics } from "../../../src/analysis/metrics";
 import { bodySummary } from "../../../src/analysis/phases";
 import type { Capture, Landmarks, PhasesOk, XY } from "../../../src/analysis/types";
@@ -9,7 +10,16 @@ const FRAMES = 60;
 const IMPACT = 34;
 
 /** A still golfer with a ball of `size`×`size` bright pixels at `ballAt(frame)`; grey frames from 30 on. */
-function scene(options: { W?: number; H?: number; body?: BodyShape; size?: number; ballAt: (f: number) => XY | null; grayUntil?: number }) {
+function scene(options: {
+  W?: number;
+  H?: number;
+  body?: BodyShape;
+  size?: number;
+  ballAt: (f: number) => XY | null;
+  /** another 3×3 spot on the frames where it gives a place */
+  decoyAt?: (f: number) => XY | null;
+  grayUntil?: number;
+}) {
   const W = options.W ?? 540;
   const H = options.H ?? 960;
   const size = options.size ?? 3;
@@ -18,10 +28,11 @@ function scene(options: { W?: number; H?: number; body?: BodyShape; size?: numbe
     let gray: Uint8Array | null = null;
     if (f >= 30 && f <= (options.grayUntil ?? FRAMES)) {
       gray = new Uint8Array(W * H).fill(30);
-      const at = options.ballAt(f);
-      if (at) {
-        for (let y = Math.round(at.y); y < Math.round(at.y) + size; y++) {
-          for (let x = Math.round(at.x); x < Math.round(at.x) + size; x++) if (x >= 0 && y >= 0 && x < W && y < H) gray[y * W + x] = 220;
+      const spots: [XY | null, number][] = [[options.ballAt(f), size], [options.decoyAt?.(f) ?? null, 3]];
+      for (const [at, side] of spots) {
+        if (!at) continue;
+        for (let y = Math.round(at.y); y < Math.round(at.y) + side; y++) {
+          for (let x = Math.round(at.x); x < Math.round(at.x) + side; x++) if (x >= 0 && y >= 0 && x < W && y < H) gray[y * W + x] = 220;
         }
       }
     }
@@ -85,6 +96,53 @@ describe("trackBall down the line", () => {
     expect(trackBall(falling.capture, falling.phases, falling.metrics).found).toBe(false);
     const sideways = scene({ ballAt: flight(REST, { x: 15, y: -5 }) });
     expect(trackBall(sideways.capture, sideways.phases, sideways.metrics).found).toBe(false);
+  });
+
+  test("a ball seen resting at the feet: only a track that leaves from it is the ball", () => {
+    // a 12-pixel ball (0.034 of body height) at the feet until impact
+    const flies = scene({ size: 12, ballAt: flight({ x: 272, y: 484 }, { x: 1, y: -18 }) });
+    expect(ballSpot(flies.capture, flies.phases, flies.metrics)).toEqual({ x: 277.5, y: 489.5 });
+    expect(trackBall(flies.capture, flies.phases, flies.metrics).found).toBe(true);
+    // the ball leaves unseen; a spot rising straight up beside its place is something else
+    const decoy = scene({
+      size: 12,
+      ballAt: (f) => (f < IMPACT ? { x: 272, y: 484 } : null),
+      decoyAt: (f) => (f < IMPACT ? null : { x: 250, y: 470 - 18 * (f - IMPACT) }),
+    });
+    expect(ballSpot(decoy.capture, decoy.phases, decoy.metrics)).toEqual({ x: 277.5, y: 489.5 });
+    expect(trackBall(decoy.capture, decoy.phases, decoy.metrics).found).toBe(false);
+    // without a ball to be seen at the feet, the same spot is taken for the ball
+    const unseen = scene({ ballAt: () => null, decoyAt: (f) => (f < IMPACT ? null : { x: 250, y: 470 - 18 * (f - IMPACT) }) });
+    expect(ballSpot(unseen.capture, unseen.phases, unseen.metrics)).toBeNull();
+    expect(trackBall(unseen.capture, unseen.phases, unseen.metrics).found).toBe(true);
+  });
+
+  test("a spot rising from the hands is the club in them, not the ball", () => {
+    // starts 50 px below the hands (0.125 of body height) and rises
+    const grip = scene({ ballAt: (f) => (f < IMPACT ? null : { x: 240, y: 380 - 15 * (f - IMPACT) }) });
+    expect(trackBall(grip.capture, grip.phases, grip.metrics).found).toBe(false);
+  });
+
+  test.each([
+    { name: "a ball slowing into the distance", steps: [40, 30, 22, 16, 12, 9], up: false },
+    { name: "a steady spot", steps: [20, 20, 20, 20, 20, 20], up: false },
+    { name: "pieces rising faster and faster with the hands", steps: [13, 27, 36, 60, 70, 76], up: true },
+  ])("speedsUp: $name: $up", ({ steps, up }) => {
+    let y = 600;
+    const track = [{ f: 0, x: 200, y }, ...steps.map((d, k) => ({ f: k + 1, x: 200, y: (y -= d) }))];
+    expect(speedsUp(track, 400)).toBe(up);
+  });
+
+  test("sweepsAcross: lines moving sideways to themselves are a shaft; streaks along their path are a ball", () => {
+    // upright lines (spread along y) moving across (along x), and the same spots moving along y
+    const line = { area: 40, w: 2, h: 20, vxx: 0.25, vyy: 33, vxy: 0 };
+    const across = [0, 1, 2, 3].map((f) => ({ f, x: 100 + 15 * f, y: 300, b: { ...line, x: 100 + 15 * f, y: 300 } }));
+    const along = [0, 1, 2, 3].map((f) => ({ f, x: 100, y: 300 - 15 * f, b: { ...line, x: 100, y: 300 - 15 * f } }));
+    expect(sweepsAcross(across, 400)).toBe(true);
+    expect(sweepsAcross(along, 400)).toBe(false);
+    // round spots have no direction of their own
+    const dots = across.map((p) => ({ ...p, b: { ...p.b, vxx: 4, vyy: 4 } }));
+    expect(sweepsAcross(dots, 400)).toBe(false);
   });
 
   test("no grey frames after impact: no candidates and no ball", () => {
