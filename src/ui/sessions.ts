@@ -1,6 +1,71 @@
-// Placeholder until this screen is built.
-import { placeholder } from "./placeholder";
+// Insights sessions: every stored swing session, newest first, to open or delete.
+import { fmtDate } from "../app/format";
+import { html, setHtml, type Markup } from "../app/html";
+import { icon } from "../app/icons";
+import { state } from "../app/state";
+import { remove } from "../app/store";
+import { sessionStats, sessionStrip } from "../app/summary";
+import { bindLockBadge } from "../app/support";
+import { t } from "../app/texts";
+import type { SessionRecord } from "../app/types";
+import { view } from "../app/view";
+import { openSession } from "./swing";
+import { emptyState, screenEnd } from "./insights/common";
+
+function sessionCard(s: SessionRecord): Markup {
+  return html`<section class="card insight-session" data-session="${s.id}">
+    <div class="session-head"><b>${fmtDate(s.date, true)}</b><span class="muted">${s.live ? "Live" : "Video"} · ${s.club}</span></div>
+    ${sessionStrip(sessionStats(s))}
+    <div class="session-actions">
+      <button type="button" class="btn btn-small" data-open="${s.id}">${icon("folder-open", 18)}<span>${t("Buka")}</span></button>
+      <button type="button" class="btn btn-small" data-delete="${s.id}">${icon("trash", 18)}<span>${t("Padam")}</span></button>
+    </div>
+    <div class="confirm-row" data-confirm="${s.id}" hidden>
+      <span>${t("Padam sesi ini?")}</span>
+      <button type="button" class="btn btn-small btn-danger" data-yes="${s.id}">${t("Ya, padam")}</button>
+      <button type="button" class="btn btn-small" data-no="${s.id}">${t("Tidak")}</button>
+    </div>
+  </section>`;
+}
+
+/** Removes a session from the store and from the loaded sessions; nothing else goes with it. */
+async function deleteSession(id: string): Promise<void> {
+  await remove("sessions", id);
+  const at = state.sessions.findIndex((s) => s.id === id);
+  if (at >= 0) state.sessions.splice(at, 1);
+}
+
+function bind(): void {
+  const each = (attr: string, fn: (id: string) => void) => {
+    for (const el of view.querySelectorAll<HTMLElement>(`[${attr}]`)) el.addEventListener("click", () => fn(el.getAttribute(attr)!));
+  };
+  const row = (id: string) => view.querySelector<HTMLElement>(`[data-confirm="${CSS.escape(id)}"]`);
+  each("data-open", (id) => openSession(id));
+  each("data-delete", (id) => {
+    const r = row(id);
+    if (r) r.hidden = false;
+  });
+  each("data-no", (id) => {
+    const r = row(id);
+    if (r) r.hidden = true;
+  });
+  each("data-yes", (id) => {
+    void deleteSession(id).then(() => {
+      if (state.tab === "sessions") render();
+    });
+  });
+  bindLockBadge(view);
+}
 
 export function render(): void {
-  placeholder("sessions");
+  const list = state.sessions;
+  setHtml(view, html`<section class="screen-head">
+      <h1>${t("Sesi swing.")}</h1>
+      <p class="muted">${t("Setiap sesi Range Live dan video. Buka untuk lihat setiap swing, frame dan bola.")}</p>
+    </section>
+    ${list.length
+      ? list.map(sessionCard)
+      : emptyState(t("Belum ada sesi."), t("Mula Range Live atau analisa video dalam tab Latihan."))}
+    ${screenEnd()}`);
+  bind();
 }
