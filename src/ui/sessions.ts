@@ -35,37 +35,51 @@ async function deleteSession(id: string): Promise<void> {
   if (at >= 0) state.sessions.splice(at, 1);
 }
 
-function bind(): void {
-  const each = (attr: string, fn: (id: string) => void) => {
-    for (const el of view.querySelectorAll<HTMLElement>(`[${attr}]`)) el.addEventListener("click", () => fn(el.getAttribute(attr)!));
-  };
-  const row = (id: string) => view.querySelector<HTMLElement>(`[data-confirm="${CSS.escape(id)}"]`);
-  each("data-open", (id) => openSession(id));
-  each("data-delete", (id) => {
-    const r = row(id);
-    if (r) r.hidden = false;
+/** One listener for the whole list, so cards added after the first draw work the same. */
+function bindList(box: HTMLElement): void {
+  box.addEventListener("click", (e) => {
+    const button = (e.target as Element).closest<HTMLElement>("button[data-open], button[data-delete], button[data-no], button[data-yes]");
+    if (!button) return;
+    const { open, delete: del, no, yes } = button.dataset;
+    const row = (id: string) => box.querySelector<HTMLElement>(`[data-confirm="${CSS.escape(id)}"]`);
+    if (open) openSession(open);
+    else if (del) row(del)?.removeAttribute("hidden");
+    else if (no) row(no)?.setAttribute("hidden", "");
+    else if (yes) {
+      void deleteSession(yes).then(() => {
+        if (state.tab === "sessions") render();
+      });
+    }
   });
-  each("data-no", (id) => {
-    const r = row(id);
-    if (r) r.hidden = true;
+}
+
+/** Cards are drawn a screenful first and the rest a batch per frame, so a long list opens at once. */
+const FIRST_CARDS = 24;
+const CARDS_PER_FRAME = 100;
+
+function appendCards(box: HTMLElement, rest: readonly SessionRecord[]): void {
+  if (!rest.length) return;
+  requestAnimationFrame(() => {
+    if (!box.isConnected) return;
+    box.insertAdjacentHTML("beforeend", html`${rest.slice(0, CARDS_PER_FRAME).map(sessionCard)}`.text);
+    appendCards(box, rest.slice(CARDS_PER_FRAME));
   });
-  each("data-yes", (id) => {
-    void deleteSession(id).then(() => {
-      if (state.tab === "sessions") render();
-    });
-  });
-  bindLockBadge(view);
 }
 
 export function render(): void {
-  const list = state.sessions;
+  const list = [...state.sessions];
   setHtml(view, html`<section class="screen-head">
       <h1>${t("Sesi swing.")}</h1>
       <p class="muted">${t("Setiap sesi Range Live dan video. Buka untuk lihat setiap swing, frame dan bola.")}</p>
     </section>
     ${list.length
-      ? list.map(sessionCard)
+      ? html`<div class="session-list">${list.slice(0, FIRST_CARDS).map(sessionCard)}</div>`
       : emptyState(t("Belum ada sesi."), t("Mula Range Live atau analisa video dalam tab Latihan."))}
     ${screenEnd()}`);
-  bind();
+  const box = view.querySelector<HTMLElement>(".session-list");
+  if (box) {
+    bindList(box);
+    appendCards(box, list.slice(FIRST_CARDS));
+  }
+  bindLockBadge(view);
 }

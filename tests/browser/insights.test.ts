@@ -174,6 +174,23 @@ describe("with a seeded store", () => {
     await g.close();
   });
 
+  it("sessions: a long list is drawn in full, and a card drawn after the first screenful deletes", async () => {
+    const many = Array.from({ length: 130 }, (_, i) => session(`m${String(i).padStart(3, "0")}`, i, [70], 1));
+    const g = await phone({ sessions: many });
+    const page = await openApp(g.context, app.server.url, "sessions");
+    await expect.poll(() => page.locator(".insight-session").count()).toBe(130);
+    // stored newest first: the 101st card is session m029
+    const card = page.locator(".insight-session").nth(100);
+    expect(await card.getAttribute("data-session")).toBe("m029");
+    await card.getByRole("button", { name: "Padam" }).click();
+    await card.getByRole("button", { name: "Ya, padam" }).click();
+    await expect.poll(() => page.locator(".insight-session").count()).toBe(129);
+    expect(await page.locator('[data-session="m029"]').count()).toBe(0);
+    expect((await storedIds(page, "sessions")).length).toBe(129);
+    await endsWithBadge(page);
+    await g.close();
+  });
+
   it("handicap: the card, putts, greens and fairways, and the rounds; reached from the course home", async () => {
     const g = await phone(fullStore());
     const page = await openApp(g.context, app.server.url, "padang");
