@@ -10,6 +10,7 @@ import { t } from "../app/texts";
 import type { SessionRecord } from "../app/types";
 import { view } from "../app/view";
 import { openSession } from "./swing";
+import { screen as videoScreen } from "./video/state";
 import { emptyState, screenEnd } from "./insights/common";
 
 function sessionCard(s: SessionRecord): Markup {
@@ -28,11 +29,18 @@ function sessionCard(s: SessionRecord): Markup {
   </section>`;
 }
 
-/** Removes a session from the store and from the loaded sessions; nothing else goes with it. */
+/**
+ * Removes a session from the store and from the loaded sessions; nothing else goes with it. When
+ * the Video tab still shows it, that tab goes back to its home, so an edit there cannot store the
+ * deleted session again.
+ */
 async function deleteSession(id: string): Promise<void> {
   await remove("sessions", id);
   const at = state.sessions.findIndex((s) => s.id === id);
   if (at >= 0) state.sessions.splice(at, 1);
+  if (videoScreen.result?.id === id && (videoScreen.mode === "results" || videoScreen.mode === "detail")) {
+    Object.assign(videoScreen, { mode: "home", result: null, detail: null, detailIndex: 0, file: null, resultFileFor: null });
+  }
 }
 
 /** One listener for the whole list, so cards added after the first draw work the same. */

@@ -171,6 +171,20 @@ describe("with a seeded store", () => {
     await page.locator(".insight-session").nth(1).getByRole("button", { name: "Buka" }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe("#swing");
     await expect.poll(() => page.locator(".swing-row").count()).toBe(3);
+    const videoTitle = await text(page, "h1");
+
+    // deleting the session the Video tab shows sends that tab home
+    await page.click('#tabs button[data-main="insights"]');
+    await segment(page, "sessions");
+    const shown = page.locator('[data-session="s2"]');
+    await shown.getByRole("button", { name: "Padam" }).click();
+    await shown.getByRole("button", { name: "Ya, padam" }).click();
+    await expect.poll(() => page.locator(".insight-session").count()).toBe(2);
+    await page.click('#tabs button[data-main="practice"]');
+    await segment(page, "swing");
+    await expect.poll(() => text(page, "h1")).toBe("Review video swing.");
+    expect(videoTitle).not.toBe("Review video swing.");
+    expect(await storedIds(page, "sessions")).toEqual(["s1", "s3"]);
     await g.close();
   });
 

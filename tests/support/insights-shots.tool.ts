@@ -1,6 +1,7 @@
 // Development aid: screenshots of the insights screens with a seeded store (or none) in both
 // themes and languages at phone size.
-// Usage: [SHOOT_DATA=empty] npx vitest run -c vitest.tools.config.ts insights-shots
+// Usage: [SHOOT_DATA=empty] [SHOOT_ROUTES=bag,...] [SHOOT_TAP=<selector>] [SHOOT_FILL=<selector>=<value>]
+//   npx vitest run -c vitest.tools.config.ts insights-shots
 import { test } from "vitest";
 import { launchBrowser, newContext, openApp, seed, seedProfile, startServer } from "../browser/harness";
 import { fullStore } from "./insights-data";
@@ -18,6 +19,10 @@ test("insights screenshots", async () => {
       for (const route of routes) {
         const page = await openApp(g.context, server.url, route);
         await page.emulateMedia({ reducedMotion: "reduce" });
+        const tap = process.env.SHOOT_TAP;
+        if (tap && (await page.locator(tap).count())) await page.locator(tap).first().click();
+        const [fillAt, fillWith] = (process.env.SHOOT_FILL ?? "").split("=");
+        if (fillAt && (await page.locator(fillAt).count())) await page.locator(fillAt).first().fill(fillWith ?? "");
         await page.waitForTimeout(700);
         await page.screenshot({ path: `.cache/ins-${process.env.SHOOT_DATA ?? "full"}-${route}-${lang}-${theme}.png`, fullPage: true });
         await page.close();
