@@ -32,15 +32,28 @@ export function fmtTime(seconds: number): string {
   return `${m}:${String(s).padStart(2, "0")}`;
 }
 
+const DATE_STYLES = {
+  date: { day: "numeric", month: "short", year: "numeric" },
+  dateTime: { day: "numeric", month: "short", hour: "2-digit", minute: "2-digit" },
+  day: { day: "numeric", month: "short" },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+// Making a date formatter costs far more than using one, and long lists format hundreds of dates.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(style: keyof typeof DATE_STYLES): Intl.DateTimeFormat {
+  const key = `${locale()} ${style}`;
+  let f = formatters.get(key);
+  if (!f) formatters.set(key, (f = new Intl.DateTimeFormat(locale(), DATE_STYLES[style])));
+  return f;
+}
+
 export function fmtDate(time: number, withTime = false): string {
-  const opts: Intl.DateTimeFormatOptions = withTime
-    ? { day: "numeric", month: "short", hour: "2-digit", minute: "2-digit" }
-    : { day: "numeric", month: "short", year: "numeric" };
-  return new Intl.DateTimeFormat(locale(), opts).format(new Date(time));
+  return formatter(withTime ? "dateTime" : "date").format(new Date(time));
 }
 
 export function fmtDay(time: number): string {
-  return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "short" }).format(new Date(time));
+  return formatter("day").format(new Date(time));
 }
 
 /** Middle of the sorted values; the mean of the two middle values for an even count. */

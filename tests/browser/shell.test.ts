@@ -259,12 +259,13 @@ describe("entrance, manifest and offline worker", () => {
     await seedProfile(g.context, app.server.url);
     const page = await openApp(g.context, app.server.url, "sessions");
     const delays = () => page.evaluate(() => [...document.querySelectorAll("#view > *")].map((e) => getComputedStyle(e).animationDelay + " " + getComputedStyle(e).animationName));
-    expect(await delays()).toEqual(["0s enter", "0.045s enter"]);
+    // heading, empty state and badge
+    expect(await delays()).toEqual(["0s enter", "0.045s enter", "0.09s enter"]);
     await g.close();
     const r = await newContext(app.browser, { reducedMotion: "reduce" });
     await seedProfile(r.context, app.server.url);
     const p2 = await openApp(r.context, app.server.url, "sessions");
-    expect(await p2.evaluate(() => [...document.querySelectorAll("#view > *")].map((e) => getComputedStyle(e).animationName))).toEqual(["none", "none"]);
+    expect(await p2.evaluate(() => [...document.querySelectorAll("#view > *")].map((e) => getComputedStyle(e).animationName))).toEqual(["none", "none", "none"]);
     await r.close();
   });
 

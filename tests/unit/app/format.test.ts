@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installStorage } from "../support/storage";
-import { fixed, fmtDate, fmtDist, fmtTime, median, roundHalfUp, sideWord, unit } from "../../../src/app/format";
+import { fixed, fmtDate, fmtDay, fmtDist, fmtTime, median, roundHalfUp, sideWord, unit } from "../../../src/app/format";
 import { state } from "../../../src/app/state";
 import { setLang } from "../../../src/app/texts";
 import { CLUBS, clubById, M_TO_YD, BALL_DIAMETER } from "../../../src/app/clubs";
@@ -46,6 +46,18 @@ describe("rounding and distances", () => {
     expect(fmtDate(day)).toMatch(/20 Dec 2025/);
     setLang("ms");
     expect(fmtDate(day)).toMatch(/Dis/);
+  });
+  it("dates follow the language each time it changes", () => {
+    const day = Date.UTC(2025, 11, 20, 9, 5);
+    const en = (o: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat("en-GB", o).format(day);
+    for (const lang of ["en", "ms", "en"]) {
+      setLang(lang);
+      const want = lang === "en" ? /Dec/ : /Dis/;
+      expect([fmtDate(day), fmtDate(day, true), fmtDay(day)].every((s) => want.test(s))).toBe(true);
+    }
+    expect(fmtDate(day, true)).toBe(en({ day: "numeric", month: "short", hour: "2-digit", minute: "2-digit" }));
+    expect(fmtDay(day)).toBe(en({ day: "numeric", month: "short" }));
+    setLang("ms");
   });
 });
 
