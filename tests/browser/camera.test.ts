@@ -433,11 +433,24 @@ describe("comparing, saving and deleting", () => {
     const tall = stored.find((c) => c.name === "tall")!;
     await savedDrawings(page, seven.id, 1);
     await savedDrawings(page, tall.id, 1);
+    expect(await overlayColour(page, [0.5, 0.5], 1)).toBe(LIME);
+    expect(await overlayColour(page, [0.5, 0.5], 0)).toBe(LIME);
+    expect(await overlayColour(page, [0.5, 0.3], 0)).toBeNull();
     // the slider moves both to the same fraction of their lengths
     await page.locator("[data-slider]").fill("500");
     const times = await page.evaluate(() => [...document.querySelectorAll("video")].map((v) => v.currentTime / v.duration));
     expect(times.map((t) => Math.round(t * 1000))).toEqual([500, 500]);
     await page.waitForFunction(() => [...document.querySelectorAll("video")].every((v) => !v.seeking));
+    // speed and play act on both videos
+    const videoState = () => page.evaluate(() => [...document.querySelectorAll("video")].map((v) => ({ rate: v.playbackRate, paused: v.paused })));
+    await page.click('[data-speed="0.5"]');
+    expect(await page.locator('[data-speed="0.5"]').getAttribute("aria-pressed")).toBe("true");
+    await page.click("[data-play]");
+    expect(await page.locator("[data-play]").textContent()).toBe("Jeda");
+    expect(await videoState()).toEqual([{ rate: 0.5, paused: false }, { rate: 0.5, paused: false }]);
+    await page.click("[data-play]");
+    expect(await page.locator("[data-play]").textContent()).toBe("Main");
+    expect(await videoState()).toEqual([{ rate: 0.5, paused: true }, { rate: 0.5, paused: true }]);
     const [download] = await Promise.all([page.waitForEvent("download"), page.click("[data-snap]")]);
     expect(download.suggestedFilename()).toMatch(/^tall-\d+\.jpg$/);
     const jpeg = readFileSync((await download.path())!);
@@ -577,7 +590,9 @@ describe("looks", () => {
         await page.screenshot({ path: path.join(SHOTS, `viewer-${lang}-${theme}.png`), fullPage: true });
         await page.click("[data-delete]");
         await page.click("[data-compare]");
-        await page.screenshot({ path: path.join(SHOTS, `viewer-actions-${lang}-${theme}.png`), fullPage: true });
+        expect(await page.locator("[data-confirm]").isVisible()).toBe(true);
+        await page.locator("[data-confirm]").evaluate((el) => el.scrollIntoView({ block: "center" }));
+        await page.screenshot({ path: path.join(SHOTS, `viewer-actions-${lang}-${theme}.png`) });
         await app.guard.close();
       }
     }

@@ -211,7 +211,9 @@ function bindActions(root: HTMLElement, clip: ClipRecord, redrawTab: () => void)
     screen.clipId = null;
     screen.compareId = null;
     screen.draft = null;
-    if (state.tab === ROUTE) redrawTab();
+    if (state.tab !== ROUTE) return;
+    redrawTab();
+    window.scrollTo({ top: 0 });
   });
 }
 
@@ -249,6 +251,7 @@ ${actionsCard(clip, Boolean(other))}`);
   view.querySelector("[data-back]")!.addEventListener("click", () => {
     screen.mode = "list";
     redrawTab();
+    window.scrollTo({ top: 0 });
   });
   bindPlayback(view);
   bindDrawing(view, clip, say);
