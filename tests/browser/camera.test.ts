@@ -356,6 +356,10 @@ describe("drawing", () => {
     await page.click('[data-color="#FFFFFF"]');
     await tap(app, [0.3, 0.2]);
     await tap(app, [0.5, 0.2]);
+    // with the view tool a swipe on the picture neither draws nor scrolls the page
+    await chooseTool(page, "Lihat");
+    await touchPath(app, along([0.9, 0.9], [0.9, 0.1], 8));
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
     const shapes = await savedDrawings(page, id, 4);
     const rounded = shapes.map((s) => ({ ...s, pts: s.pts.map((p) => ({ x: Math.round(p.x * 100) / 100, y: Math.round(p.y * 100) / 100 })) }));
     expect(rounded[0]).toEqual({ kind: "line", color: LIME, pts: [{ x: 0.2, y: 0.3 }, { x: 0.8, y: 0.3 }] });
