@@ -1,6 +1,6 @@
 // Drawing shapes and text tags on a 2D surface; the sizes and angles come from the geometry module.
 import type { Shape } from "../../app/types";
-import { angleArc, angleAt, angleText, distance, strokeFor, tagBox, toPixels } from "./geometry";
+import { angleArc, angleAt, angleText, distance, strokeFor, tagBox, tagFontPx, toPixels } from "./geometry";
 
 type Surface = CanvasRenderingContext2D;
 
@@ -8,8 +8,7 @@ type Surface = CanvasRenderingContext2D;
 export function label(ctx: Surface, text: string, x: number, y: number, scale: number, surfaceWidth = ctx.canvas.width): void {
   ctx.save();
   ctx.setLineDash([]);
-  const fontPx = tagBox(0, x, y, scale, surfaceWidth).fontPx;
-  ctx.font = `700 ${fontPx}px "Barlow Condensed", sans-serif`;
+  ctx.font = `700 ${tagFontPx(scale)}px "Barlow Condensed", sans-serif`;
   const box = tagBox(ctx.measureText(text).width, x, y, scale, surfaceWidth);
   ctx.globalAlpha = 0.65;
   ctx.fillStyle = "#000000";

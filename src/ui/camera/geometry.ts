@@ -97,13 +97,18 @@ export interface TagBox {
   textY: number;
 }
 
+/** The tag text's size in pixels at a scale. */
+export function tagFontPx(scale: number): number {
+  return roundHalfUp(15 * scale);
+}
+
 /** Where a text tag of `textWidth` pixels goes when asked for (x, y) on a surface `surfaceWidth` wide. */
 export function tagBox(textWidth: number, x: number, y: number, scale: number, surfaceWidth: number): TagBox {
   const width = textWidth + 10 * scale;
   const left = Math.max(2, Math.min(x, surfaceWidth - width - 2));
   const base = Math.max(y, 18 * scale);
   return {
-    fontPx: roundHalfUp(15 * scale),
+    fontPx: tagFontPx(scale),
     x: left,
     top: base - 16 * scale,
     width,
