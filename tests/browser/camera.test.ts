@@ -413,6 +413,22 @@ describe("playback", () => {
   });
 });
 
+describe("automatic spine line", () => {
+  test("a recorded clip with nobody in the picture gets the not-found message and no shapes", async () => {
+    const app = await start();
+    const { page } = app;
+    await page.setInputFiles("input[data-record]", { name: "VID_0001.mp4", mimeType: "video/mp4", buffer: readFileSync(patternClip(30, 2, "360x640")) });
+    await waitPicture(page, 0);
+    expect(await page.locator(".cam-name").textContent()).toBe("VID_0001");
+    await page.click("[data-auto]");
+    await expect.poll(() => page.locator(".cam-draw [data-msg]").textContent(), { timeout: 120_000 })
+      .toBe("Badan tak dijumpai dalam frame ini. Cuba frame lain.");
+    await page.waitForTimeout(400);
+    expect((await clips(page))[0]!.drawings).toEqual([]);
+    await app.guard.close();
+  });
+});
+
 describe("comparing, saving and deleting", () => {
   test("comparing a 1080 × 1920 and a 720 × 1280 clip saves a 2160 × 1920 JPEG; deleting removes both records", async () => {
     const app = await start();
