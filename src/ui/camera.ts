@@ -9,9 +9,11 @@ import { clipById, releaseViewers, screen } from "./camera/state";
 
 const ROUTE = "camera";
 
-function say(text: string): void {
+function say(text: string, bad = false): void {
   const line = document.querySelector<HTMLElement>("#view [data-msg]");
-  if (line) line.textContent = text;
+  if (!line) return;
+  line.textContent = text;
+  line.classList.toggle("cam-msg-bad", bad);
 }
 
 function open(id: string): void {
@@ -35,7 +37,7 @@ async function takeFile(file: File): Promise<void> {
     }
   } catch (err) {
     console.warn("Clip import failed", err);
-    if (state.tab === ROUTE && screen.mode === "list") say(t("Video ini tak boleh dibuka. Cuba rakam semula atau format MP4."));
+    if (state.tab === ROUTE && screen.mode === "list") say(t("Video ini tak boleh dibuka. Cuba rakam semula atau format MP4."), true);
   }
 }
 

@@ -260,6 +260,7 @@ describe("library", () => {
     await expect.poll(() => page.locator("[data-msg]").textContent(), { timeout: 20_000 })
       .toBe("Video ini tak boleh dibuka. Cuba rakam semula atau format MP4.");
     expect(await page.locator(".cam-empty").count()).toBe(1);
+    await page.screenshot({ path: path.join(SHOTS, "empty-failed.png") });
     expect(await clips(page)).toEqual([]);
     expect(await videos(page)).toEqual([]);
     await app.guard.close();
