@@ -457,6 +457,14 @@ describe("comparing, saving and deleting", () => {
     expect(await overlayColour(page, [0.5, 0.5], 1)).toBe(LIME);
     expect(await overlayColour(page, [0.5, 0.5], 0)).toBe(LIME);
     expect(await overlayColour(page, [0.5, 0.3], 0)).toBeNull();
+    // clear all and undo act on the main clip only
+    await page.click("[data-clear]");
+    await page.click("[data-undo]");
+    await savedDrawings(page, tall.id, 0);
+    await page.waitForTimeout(400);
+    expect((await clips(page)).find((c) => c.id === seven.id)!.drawings).toHaveLength(1);
+    expect(await overlayColour(page, [0.5, 0.5], 1)).toBe(LIME);
+    expect(await overlayColour(page, [0.5, 0.5], 0)).toBeNull();
     // the slider moves both to the same fraction of their lengths
     await page.locator("[data-slider]").fill("500");
     const times = await page.evaluate(() => [...document.querySelectorAll("video")].map((v) => v.currentTime / v.duration));
