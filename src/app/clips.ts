@@ -1,9 +1,47 @@
-// Loads the clip library's records into the shared state, newest first.
+// The clip library's records: loading them into the shared state at start, storing a new clip with
+// its video, the delayed write of a changed clip, and deleting a clip with its video.
 import { state } from "./state";
-import { all } from "./store";
-import type { ClipRecord } from "./types";
+import { all, get, put, remove } from "./store";
+import type { ClipRecord, VideoRecord } from "./types";
+
+/** A changed clip is written this long after its last change. */
+export const CLIP_SAVE_DELAY_MS = 300;
+
+const pending = new Map<string, ReturnType<typeof setTimeout>>();
 
 export async function loadClips(): Promise<void> {
   const clips = await all<ClipRecord>("clips");
   state.clips = clips.sort((a, b) => b.date - a.date);
+}
+
+/** Stores a new clip and its video file and puts the clip first in the shared list. */
+export async function addClip(clip: ClipRecord, file: Blob): Promise<void> {
+  await put("videos", { id: clip.id, blob: file } satisfies VideoRecord);
+  await put("clips", clip);
+  state.clips.unshift(clip);
+}
+
+/** Writes the clip 300 ms after its last change; a further change within that time replaces the write. */
+export function saveClipLater(clip: ClipRecord): void {
+  clearTimeout(pending.get(clip.id));
+  pending.set(clip.id, setTimeout(() => {
+    pending.delete(clip.id);
+    void put("clips", clip);
+  }, CLIP_SAVE_DELAY_MS));
+}
+
+/** The clip's stored video file, or null when its video record is gone. */
+export async function clipVideo(id: string): Promise<Blob | null> {
+  const rec = await get<VideoRecord>("videos", id);
+  return rec?.blob instanceof Blob ? rec.blob : null;
+}
+
+/** Deletes the clip record and its video record and drops the clip from the shared list. */
+export async function deleteClip(id: string): Promise<void> {
+  // a write still waiting would bring the deleted record back
+  clearTimeout(pending.get(id));
+  pending.delete(id);
+  await remove("clips", id);
+  await remove("videos", id);
+  state.clips = state.clips.filter((c) => c.id !== id);
 }

@@ -72,8 +72,47 @@ export interface DrillLog {
   [field: string]: unknown;
 }
 
+/** A point as fractions of a picture's width and height (0 = left or top edge). */
+export interface ShapePoint {
+  x: number;
+  y: number;
+}
+
+export type ShapeKind = "line" | "circle" | "free" | "angle";
+
+/** One drawing on a clip: line (start, end), circle (centre, rim), free (path), angle (arm, vertex, arm). */
+export interface Shape {
+  kind: ShapeKind;
+  /** "#" and six hex digits */
+  color: string;
+  pts: ShapePoint[];
+  /** only on the automatic spine line */
+  label?: string;
+}
+
+/** A clip of the camera library; its video file is the record of the same id in `videos`. */
 export interface ClipRecord {
   id: string;
+  /** ms, when imported */
   date: number;
-  [field: string]: unknown;
+  name: string;
+  hasVideo: boolean;
+  /** bytes */
+  size: number;
+  /** media type as the platform reported it; may be empty */
+  type: string;
+  w: number;
+  h: number;
+  /** seconds; 0 when unknown */
+  duration: number;
+  /** JPEG data URL, 120 px wide */
+  thumb: string;
+  /** oldest first */
+  drawings: Shape[];
+}
+
+/** The stored video file of a clip. */
+export interface VideoRecord {
+  id: string;
+  blob: Blob;
 }

@@ -7,6 +7,7 @@ import { EN_VIDEO, SAME_VIDEO } from "./en-video";
 import { EN_COURSE, SAME_COURSE } from "./en-course";
 import { EN_PROFILE, SAME_PROFILE } from "./en-profile";
 import { EN_INSIGHTS, SAME_INSIGHTS } from "./en-insights";
+import { EN_CAMERA, SAME_CAMERA } from "./en-camera";
 
 export const EN: Readonly<Record<string, string>> = Object.freeze({
   ...EN_CORE,
@@ -16,6 +17,7 @@ export const EN: Readonly<Record<string, string>> = Object.freeze({
   ...EN_COURSE,
   ...EN_PROFILE,
   ...EN_INSIGHTS,
+  ...EN_CAMERA,
 });
 
 /** Texts that read the same in both languages and so have no English row. */
@@ -27,4 +29,5 @@ export const SAME_IN_BOTH: ReadonlySet<string> = new Set([
   ...SAME_COURSE,
   ...SAME_PROFILE,
   ...SAME_INSIGHTS,
+  ...SAME_CAMERA,
 ]);

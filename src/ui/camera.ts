@@ -1,6 +1,60 @@
-// Placeholder until this screen is built.
-import { placeholder } from "./placeholder";
+// The Camera tab: the clip library and the clip viewer.
+import "../styles/camera.css";
+import { state } from "../app/state";
+import { t } from "../app/texts";
+import { importClip } from "./camera/import";
+import { renderList as drawList } from "./camera/list";
+import { renderPlayer } from "./camera/player";
+import { clipById, releaseViewers, screen } from "./camera/state";
+
+const ROUTE = "camera";
+
+function say(text: string, bad = false): void {
+  const line = document.querySelector<HTMLElement>("#view [data-msg]");
+  if (!line) return;
+  line.textContent = text;
+  line.classList.toggle("cam-msg-bad", bad);
+}
+
+function open(id: string): void {
+  screen.mode = "player";
+  screen.clipId = id;
+  screen.compareId = null;
+  screen.msg = "";
+  render();
+  window.scrollTo({ top: 0 });
+}
+
+async function takeFile(file: File): Promise<void> {
+  say(t("Menyimpan klip…"));
+  try {
+    const clip = await importClip(file);
+    if (state.tab === ROUTE && screen.mode === "list") open(clip.id);
+    else {
+      screen.mode = "player";
+      screen.clipId = clip.id;
+      screen.compareId = null;
+    }
+  } catch (err) {
+    console.warn("Clip import failed", err);
+    if (state.tab === ROUTE && screen.mode === "list") say(t("Video ini tak boleh dibuka. Cuba rakam semula atau format MP4."), true);
+  }
+}
+
+export function renderList(): void {
+  drawList({ onFile: (f) => void takeFile(f), onOpen: open }, screen.msg);
+}
 
 export function render(): void {
-  placeholder("camera");
+  leave();
+  if (screen.mode === "player" && clipById(state.clips, screen.clipId)) {
+    void renderPlayer(render);
+    return;
+  }
+  screen.mode = "list";
+  renderList();
+}
+
+export function leave(): void {
+  releaseViewers();
 }
