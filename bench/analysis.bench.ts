@@ -34,7 +34,7 @@ afterAll(async () => {
 /** Analyses a clip in the page with the real model, timing seeks, frame drawing and pose detection. */
 async function timedAnalysis(name: string) {
   return page.evaluate(async (name) => {
-    const sums = { seek: 0, draw: 0, pose: 0, seeks: 0, frames: 0 };
+    const sums = { seek: 0, draw: 0, pose: 0, reset: 0, seeks: 0, frames: 0 };
     const on = { value: false };
     // seeking: from setting the position to the player's "seeked"
     const desc = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, "currentTime")!;
@@ -80,6 +80,11 @@ async function timedAnalysis(name: string) {
         sums.frames++;
         return out;
       },
+      resetPose: async (model: unknown) => {
+        const t = performance.now();
+        await media.resetPose(model as never);
+        sums.reset += performance.now() - t;
+      },
     };
     const file = await mediaFile(name);
     const start = performance.now();
@@ -108,6 +113,7 @@ async function timedAnalysis(name: string) {
         seek: sums.seek / 1000,
         draw: sums.draw / 1000,
         pose: sums.pose / 1000,
+        reset: sums.reset / 1000,
         seeks: sums.seeks,
         frames: sums.frames,
       };
@@ -130,13 +136,14 @@ for (const name of Object.keys(CLIPS)) {
     const seek = r.seek / r.captures;
     const draw = r.draw / r.captures;
     const pose = r.pose / r.captures;
-    const rest = per - seek - draw - pose;
+    const reset = r.reset / r.captures;
+    const rest = per - seek - draw - pose - reset;
     console.log(
       `${name}: total ${s(r.total)} for ${s(r.duration)} of clip (${(r.total / r.duration).toFixed(2)}x the clip's duration); ` +
         `sound, filter and model before the captures ${s(r.beforeSwings)}; ${r.candidates} candidates, ${r.captures} captures analysed, ${r.swings} swings, ${r.rejected} rejected`,
     );
     console.log(
-      `${name}: per analysed swing ${s(per)} = seek ${s(seek)} (${((100 * seek) / per).toFixed(0)}%) + draw ${s(draw)} + pose ${s(pose)} + rest ${s(rest)}; ` +
+      `${name}: per analysed swing ${s(per)} = seek ${s(seek)} (${((100 * seek) / per).toFixed(0)}%) + draw ${s(draw)} + pose ${s(pose)} + tracking reset ${s(reset)} + rest ${s(rest)}; ` +
         `per swing / pose alone ${(per / pose).toFixed(2)}`,
     );
     console.log(
