@@ -2,6 +2,7 @@
 import { blobs } from "./blobs";
 import { onBody } from "./body-mask";
 import { ballSpot } from "./ball-spot";
+import { realRate } from "./real-time";
 import { distance } from "./phases";
 import { spotAxis } from "./spot-shape";
 import type { BallCandidate, BallTrack, BallVerdict, Capture, Metrics, PhasesOk, StartLine, XY } from "./types";
@@ -201,7 +202,7 @@ export function trackBall(capture: Capture, phases: PhasesOk, metrics: Metrics, 
   const top = track.reduce((hi, p) => (p.y < hi.y ? p : hi), first);
   const height = (a.ankle.y - top.y) / headSpan;
   const drift = (top.x - first.x) / Math.max(1, first.y - top.y);
-  const pts = track.map((p) => ({ x: p.x, y: p.y, t: (p.f - phases.iImp) / capture.fps }));
+  const pts = track.map((p) => ({ x: p.x, y: p.y, t: (p.f - phases.iImp) / realRate(capture) }));
 
   if (metrics.view === "dtl") {
     const startDeg = startDegrees(drift, capture.W, capture.H, headSpan, options);

@@ -1,5 +1,6 @@
 // Camera view, ball side, tempo, head and posture measures of an accepted swing.
 import { distance } from "./phases";
+import { realRate } from "./real-time";
 import type { BodySummary, Capture, Metrics, PhasesOk } from "./types";
 
 const DEG = 180 / Math.PI;
@@ -22,7 +23,9 @@ function finishWobble(B: readonly BodySummary[], iFin: number, fps: number, body
 }
 
 export function computeMetrics(capture: Capture, phases: PhasesOk): Metrics {
-  const { fps, frames } = capture;
+  const { frames } = capture;
+  // durations in real seconds, whatever the clip's playback speed
+  const fps = realRate(capture);
   const { B, iStart, iTop, iImp, iFin, bodyH, torso, handsUp } = phases;
   const a = B[iStart]!;
   const top = B[iTop]!;

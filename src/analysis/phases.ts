@@ -1,5 +1,6 @@
 // Address, top, impact and finish of a swing in a capture, or the reason it is not a swing.
 import { t } from "../app/texts";
+import { realRate } from "./real-time";
 import { fillGaps } from "./gaps";
 import type { BodySummary, Capture, Landmarks, PhaseResult, RejectMeasures, XY } from "./types";
 
@@ -132,6 +133,10 @@ function topBeforeImpact(wy: readonly number[], iImp: number, fps: number): numb
 export function findPhases(capture: Capture, options: { impactFromAudio?: boolean } = {}): PhaseResult {
   const impactFromAudio = options.impactFromAudio ?? true;
   const { frames, fps, t0 } = capture;
+  // durations below are real seconds: on the frames' clock they last `scale` times longer, and
+  // `rate` frames make one real second
+  const scale = capture.scale ?? 1;
+  const rate = realRate(capture);
   const n = frames.length;
   const present = frames.filter((f) => f.lm).length;
   const measures: RejectMeasures = { visible: present, frames: n };
@@ -146,29 +151,30 @@ export function findPhases(capture: Capture, options: { impactFromAudio?: boolea
   let iTop: number;
   let iImp: number;
   if (impactFromAudio) {
-    iImp = argmax(wy, idx(t0 - SOUND_BEFORE), idx(t0 + SOUND_AFTER));
-    iTop = topBeforeImpact(wy, iImp, fps);
+    iImp = argmax(wy, idx(t0 - SOUND_BEFORE * scale), idx(t0 + SOUND_AFTER * scale));
+    iTop = topBeforeImpact(wy, iImp, rate);
   } else {
-    iTop = argmin(wy, idx(t0 - 1.5), idx(t0 + 0.2));
-    iImp = argmax(wy, iTop + 2, iTop + Math.round(0.6 * fps));
+    iTop = argmin(wy, idx(t0 - 1.5 * scale), idx(t0 + 0.2 * scale));
+    iImp = argmax(wy, iTop + 2, iTop + Math.round(0.6 * rate));
   }
   if (iImp >= 0) measures.impactTime = frames[iImp]!.t;
   if (iTop >= 0) measures.topTime = frames[iTop]!.t;
+  if (iImp >= 0 && iTop >= 0) measures.downTime = (iImp - iTop) / rate;
   if (iTop < 1 || iImp <= iTop) return { ok: false, reason: t("Tak jumpa swing penuh"), measures };
 
   const bodyH0 = Math.max(40, B[iTop]!.ankle.y - B[iTop]!.nose.y);
-  const from = Math.max(0, iTop - Math.round(1.7 * fps));
-  const iStart = takeawayStart(B, wy, iTop, from, bodyH0, fps);
+  const from = Math.max(0, iTop - Math.round(1.7 * rate));
+  const iStart = takeawayStart(B, wy, iTop, from, bodyH0, rate);
 
   const a = B[iStart]!;
   const bodyH = Math.max(40, a.ankle.y - a.nose.y);
   const torso = Math.max(20, a.hip.y - a.sh.y);
-  const iFin = argmin(wy, iImp + Math.round(0.25 * fps), last);
+  const iFin = argmin(wy, iImp + Math.round(0.25 * rate), last);
 
   const handsUp = (a.sh.y - B[iTop]!.wrist.y) / bodyH;
   const handsDown = (B[iImp]!.wrist.y - a.hip.y) / bodyH;
   const finishUp = iFin > 0 ? (a.sh.y - B[iFin]!.wrist.y) / bodyH : -1;
-  const downTime = (iImp - iTop) / fps;
+  const downTime = (iImp - iTop) / rate;
   const swing = handsUp > -0.12 && handsDown > -0.12 && finishUp > -0.15 && downTime >= DOWN_MIN && downTime <= DOWN_MAX;
   if (!swing) {
     return { ok: false, reason: t("Bukan swing (praktis/jalan/ambil bola)"), measures: { ...measures, handsUp, handsDown, finishUp, downTime } };

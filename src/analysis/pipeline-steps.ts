@@ -20,9 +20,21 @@ export function keepByMotion<T extends { motion?: number }>(candidates: readonly
   return candidates.filter((c) => (c.motion ?? 0) >= cut);
 }
 
-/** A swing already analysed less than 2.2 s away means the candidate is that swing heard again. */
-export function sameSwing(t: number, swings: readonly { time: number }[]): boolean {
-  return swings.some((s) => Math.abs(s.time - t) < 2.2);
+/**
+ * A swing already analysed less than 2.2 real seconds away means the candidate is that swing heard
+ * again; `scale` is the clip's playback seconds per real second.
+ */
+export function sameSwing(t: number, swings: readonly { time: number }[], scale = 1): boolean {
+  return swings.some((s) => Math.abs(s.time - t) < 2.2 * scale);
+}
+
+/**
+ * How far a swing's downswing is from a usual one, for choosing a slowed clip's playback speed:
+ * downswings of players last about 0.25 to 0.45 s, so the distance is measured on a log scale
+ * from 0.35 s (0 is usual; a downswing twice or half as long is 0.69 away).
+ */
+export function downswingOddness(down: number): number {
+  return down > 0 ? Math.abs(Math.log(down / 0.35)) : Infinity;
 }
 
 export function swingId(now: number, candidateTime: number): string {
@@ -32,7 +44,7 @@ export function swingId(now: number, candidateTime: number): string {
 export function replayRecord(capture: Capture, phases: PhasesOk): ReplayRecord {
   const { frames } = capture;
   return {
-    start: frames[phases.iStart]!.t - 0.3,
+    start: frames[phases.iStart]!.t - 0.3 * (capture.scale ?? 1),
     end: frames[frames.length - 1]!.t,
     W: capture.W,
     H: capture.H,
@@ -74,5 +86,6 @@ export function swingRecord(parts: SwingParts): ClipSwing {
     trail: parts.trail,
     frames: parts.frames,
     replay: replayRecord(parts.capture, parts.phases),
+    scale: parts.capture.scale ?? 1,
   };
 }

@@ -2,19 +2,19 @@
 // motion), a motion filter against neighbouring bays, then capture, phases, metrics, ball, verdict.
 import { clubById } from "../app/clubs";
 import { t } from "../app/texts";
-import { motionAround, scanMotion } from "../media/motion";
+import { AROUND_OFFSETS, motionAround, scanMotion } from "../media/motion";
 import { detectPose, loadPose, resetPose } from "../media/pose";
 import type { Candidate } from "../media/types";
 import { impactSounds } from "../media/impact-sounds";
 import { openVideo } from "../media/video";
 import { trackBall } from "./ball";
 import { throwIfCancelled } from "./cancel";
-import { captureWindow, type DetectPose } from "./capture";
+import { captureWindow, GRAY_FROM, type DetectPose } from "./capture";
 import { estimateCarry } from "./carry";
 import { keyFrames } from "./key-frames";
 import { computeMetrics } from "./metrics";
 import { findPhases } from "./phases";
-import { keepByMotion, sameSwing, swingRecord, withinClip } from "./pipeline-steps";
+import { downswingOddness, keepByMotion, sameSwing, swingRecord, withinClip } from "./pipeline-steps";
 import type { ClipSwing, RejectMeasures } from "./types";
 import { trailImage } from "./trail-image";
 import { assess } from "./verdict";
@@ -46,6 +46,8 @@ export interface AnalyzeOptions {
   phoneHeight?: number;
   /** the app's pose model unless a test hands in another */
   pose?: PoseEngine;
+  /** playback seconds per real second (1, the default, for real-time footage), or `auto` */
+  scale?: TimeScale;
 }
 
 export interface RejectedCapture {
@@ -62,20 +64,58 @@ export interface AnalysisResult {
   candidates: number;
   duration: number;
   fileName: string;
+  /** playback seconds per real second the swings were found at */
+  scale: number;
 }
 
 export const TRAIL_QUALITY = 0.8;
 
 const APP_POSE: PoseEngine = { loadPose, detectPose: detectPose as DetectPose, resetPose: resetPose as PoseEngine["resetPose"] };
 
+/** Playback seconds per real second: a number, or `auto` to find it from the clip. */
+export type TimeScale = number | "auto";
+
+/** The slowed playback speeds tried on a clip that gives no real-time swing. */
+export const SLOW_SCALES: readonly number[] = [2, 4, 8];
+
+interface Attempt {
+  swings: ClipSwing[];
+  rejected: RejectedCapture[];
+  usedAudio: boolean;
+  candidates: number;
+  scale: number;
+}
+
+/**
+ * Whether an analysis in real time looks like a slowed swing: a swing whose backswing is shorter
+ * than its downswing (no real swing is), or, with no swing, a capture turned down for a downswing
+ * longer than any real one, or for hands still high where the impact search ran out.
+ */
+export function looksSlowed(swings: readonly ClipSwing[], rejected: readonly RejectedCapture[]): boolean {
+  if (swings.some((s) => s.metrics.tempo < 1)) return true;
+  if (swings.length) return false;
+  return rejected.some(({ measures: m }) => (m.downTime ?? 0) > 0.75 || ((m.downTime ?? 0) >= 0.58 && (m.handsDown ?? 0) < -0.12));
+}
+
+/** Whether every swing of an attempt is one a player can make: a backswing longer than the downswing. */
+function plausible(a: Attempt): boolean {
+  return a.swings.length > 0 && a.swings.every((s) => s.metrics.tempo >= 1);
+}
+
 /**
  * Analyses a clip. Fails with a message for the player when the clip cannot be opened or the pose
  * model cannot be loaded; a raised `signal` ends it with a cancellation (see `isCancellation`).
+ * At a time scale above 1 the clip is taken as slowed: every window and duration is in real
+ * seconds. Its candidates come from impact sounds only when the sound still has clicks sharp enough
+ * for the impact search (slowed sound has none, and then motion is used). Under `auto` a clip that gives
+ * no swing in real time but a downswing too long for one is tried again at 2, 4 and 8, and the
+ * speed giving the most usual downswing wins (see `looksSlowed`, `downswingOddness`).
  */
 export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Promise<AnalysisResult> {
   const club = options.club ?? "7i";
   const report = options.onStatus ?? (() => undefined);
   const pose = options.pose ?? APP_POSE;
+  const requested = options.scale ?? 1;
   const { signal } = options;
 
   report({ stage: "open", text: t("Buka video…") });
@@ -85,66 +125,99 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
   const source = await openVideo(file);
   try {
     report({ stage: "audio", text: t("Dengar bunyi impact…") });
-    let found: Candidate[] = await impactSounds(file);
-    const usedAudio = found.length > 0;
-    if (!usedAudio) {
-      report({ stage: "scan", text: t("Bunyi tak dapat dibaca. Imbas pergerakan…"), progress: 0 });
-      found = await scanMotion(source, (progress) => report({ stage: "scan", text: t("Imbas pergerakan…"), progress }));
-    }
-
-    const candidates = withinClip(found, source.duration).sort((a, b) => a.t - b.t);
-    const n = candidates.length;
-    const filterText = t("Semak {n} bunyi/gerakan…", { n });
-    report({ stage: "filter", text: filterText, progress: 0 });
-    for (let i = 0; i < n; i++) {
-      throwIfCancelled(signal);
-      candidates[i]!.motion = await motionAround(source, candidates[i]!.t);
-      report({ stage: "filter", text: filterText, progress: (i + 1) / n });
-    }
-    const kept = keepByMotion(candidates);
-
-    report({ stage: "pose", text: t("Muat model badan…") });
-    const model = await modelReady;
-    if (!model) {
-      throw new Error(t("Model pengesanan badan gagal dimuat. Pastikan sambungan internet untuk kali pertama, kemudian cuba lagi."));
-    }
-
-    const launchDeg = clubById(club).launch;
-    const swings: ClipSwing[] = [];
-    const rejected: RejectedCapture[] = [];
-    for (let k = 1; k <= kept.length; k++) {
-      const candidate = kept[k - 1]!;
-      if (sameSwing(candidate.t, swings)) continue;
-      const label = t("Analisa {k}/{n}", { k, n: kept.length });
-      const capture = await captureWindow(source, model, candidate.t, {
-        signal,
-        detect: pose.detectPose,
-        resetTracking: pose.resetPose,
-        onProgress: (p) => report({ stage: "swing", text: label, progress: (k - 1 + p) / kept.length, found: swings.length }),
-      });
-      const phases = findPhases(capture, { impactFromAudio: usedAudio });
-      if (!phases.ok) {
-        rejected.push({ time: candidate.t, reason: phases.reason, measures: phases.measures });
-        continue;
+    const heard = await impactSounds(file);
+    let moved: Candidate[] | null = null;
+    const motionCandidates = async (first: boolean) => {
+      if (!moved) {
+        if (first) report({ stage: "scan", text: t("Bunyi tak dapat dibaca. Imbas pergerakan…"), progress: 0 });
+        moved = await scanMotion(source, (progress) => report({ stage: "scan", text: t("Imbas pergerakan…"), progress }));
       }
-      const metrics = computeMetrics(capture, phases);
-      const ball = trackBall(capture, phases, metrics, {
-        golferHeight: options.golferHeight,
-        phoneHeight: options.phoneHeight,
-        launchDeg,
-      });
-      const verdict = assess(metrics, ball);
-      const trail = trailImage(capture, phases, ball).toDataURL("image/jpeg", TRAIL_QUALITY);
-      const frames = await keyFrames(source, capture, phases);
-      const carry = estimateCarry(club, ball, options.bagCarry);
-      swings.push(
-        swingRecord({ now: Date.now(), candidateTime: candidate.t, club, capture, phases, metrics, ball, verdict, carry, trail, frames }),
-      );
-      report({ stage: "swing", text: label, progress: k / kept.length, found: swings.length });
+      return moved;
+    };
+    const launchDeg = clubById(club).launch;
+
+    const attempt = async (scale: number): Promise<Attempt> => {
+      const usedAudio = heard.length > 0;
+      const found = usedAudio ? heard : await motionCandidates(scale === 1);
+      const candidates = withinClip(found, source.duration)
+        .map((c) => ({ ...c }))
+        .sort((a, b) => a.t - b.t);
+      const n = candidates.length;
+      const filterText = scale === 1 ? t("Semak {n} bunyi/gerakan…", { n }) : t("Cuba gerak perlahan {s}×…", { s: scale });
+      report({ stage: "filter", text: filterText, progress: 0 });
+      const offsets = AROUND_OFFSETS.map((o) => o * scale);
+      for (let i = 0; i < n; i++) {
+        throwIfCancelled(signal);
+        candidates[i]!.motion = await motionAround(source, candidates[i]!.t, offsets);
+        report({ stage: "filter", text: filterText, progress: (i + 1) / n });
+      }
+      const kept = keepByMotion(candidates);
+
+      report({ stage: "pose", text: t("Muat model badan…") });
+      const model = await modelReady;
+      if (!model) {
+        throw new Error(t("Model pengesanan badan gagal dimuat. Pastikan sambungan internet untuk kali pertama, kemudian cuba lagi."));
+      }
+
+      const swings: ClipSwing[] = [];
+      const rejected: RejectedCapture[] = [];
+      for (let k = 1; k <= kept.length; k++) {
+        const candidate = kept[k - 1]!;
+        if (sameSwing(candidate.t, swings, scale)) continue;
+        const label = t("Analisa {k}/{n}", { k, n: kept.length });
+        const capture = await captureWindow(source, model, candidate.t, {
+          ...captureTimes(scale),
+          signal,
+          detect: pose.detectPose,
+          resetTracking: pose.resetPose,
+          onProgress: (p) => report({ stage: "swing", text: label, progress: (k - 1 + p) / kept.length, found: swings.length }),
+        });
+        capture.scale = scale;
+        const phases = findPhases(capture, { impactFromAudio: usedAudio });
+        if (!phases.ok) {
+          rejected.push({ time: candidate.t, reason: phases.reason, measures: phases.measures });
+          continue;
+        }
+        const metrics = computeMetrics(capture, phases);
+        const ball = trackBall(capture, phases, metrics, {
+          golferHeight: options.golferHeight,
+          phoneHeight: options.phoneHeight,
+          launchDeg,
+        });
+        const verdict = assess(metrics, ball);
+        const trail = trailImage(capture, phases, ball).toDataURL("image/jpeg", TRAIL_QUALITY);
+        const frames = await keyFrames(source, capture, phases);
+        const carry = estimateCarry(club, ball, options.bagCarry);
+        swings.push(
+          swingRecord({ now: Date.now(), candidateTime: candidate.t, club, capture, phases, metrics, ball, verdict, carry, trail, frames }),
+        );
+        report({ stage: "swing", text: label, progress: k / kept.length, found: swings.length });
+      }
+      swings.sort((a, b) => a.time - b.time);
+      return { swings, rejected, usedAudio, candidates: n, scale };
+    };
+
+    let best = await attempt(requested === "auto" ? 1 : requested);
+    if (requested === "auto" && looksSlowed(best.swings, best.rejected)) {
+      let slowed: Attempt | null = null;
+      for (const scale of SLOW_SCALES) {
+        const tried = await attempt(scale);
+        if (plausible(tried) && (!slowed || oddness(tried) < oddness(slowed))) slowed = tried;
+      }
+      if (slowed) best = slowed;
     }
-    swings.sort((a, b) => a.time - b.time);
-    return { swings, rejected, usedAudio, candidates: n, duration: source.duration, fileName: file.name };
+    return { ...best, duration: source.duration, fileName: file.name };
   } finally {
     source.close();
   }
+}
+
+/** The capture window, sampling rate and grey span of a clip at a time scale, in its own seconds. */
+function captureTimes(scale: number) {
+  return { before: 2.2 * scale, after: 1.5 * scale, fps: 30 / scale, grayFrom: GRAY_FROM * scale, grayTo: 0.85 * scale };
+}
+
+/** How unusual an attempt's downswings are (the mean over its swings). */
+function oddness(a: Attempt): number {
+  return a.swings.reduce((sum, s) => sum + downswingOddness(s.metrics.down), 0) / a.swings.length;
 }

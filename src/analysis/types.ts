@@ -28,6 +28,11 @@ export interface Capture {
   frames: CapturedFrame[];
   /** the candidate's time, on the frames' clock */
   t0: number;
+  /**
+   * seconds of the frames' clock that make one second of real time: 1 for real-time footage, 8 for
+   * a swing filmed at 240 frames a second and played at 30 (missing means 1)
+   */
+  scale?: number;
 }
 
 export interface XY {
@@ -199,4 +204,6 @@ export interface ClipSwing {
   trail: string;
   frames: KeyFrames;
   replay: ReplayRecord;
+  /** playback seconds per real second the clip was analysed at (1 for real-time footage) */
+  scale?: number;
 }

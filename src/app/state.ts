@@ -22,7 +22,11 @@ export const SETTING_DEFAULTS = {
   bagOff: {} as Record<string, true>,
   theme: "auto" as Theme,
   lastBackup: 0,
+  /** the Video tab's playback speed of the clips: `auto`, or playback seconds per real second */
+  slowMo: "auto" as SlowMo,
 };
+
+export type SlowMo = "auto" | "1" | "2" | "4" | "8";
 
 export type MirroredSettings = typeof SETTING_DEFAULTS;
 export type SettingName = keyof MirroredSettings;

@@ -6,6 +6,7 @@ export const EN_ANALYSIS: Record<string, string> = {
   "Bunyi tak dapat dibaca. Imbas pergerakan…": "Could not read the audio. Scanning for movement…",
   "Imbas pergerakan…": "Scanning for movement…",
   "Semak {n} bunyi/gerakan…": "Checking {n} sounds/movements…",
+  "Cuba gerak perlahan {s}×…": "Trying slow motion {s}×…",
   "Muat model badan…": "Loading body model…",
   "Analisa {k}/{n}": "Analysing {k}/{n}",
   "Model pengesanan badan gagal dimuat. Pastikan sambungan internet untuk kali pertama, kemudian cuba lagi.":

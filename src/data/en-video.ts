@@ -1,5 +1,8 @@
 // English rows of the video texts, keyed by the exact Malay text.
 export const EN_VIDEO: Record<string, string> = {
+  "Kelajuan video": "Video speed",
+  "Biasa": "Normal",
+  "gerak perlahan {s}×": "slow-mo {s}×",
   // Home
   "Review video swing.": "Review swing videos.",
   "Pilih video dari galeri atau rakam. App cari setiap swing, ukur tempo dan postur, semak bola terbang, dan anggar jarak.":

@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { FIXTURES, ROOT } from "./harness";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
-import { soundMovedClip } from "../support/media-fixtures.mjs";
+import { slowedClip, soundMovedClip } from "../support/media-fixtures.mjs";
 
 declare const analysis: typeof import("../../src/analysis/pipeline");
 declare function mediaFile(name: string): Promise<File>;
@@ -15,14 +15,18 @@ const DRIVER = "swing_dtl_driver_354x492.mp4";
 const INDOOR = "swing_dtl_indoor_720x1280.mp4";
 const SOUND_LATER = "indoor-sound-later.mp4";
 const SOUND_EARLIER = "indoor-sound-earlier.mp4";
+// the indoor clip from 0.5 s on, slowed four times without sound and eight times with its sound slowed
+const SLOW4 = "indoor-slow4.mp4";
+const SLOW8 = "indoor-slow8.mp4";
 // Frame-by-frame labels of the indoor clip (seconds of the clip): address, top, impact.
 const INDOOR_LABELS = { address: 1.7, top: 2.767, impact: 3.1 };
 
 /** The clip frame (30 fps) a capture time shows, and the swing's phases as clip frames. */
 const clipFrame = (t: number) => Math.floor(t * 30 + 1e-6);
-function phaseFrames(m: { impactTime: number; back: number; down: number }) {
-  const top = m.impactTime - m.down;
-  return { address: clipFrame(top - m.back), top: clipFrame(top), impact: clipFrame(m.impactTime) };
+function phaseFrames(m: { impactTime: number; back: number; down: number }, scale = 1) {
+  // back and down are real seconds, `scale` times shorter than the clip's own
+  const top = m.impactTime - m.down * scale;
+  return { address: clipFrame(top - m.back * scale), top: clipFrame(top), impact: clipFrame(m.impactTime) };
 }
 
 let probe: AnalysisPage;
@@ -35,6 +39,8 @@ beforeAll(async () => {
     [INDOOR]: indoor,
     [SOUND_LATER]: soundMovedClip(indoor, 0.15),
     [SOUND_EARLIER]: soundMovedClip(indoor, -0.05),
+    [SLOW4]: slowedClip(indoor, 4, "none"),
+    [SLOW8]: slowedClip(indoor, 8, "slowed"),
   });
   page = probe.page;
   mkdirSync(SHOTS, { recursive: true });
@@ -43,17 +49,18 @@ afterAll(async () => {
   await probe?.close();
 });
 
-async function analyseReal(name: string, club: string) {
-  const run = await page.evaluate(async ({ name, club }) => {
+async function analyseReal(name: string, club: string, scale: number | "auto" = 1) {
+  const run = await page.evaluate(async ({ name, club, scale }) => {
     const stages: string[] = [];
     const result = await analysis.analyzeClip(await mediaFile(name), {
       club,
+      scale,
       onStatus: (s) => {
         if (stages[stages.length - 1] !== s.stage) stages.push(s.stage);
       },
     });
     return { result, stages, videos: document.querySelectorAll("video").length };
-  }, { name, club });
+  }, { name, club, scale });
   for (const [k, s] of run.result.swings.entries()) {
     const images = { ...s.frames, trail: s.trail };
     for (const [key, url] of Object.entries(images)) {
@@ -118,6 +125,45 @@ describe("real clips with the real pose model", () => {
     for (const key of ["address", "top", "impact"] as const) {
       expect(Math.abs(found[key] - Math.round(INDOOR_LABELS[key] * 30)), key).toBeLessThanOrEqual(2);
     }
+  });
+
+  test.each([
+    ["2×", 2 as const],
+    ["Auto", "auto" as const],
+  ])("the driver clip, slowed about two times, under %s gives its swing at 4.77 s", async (_name, scale) => {
+    const { result } = await analyseReal(DRIVER, "D", scale);
+    expect(result.scale).toBe(2);
+    expect(result.swings).toHaveLength(1);
+    const swing = result.swings[0]!;
+    expect(swing.scale).toBe(2);
+    expect(Math.abs(swing.time - 4.771)).toBeLessThanOrEqual(0.1);
+    expect(swing.metrics.view).toBe("dtl");
+  });
+
+  test.each([
+    ["four times, without sound", SLOW4, 4],
+    ["eight times, with its sound slowed", SLOW8, 8],
+  ])("the indoor clip slowed %s: Auto finds the speed and the swing at the same moment", async (_name, clip, factor) => {
+    const { result } = await analyseReal(clip, "7i", "auto");
+    expect(result.scale).toBe(factor);
+    expect(result.swings).toHaveLength(1);
+    const swing = result.swings[0]!;
+    // back on the original clip's clock: the slowed clip starts 0.5 s into it
+    const original = (t: number) => 0.5 + t / factor;
+    const top = swing.metrics.impactTime - swing.metrics.down * factor;
+    expect(Math.abs(original(swing.metrics.impactTime) - INDOOR_LABELS.impact)).toBeLessThanOrEqual(2 / 30 + 0.001);
+    expect(Math.abs(original(top) - INDOOR_LABELS.top)).toBeLessThanOrEqual(2 / 30 + 0.001);
+    expect(swing.metrics.view).toBe("dtl");
+  });
+
+  test("a real-time clip under Auto is analysed once, in real time", async () => {
+    const statuses = await page.evaluate(async (name) => {
+      const texts: string[] = [];
+      const result = await analysis.analyzeClip(await mediaFile(name), { scale: "auto", onStatus: (s) => texts.push(s.text) });
+      return { scale: result.scale, swings: result.swings.length, texts };
+    }, INDOOR);
+    expect(statuses).toMatchObject({ scale: 1, swings: 1 });
+    expect(statuses.texts.some((text) => text.startsWith("Cuba gerak perlahan"))).toBe(false);
   });
 
   // The driver clip is slowed about two times: its sound comes 0.19 s after the picture's impact

@@ -33,7 +33,8 @@ const BALL_CHIPS: readonly SetVerdict[] = ["good", "low", "topped"];
 
 function headLine(swing: Swing, label: string): string {
   const when = swing.live ? " · live" : ` · ${fmtTime(swing.time)}`;
-  return `${label}${when} · ${swing.club}`;
+  const slowed = "scale" in swing && (swing.scale ?? 1) > 1 ? ` · ${t("gerak perlahan {s}×", { s: swing.scale! })}` : "";
+  return `${label}${when} · ${swing.club}${slowed}`;
 }
 
 function scoreCard(swing: Swing, score: number): Markup {

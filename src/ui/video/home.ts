@@ -1,9 +1,9 @@
 // The Video tab's home view: club chips, choose or record a clip, the placement guide, and the
 // last session or the example.
-import { bindClubChips, clubChips } from "../../app/clubs-ui";
+import { bindChips, bindClubChips, chipGroup, clubChips } from "../../app/clubs-ui";
 import { html, setHtml, type Markup } from "../../app/html";
 import { icon } from "../../app/icons";
-import { state } from "../../app/state";
+import { saveSetting, state, type SlowMo } from "../../app/state";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
 import { recordGuide } from "./guide";
@@ -24,6 +24,18 @@ function lastCard(): Markup {
   return html``;
 }
 
+/** How slowly the clip plays: found from the clip, real time, or slowed two, four or eight times. */
+function speedChips(): Markup {
+  const options = [
+    { value: "auto", label: t("Auto") },
+    { value: "1", label: t("Biasa") },
+    { value: "2", label: "2×" },
+    { value: "4", label: "4×" },
+    { value: "8", label: "8×" },
+  ];
+  return chipGroup("video-speed", t("Kelajuan video"), options, state.slowMo);
+}
+
 export function renderHome(actions: HomeActions): void {
   setHtml(view, html`
 <section class="screen-head">
@@ -33,6 +45,8 @@ export function renderHome(actions: HomeActions): void {
 <section class="card pick-card">
   <p class="eyebrow">${t("Kayu yang digunakan")}</p>
   ${clubChips("video-club")}
+  <p class="eyebrow">${t("Kelajuan video")}</p>
+  ${speedChips()}
   <div class="pick-buttons">
     <label class="btn btn-main file-btn">${icon("video", 20)}<span>${t("Pilih video")}</span>
       <input type="file" accept="video/*,.mov,.mp4" data-pick hidden/></label>
@@ -44,6 +58,7 @@ export function renderHome(actions: HomeActions): void {
 ${recordGuide()}
 ${lastCard()}`);
   bindClubChips(view, "video-club");
+  bindChips(view, "video-speed", (value) => saveSetting("slowMo", value as SlowMo));
   for (const input of view.querySelectorAll<HTMLInputElement>("input[data-pick], input[data-record]")) {
     input.addEventListener("change", () => {
       const file = input.files?.[0];

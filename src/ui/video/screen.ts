@@ -81,6 +81,7 @@ export async function runAnalysis(file: File): Promise<void> {
       bagCarry: clubCarry(club).value,
       golferHeight: state.golferHeight,
       phoneHeight: state.phoneHeight,
+      scale: state.slowMo === "auto" ? "auto" : Number(state.slowMo),
       signal: abort.signal,
       onStatus: (status) => {
         if (!current()) return;
