@@ -194,7 +194,7 @@ function paint(img: Uint8Array, w: number, h: number, shapes: Disc[], colour: nu
       for (const e of shapes) {
         const k = cover(e, x, y);
         c += k;
-        if (shade && k > 0) light += k * (1 - 0.12 * ((x + 0.5 - e.x) ** 2 + (y + 0.5 - e.y) ** 2) / (e.rx * e.rx));
+        if (shade && k > 0) light += k * (1 - 0.06 * ((x + 0.5 - e.x) ** 2 + (y + 0.5 - e.y) ** 2) / (e.rx * e.rx));
       }
       c /= shapes.length;
       if (c <= 0) continue;

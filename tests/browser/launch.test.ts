@@ -1,0 +1,281 @@
+// The launch screen driven as a player would, on slow-motion clips drawn with a known truth: pick
+// the clip, step to the frame before impact, tap the ball, choose the real rate, measure, read the
+// result and save it. Face-on and down the line, a true 240 fps file and a 240 fps capture stored
+// as 30 fps playback, and the failures.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
+import type { StaticServer } from "../../scripts/static-server.mjs";
+import { launchClip, shotTruth, type Shot } from "../support/launch-clip";
+
+const MPH = 2.23694;
+const FACE_ON: Shot = {
+  view: "faceon", width: 960, height: 540, d: 18, x: 300, y: 420, speed: 34, launch: 16, clubSpeed: 25, attack: -4,
+  launchFrame: 31, frames: 46, fileFps: 240,
+};
+const DTL: Shot = {
+  view: "dtl", width: 540, height: 960, distance: 2.5, camH: 1.0, speed: 38, launch: 17, start: 2.5, path: 3,
+  clubSpeed: 28, attack: -4, launchFrame: 31, frames: 46, fileFps: 240,
+};
+const CLIPS = {
+  faceOn240: () => launchClip(FACE_ON),
+  faceOn30: () => launchClip({ ...FACE_ON, fileFps: 30 }),
+  dtl30: () => launchClip({ ...DTL, fileFps: 30 }),
+  stays: () => launchClip({ ...FACE_ON, fileFps: 30, ballStays: true, frames: 80 }),
+  vanishes: () => launchClip({ ...FACE_ON, fileFps: 30, ballVanishes: true }),
+};
+
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function start(settings: Record<string, string> = {}): Promise<{ guard: GuardedContext; page: Page }> {
+  const guard = await newContext(browser);
+  await seedProfile(guard.context, server.url);
+  await seed(guard.context, server.url, { settings: { "ld.lang": JSON.stringify("ms"), ...settings } });
+  const page = await openApp(guard.context, server.url, "jarak");
+  return { guard, page };
+}
+
+interface StoredShot { id: string; source: string; mode: string; club: string; carry: number | null; [k: string]: unknown }
+
+function storedShots(page: Page): Promise<StoredShot[]> {
+  return page.evaluate(() => new Promise<StoredShot[]>((resolve, reject) => {
+    const req = indexedDB.open("lumo-drive");
+    req.onerror = () => reject(req.error);
+    req.onsuccess = () => {
+      const get = req.result.transaction("shots").objectStore("shots").getAll();
+      get.onsuccess = () => {
+        req.result.close();
+        resolve(get.result as StoredShot[]);
+      };
+      get.onerror = () => reject(get.error);
+    };
+  }));
+}
+
+/** Picks the clip and waits for the mark step's first frame. */
+async function pick(page: Page, file: string): Promise<void> {
+  await page.setInputFiles("input[data-pick]", file);
+  await page.waitForSelector('canvas[data-frame][data-shown="0"]');
+}
+
+/** Presses the forward frame button until frame `n` shows. */
+async function stepTo(page: Page, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await page.click("[data-next]");
+  await page.waitForSelector(`canvas[data-frame][data-shown="${n}"]`);
+}
+
+/** Taps the frame view at work pixel (x, y). */
+async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  const canvas = page.locator("canvas[data-frame]");
+  const box = (await canvas.boundingBox())!;
+  const size = await canvas.evaluate((c: HTMLCanvasElement) => ({ w: c.width, h: c.height }));
+  await page.mouse.click(box.x + ((x + 0.5) * box.width) / size.w, box.y + ((y + 0.5) * box.height) / size.h);
+}
+
+const text = async (page: Page, sel: string) => ((await page.locator(sel).first().textContent()) ?? "").replace(/\s+/g, " ").trim();
+
+/** Marks the ball of `shot` in its frame before impact, in work pixels of the clip. */
+async function markBall(page: Page, shot: Shot, workScale = 1): Promise<void> {
+  const truth = shotTruth(shot);
+  await stepTo(page, truth.markFrame);
+  await tapAt(page, Math.round((truth.x + 2) * workScale), Math.round((truth.y - 1) * workScale));
+  await page.waitForSelector("[data-measure]:not([disabled])");
+}
+
+async function measure(page: Page): Promise<void> {
+  await page.click("[data-measure]");
+  await page.waitForSelector(".launch-result, .launch-actions + .notice, .notice-bad", { timeout: 120_000 });
+}
+
+async function chooseRate(page: Page, rate: string): Promise<void> {
+  await page.click(`[data-chips="launch-rate"] [data-value="${rate}"]`);
+}
+
+describe("face-on", () => {
+  test("a 240 fps capture stored as 30 fps playback: mark, measure at 240, read, save once", async () => {
+    const { guard, page } = await start();
+    await pick(page, CLIPS.faceOn30());
+    expect(await text(page, '[data-chips="launch-rate"] [data-value="auto"]')).toBe("Auto (30 fps)");
+    await markBall(page, FACE_ON);
+    expect(await text(page, ".launch-heading")).toBe('Bola ditanda. Tekan "Kira".');
+    expect(await text(page, ".launch-actions ~ .notice, .notice")).toMatch(/^Diameter bola 1[78]\.\d px\.$/);
+    await chooseRate(page, "240");
+    await measure(page);
+
+    // the result view: carry, smash and the strips, the flight drawing and the tip
+    expect(await page.locator(".notice-bad").count()).toBe(0);
+    const bigs = await page.locator(".launch-big b").allTextContents();
+    expect(bigs[0]).toMatch(/^\d+ m$/);
+    expect(bigs[1]).toMatch(/^1\.\d\d$/);
+    expect(await page.locator(".launch-flight polyline").count()).toBe(1);
+    expect(await text(page, ".launch-tip")).toMatch(/^Strike (sangat bersih|baik|tak tengah)\./);
+    expect(await text(page, ".launch-result > p.muted")).toMatch(/^Ball speed \d+ km\/j, club speed \d+ km\/j\. Spin diandaikan 6800 rpm untuk 7 Iron\.$/);
+
+    await page.click("[data-save]");
+    await page.waitForSelector("[data-save][disabled]");
+    expect(await text(page, "[data-save]")).toBe("Disimpan");
+    await page.locator("[data-save]").click({ force: true });
+    const shots = await storedShots(page);
+    expect(shots).toHaveLength(1);
+    const shot = shots[0]!;
+    expect(shot).toMatchObject({ source: "launch", mode: "faceon", club: "7i" });
+    const ballMps = (shot.ballMph as number) / MPH;
+    const clubMps = (shot.clubMph as number) / MPH;
+    console.log(`face-on 30 fps playback at 240: ball ${ballMps.toFixed(2)} m/s, launch ${(shot.launchDeg as number).toFixed(2)}°, club ${clubMps.toFixed(2)} m/s, attack ${(shot.attack as number).toFixed(2)}°`);
+    expect(Math.abs(ballMps / FACE_ON.speed - 1)).toBeLessThan(0.02);
+    expect(Math.abs((shot.launchDeg as number) - FACE_ON.launch)).toBeLessThan(0.5);
+    expect(Math.abs(clubMps / FACE_ON.clubSpeed - 1)).toBeLessThan(0.05);
+    expect(Math.abs((shot.attack as number) / FACE_ON.attack - 1)).toBeLessThan(0.05);
+    expect(shot.smash).toBeCloseTo(ballMps / clubMps, 10);
+    expect(Number.isInteger(shot.carry)).toBe(true);
+
+    // back on the pick step the shot is the newest in the recent list
+    await page.click("[data-another]");
+    expect(await text(page, ".launch-recent li b")).toBe("7i · speed");
+    expect(await text(page, ".launch-recent li span")).toMatch(/^ball \d+ mph · club \d+ mph · smash 1\.\d\d$/);
+    expect(await text(page, ".launch-recent li strong")).toBe(`${shot.carry} m`);
+    await guard.close();
+  });
+
+  test("a true 240 fps file with Auto gives the same numbers; with 30 chosen, an eighth and a warning", async () => {
+    const { guard, page } = await start();
+    await pick(page, CLIPS.faceOn240());
+    expect(await text(page, '[data-chips="launch-rate"] [data-value="auto"]')).toBe("Auto (240 fps)");
+    await markBall(page, FACE_ON);
+    await measure(page);
+    await page.click("[data-save]");
+    await page.waitForSelector("[data-save][disabled]");
+    const [auto] = await storedShots(page);
+    const ballMps = (auto!.ballMph as number) / MPH;
+    expect(Math.abs(ballMps / FACE_ON.speed - 1)).toBeLessThan(0.02);
+    expect(Math.abs((auto!.launchDeg as number) - FACE_ON.launch)).toBeLessThan(0.5);
+    expect(Math.abs((auto!.clubMph as number) / MPH / FACE_ON.clubSpeed - 1)).toBeLessThan(0.05);
+
+    await page.click("[data-again]");
+    await chooseRate(page, "30");
+    await measure(page);
+    expect(await text(page, ".notice-bad")).toBe("Ball speed luar julat biasa. Semak kadar rakaman (fps) dan tanda bola semula.");
+    await page.click("[data-save]");
+    await page.waitForSelector("[data-save][disabled]");
+    const slow = (await storedShots(page)).find((s) => s.id !== auto!.id)!;
+    expect(slow.ballMph as number).toBeCloseTo((auto!.ballMph as number) / 8, 6);
+    await guard.close();
+  });
+
+  test("a tap on dark grass is refused; a ball that never moves and one that leaves at once fail", async () => {
+    const { guard, page } = await start();
+    await pick(page, CLIPS.stays());
+    await stepTo(page, shotTruth(FACE_ON).markFrame);
+    await tapAt(page, 700, 500);
+    expect(await text(page, ".notice-bad")).toBe("Bola tak jelas di situ. Tap tepat atas bola putih.");
+    expect(await page.locator("[data-measure][disabled]").count()).toBe(1);
+    await tapAt(page, FACE_ON.x + 1, FACE_ON.y);
+    await chooseRate(page, "240");
+    await measure(page);
+    expect(await text(page, ".notice-bad")).toBe(
+      'Bola tak bergerak dalam 40 frame. Pastikan frame yang ditanda betul-betul sebelum impact. Cuba "Tanda manual".',
+    );
+    // the mark stays for another try
+    expect(await page.locator("[data-measure]:not([disabled])").count()).toBe(1);
+
+    await page.click("[data-change]");
+    await pick(page, CLIPS.vanishes());
+    await markBall(page, FACE_ON);
+    await measure(page);
+    expect(await text(page, ".notice-bad")).toBe(
+      'Bola keluar frame terlalu cepat. Guna slow-motion 240fps dan zoom keluar sikit. Cuba "Tanda manual".',
+    );
+    expect(await storedShots(page)).toEqual([]);
+    await guard.close();
+  });
+
+  test("marking by hand in three frames, the second skipped with the frame button", async () => {
+    const { guard, page } = await start();
+    await pick(page, CLIPS.faceOn30());
+    await markBall(page, FACE_ON);
+    await chooseRate(page, "240");
+    await page.click("[data-manual]");
+    const mark = shotTruth(FACE_ON).markFrame;
+    await page.waitForSelector(`canvas[data-frame][data-shown="${mark + 1}"]`);
+    expect(await text(page, ".launch-heading")).toBe("Tap bola pada frame ini (1/3)");
+    expect(await page.locator("[data-prev][disabled]").count()).toBe(1);
+    // where the drawn ball is in each frame: 0.85, 2.85 and 3.85 frames of flight
+    const per = (FACE_ON.speed / 240) * (FACE_ON.d / 0.04267);
+    const at = (s: number) => [FACE_ON.x + per * Math.cos((16 * Math.PI) / 180) * s, FACE_ON.y - per * Math.sin((16 * Math.PI) / 180) * s];
+    for (const [frame, s] of [[mark + 1, 0.85], [mark + 3, 2.85], [mark + 4, 3.85]] as const) {
+      if (frame === mark + 3) {
+        await page.click("[data-next]");
+      }
+      await page.waitForSelector(`canvas[data-frame][data-shown="${frame}"]`);
+      const [x, y] = at(s);
+      await tapAt(page, Math.round(x!), Math.round(y!));
+    }
+    await page.waitForSelector(".launch-result");
+    const bigs = await page.locator(".launch-big b").allTextContents();
+    expect(bigs[1]).toBe("–");
+    expect(await text(page, ".launch-big:nth-child(2) small")).toBe("kepala kayu tak dijejak");
+    expect(await text(page, ".launch-tip")).toMatch(/^Club speed tak dapat diukur\./);
+    expect(await text(page, ".launch-result > p.muted")).toMatch(/ Ditanda manual\.$/);
+    await page.click("[data-save]");
+    await page.waitForSelector("[data-save][disabled]");
+    const [shot] = await storedShots(page);
+    expect(Math.abs((shot!.ballMph as number) / MPH / FACE_ON.speed - 1)).toBeLessThan(0.05);
+    expect(shot).toMatchObject({ clubMph: null, smash: null, attack: null });
+    await guard.close();
+  });
+});
+
+describe("down the line", () => {
+  test("path and start of a 240 fps capture stored as 30 fps, right- and left-handed", async () => {
+    const { guard, page } = await start();
+    await page.click('[data-chips="launch-mode"] [data-value="dtl"]');
+    await pick(page, CLIPS.dtl30());
+    expect(await page.locator("[data-manual]").count()).toBe(0);
+    await markBall(page, DTL);
+    await chooseRate(page, "240");
+    await measure(page);
+    expect(await page.locator(".notice-bad").count()).toBe(0);
+    expect(await page.locator(".launch-top line.launch-path").count()).toBe(1);
+    await page.click("[data-save]");
+    await page.waitForSelector("[data-save][disabled]");
+    const [right] = await storedShots(page);
+    console.log(`down the line: path ${(right!.path as number).toFixed(2)}°, start ${(right!.start as number).toFixed(2)}°, face ${(right!.face as number).toFixed(2)}°`);
+    expect(right).toMatchObject({ source: "launch", mode: "dtl", carry: null });
+    expect(Math.abs((right!.path as number) - DTL.path)).toBeLessThan(1);
+    expect(Math.abs((right!.start as number) - DTL.start)).toBeLessThan(1);
+    expect(right!.faceToPath as number).toBeCloseTo((right!.face as number) - (right!.path as number), 10);
+
+    // the same clip for a left-handed player: outward is the other way
+    await page.click("[data-again]");
+    await page.click('[data-chips="launch-hand"] [data-value="L"]');
+    await measure(page);
+    await page.click("[data-save]");
+    await page.waitForSelector("[data-save][disabled]");
+    const left = (await storedShots(page)).find((s) => s.id !== right!.id)!;
+    expect(left.path as number).toBeCloseTo(-(right!.path as number), 6);
+    expect(left.start as number).toBeCloseTo(-(right!.start as number), 6);
+    await guard.close();
+  });
+});
+
+test("leaving the route closes the clip and shows the pick step on return", async () => {
+  const { guard, page } = await start();
+  await pick(page, CLIPS.faceOn30());
+  await page.click('button[data-route="drills"]');
+  await page.waitForFunction(() => !document.querySelector("canvas[data-frame]"));
+  expect(await page.evaluate(() => document.querySelectorAll("video").length)).toBe(0);
+  await page.click('button[data-route="jarak"]');
+  await page.waitForSelector("input[data-pick]", { state: "attached" });
+  expect(await page.locator("canvas[data-frame]").count()).toBe(0);
+  await guard.close();
+});
