@@ -16,6 +16,12 @@ import { frameStep, realFps, screen } from "./launch/state";
 
 const ROUTE = "jarak";
 
+/** Draws a new step from its top. */
+function showStep(): void {
+  render();
+  window.scrollTo({ top: 0 });
+}
+
 export function render(): void {
   if (screen.step === "mark" && screen.clip) {
     renderMark({ onChange: change, onTap: tap, onMeasure: measure, onManual: startManual });
@@ -38,13 +44,13 @@ export function leave(): void {
 
 function change(): void {
   leave();
-  render();
+  showStep();
 }
 
 function markAgain(): void {
   screen.step = "mark";
   screen.message = null;
-  render();
+  showStep();
 }
 
 async function openClip(file: File): Promise<void> {
@@ -68,7 +74,7 @@ async function openClip(file: File): Promise<void> {
     failure = err instanceof Error ? err.message : String(err);
   }
   if (state.tab !== ROUTE) return;
-  render();
+  showStep();
   if (failure) notice(failure, true);
 }
 
@@ -86,9 +92,10 @@ function tap(x: number, y: number): void {
       };
       screen.manual = null;
       screen.step = "result";
-    } else {
-      screen.t += frameStep(screen);
+      showStep();
+      return;
     }
+    screen.t += frameStep(screen);
     render();
     return;
   }
@@ -144,6 +151,8 @@ async function measure(): Promise<void> {
               dtl: dtlNumbers(track.pts, track.club, ball, ball.W, ball.H, state.hand === "L" ? -1 : 1, state.phoneHeight, state.club),
             };
       screen.step = "result";
+      if (state.tab === ROUTE) showStep();
+      return;
     }
   } catch (err) {
     if (err instanceof Abandoned || run !== screen.run) return;
