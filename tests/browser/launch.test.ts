@@ -6,17 +6,10 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
 import type { StaticServer } from "../../scripts/static-server.mjs";
-import { launchClip, shotTruth, type Shot } from "../support/launch-clip";
+import { launchClip, shotTruth } from "../support/launch-clip";
+import { DTL, FACE_ON, chooseRate, markBall, measure, pick, stepTo, storedShots, tapAt, text } from "../support/launch-page";
 
 const MPH = 2.23694;
-const FACE_ON: Shot = {
-  view: "faceon", width: 960, height: 540, d: 18, x: 300, y: 420, speed: 34, launch: 16, clubSpeed: 25, attack: -4,
-  launchFrame: 31, frames: 46, fileFps: 240,
-};
-const DTL: Shot = {
-  view: "dtl", width: 540, height: 960, distance: 2.5, camH: 1.0, speed: 38, launch: 17, start: 2.5, path: 3,
-  clubSpeed: 28, attack: -4, launchFrame: 31, frames: 46, fileFps: 240,
-};
 const CLIPS = {
   faceOn240: () => launchClip(FACE_ON),
   faceOn30: () => launchClip({ ...FACE_ON, fileFps: 30 }),
@@ -43,62 +36,6 @@ async function start(settings: Record<string, string> = {}): Promise<{ guard: Gu
   await seed(guard.context, server.url, { settings: { "ld.lang": JSON.stringify("ms"), ...settings } });
   const page = await openApp(guard.context, server.url, "jarak");
   return { guard, page };
-}
-
-interface StoredShot { id: string; source: string; mode: string; club: string; carry: number | null; [k: string]: unknown }
-
-function storedShots(page: Page): Promise<StoredShot[]> {
-  return page.evaluate(() => new Promise<StoredShot[]>((resolve, reject) => {
-    const req = indexedDB.open("lumo-drive");
-    req.onerror = () => reject(req.error);
-    req.onsuccess = () => {
-      const get = req.result.transaction("shots").objectStore("shots").getAll();
-      get.onsuccess = () => {
-        req.result.close();
-        resolve(get.result as StoredShot[]);
-      };
-      get.onerror = () => reject(get.error);
-    };
-  }));
-}
-
-/** Picks the clip and waits for the mark step's first frame. */
-async function pick(page: Page, file: string): Promise<void> {
-  await page.setInputFiles("input[data-pick]", file);
-  await page.waitForSelector('canvas[data-frame][data-shown="0"]');
-}
-
-/** Presses the forward frame button until frame `n` shows. */
-async function stepTo(page: Page, n: number): Promise<void> {
-  for (let i = 0; i < n; i++) await page.click("[data-next]");
-  await page.waitForSelector(`canvas[data-frame][data-shown="${n}"]`);
-}
-
-/** Taps the frame view at work pixel (x, y). */
-async function tapAt(page: Page, x: number, y: number): Promise<void> {
-  const canvas = page.locator("canvas[data-frame]");
-  const box = (await canvas.boundingBox())!;
-  const size = await canvas.evaluate((c: HTMLCanvasElement) => ({ w: c.width, h: c.height }));
-  await page.mouse.click(box.x + ((x + 0.5) * box.width) / size.w, box.y + ((y + 0.5) * box.height) / size.h);
-}
-
-const text = async (page: Page, sel: string) => ((await page.locator(sel).first().textContent()) ?? "").replace(/\s+/g, " ").trim();
-
-/** Marks the ball of `shot` in its frame before impact, in work pixels of the clip. */
-async function markBall(page: Page, shot: Shot, workScale = 1): Promise<void> {
-  const truth = shotTruth(shot);
-  await stepTo(page, truth.markFrame);
-  await tapAt(page, Math.round((truth.x + 2) * workScale), Math.round((truth.y - 1) * workScale));
-  await page.waitForSelector("[data-measure]:not([disabled])");
-}
-
-async function measure(page: Page): Promise<void> {
-  await page.click("[data-measure]");
-  await page.waitForSelector(".launch-result, .launch-actions + .notice, .notice-bad", { timeout: 120_000 });
-}
-
-async function chooseRate(page: Page, rate: string): Promise<void> {
-  await page.click(`[data-chips="launch-rate"] [data-value="${rate}"]`);
 }
 
 describe("face-on", () => {

@@ -50,7 +50,7 @@ export interface DtlShot {
   attack: number;
 }
 
-export type Shot = (FaceOnShot | DtlShot) & {
+export interface ShotFrames {
   /** frame (0 = first) in which the ball is first seen moving; impact is just after the frame before */
   launchFrame: number;
   frames: number;
@@ -59,7 +59,9 @@ export type Shot = (FaceOnShot | DtlShot) & {
   /** the ball never moves, or leaves the picture at once */
   ballStays?: boolean;
   ballVanishes?: boolean;
-};
+}
+
+export type Shot = (FaceOnShot | DtlShot) & ShotFrames;
 
 /** Fraction of a frame interval after the frame before launch at which the club meets the ball. */
 const IMPACT_AFTER = 0.15;

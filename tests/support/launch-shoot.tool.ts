@@ -4,28 +4,16 @@
 import { test } from "vitest";
 import type { Page } from "playwright-core";
 import { launchBrowser, newContext, openApp, seed, seedProfile, startServer } from "../browser/harness";
-import { launchClip, shotTruth, type Shot } from "./launch-clip";
+import { launchClip, type Shot } from "./launch-clip";
+import { DTL, FACE_ON, chooseRate, markBall, pick } from "./launch-page";
 
-const FACE_ON: Shot = {
-  view: "faceon", width: 960, height: 540, d: 18, x: 300, y: 420, speed: 34, launch: 16, clubSpeed: 25, attack: -4,
-  launchFrame: 31, frames: 46, fileFps: 30,
-};
-const DTL: Shot = {
-  view: "dtl", width: 540, height: 960, distance: 2.5, camH: 1.0, speed: 38, launch: 17, start: 2.5, path: 3,
-  clubSpeed: 28, attack: -4, launchFrame: 31, frames: 46, fileFps: 30,
-};
+const FACE_ON_30: Shot = { ...FACE_ON, fileFps: 30 };
+const DTL_30: Shot = { ...DTL, fileFps: 30 };
 
 async function mark(page: Page, shot: Shot): Promise<void> {
-  const truth = shotTruth(shot);
-  await page.setInputFiles("input[data-pick]", launchClip(shot));
-  await page.waitForSelector('canvas[data-frame][data-shown="0"]');
-  for (let i = 0; i < truth.markFrame; i++) await page.click("[data-next]");
-  await page.waitForSelector(`canvas[data-frame][data-shown="${truth.markFrame}"]`);
-  const canvas = page.locator("canvas[data-frame]");
-  const box = (await canvas.boundingBox())!;
-  const size = await canvas.evaluate((c: HTMLCanvasElement) => ({ w: c.width, h: c.height }));
-  await page.mouse.click(box.x + ((truth.x + 0.5) * box.width) / size.w, box.y + ((truth.y + 0.5) * box.height) / size.h);
-  await page.click('[data-chips="launch-rate"] [data-value="240"]');
+  await pick(page, launchClip(shot));
+  await markBall(page, shot);
+  await chooseRate(page, "240");
 }
 
 test("launch screenshots", async () => {
@@ -51,7 +39,7 @@ test("launch screenshots", async () => {
         await page.screenshot({ path: `${out}-${name}-${lang}-${theme}.png`, fullPage: true });
       };
       await shot("pick");
-      await mark(page, FACE_ON);
+      await mark(page, FACE_ON_30);
       await shot("mark");
       await page.click("[data-measure]");
       await page.waitForSelector(".launch-result");
@@ -59,7 +47,7 @@ test("launch screenshots", async () => {
       await page.click("[data-another]");
       await page.click('[data-chips="launch-mode"] [data-value="dtl"]');
       await shot("pick-dtl");
-      await mark(page, DTL);
+      await mark(page, DTL_30);
       await page.click("[data-measure]");
       await page.waitForSelector(".launch-result");
       await shot("dtl");
