@@ -8,8 +8,8 @@ import type { StaticServer } from "../scripts/static-server.mjs";
 import { launchClip, type Shot } from "../tests/support/launch-clip";
 import { DTL, FACE_ON, markBall, pick } from "../tests/support/launch-page";
 
-const DTL_PHONE: Shot = { ...DTL, width: 1080, height: 1920 };
-const FACE_ON_PHONE: Shot = { ...FACE_ON, width: 1920, height: 1080, d: 36, x: 600, y: 840 };
+const DTL_PHONE: Shot = { ...DTL, width: 1080, height: 1920, frames: 80 };
+const FACE_ON_PHONE: Shot = { ...FACE_ON, width: 1920, height: 1080, d: 36, x: 600, y: 840, frames: 80 };
 const RUNS = 3;
 
 let server: StaticServer;
@@ -28,7 +28,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 test.each([
   ["down the line, 1080 x 1920 at 240 fps", DTL_PHONE, "dtl", 0.5],
   ["face-on, 1920 x 1080 at 240 fps", FACE_ON_PHONE, "faceon", 960 / 1080],
-  ["face-on, a ball that never moves, 1920 x 1080 at 240 fps", { ...FACE_ON_PHONE, ballStays: true, frames: 80 }, "faceon", 960 / 1080],
+  ["face-on, a ball that never moves, 1920 x 1080 at 240 fps", { ...FACE_ON_PHONE, ballStays: true }, "faceon", 960 / 1080],
 ] as const)("launch tracking, %s", async (label, shot, mode, workScale) => {
   const file = launchClip(shot);
   const g = await newContext(browser);

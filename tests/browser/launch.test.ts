@@ -14,7 +14,7 @@ const CLIPS = {
   faceOn240: () => launchClip(FACE_ON),
   faceOn30: () => launchClip({ ...FACE_ON, fileFps: 30 }),
   dtl30: () => launchClip({ ...DTL, fileFps: 30 }),
-  stays: () => launchClip({ ...FACE_ON, fileFps: 30, ballStays: true, frames: 80 }),
+  stays: () => launchClip({ ...FACE_ON, fileFps: 30, ballStays: true }),
   vanishes: () => launchClip({ ...FACE_ON, fileFps: 30, ballVanishes: true }),
 };
 
@@ -106,6 +106,20 @@ describe("face-on", () => {
     await page.waitForSelector("[data-save][disabled]");
     const slow = (await storedShots(page)).find((s) => s.id !== auto!.id)!;
     expect(slow.ballMph as number).toBeCloseTo((auto!.ballMph as number) / 8, 6);
+
+    // the same shot stored as 30 fps playback, measured at 240, agrees with the 240 fps file
+    await page.click("[data-another]");
+    await pick(page, CLIPS.faceOn30());
+    await markBall(page, FACE_ON);
+    await chooseRate(page, "240");
+    await measure(page);
+    await page.click("[data-save]");
+    await page.waitForSelector("[data-save][disabled]");
+    const played = (await storedShots(page)).find((s) => s.id !== auto!.id && s.id !== slow.id)!;
+    for (const field of ["ballMph", "launchDeg", "clubMph", "attack"]) {
+      const [a, b] = [auto![field] as number, played[field] as number];
+      expect(b, field).toBe(a);
+    }
     await guard.close();
   });
 
@@ -203,6 +217,15 @@ describe("down the line", () => {
     expect(left.start as number).toBeCloseTo(-(right!.start as number), 6);
     await guard.close();
   });
+});
+
+test("a file that cannot be opened leaves the pick step with the reason", async () => {
+  const { guard, page } = await start();
+  await page.setInputFiles("input[data-pick]", { name: "not-a-video.mp4", mimeType: "video/mp4", buffer: Buffer.from("this is not a video") });
+  await page.waitForSelector(".notice-bad");
+  expect(await text(page, ".notice-bad")).toMatch(/^Video ni tak boleh dibuka dalam browser ini\./);
+  expect(await page.locator("input[data-pick]").count()).toBe(1);
+  await guard.close();
 });
 
 test("leaving the route closes the clip and shows the pick step on return", async () => {

@@ -5,7 +5,7 @@
 // as a true 240 fps file or as 30 fps playback (a phone's slow-motion file).
 import { execFileSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { existsSync, mkdirSync, renameSync } from "node:fs";
+import { appendFileSync, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { findFfmpeg } from "../../scripts/tools.mjs";
 
@@ -241,20 +241,29 @@ export function launchClip(shot: Shot): string {
   mkdirSync(CACHE, { recursive: true });
   const bg = background(shot);
   const random = mulberry(12345);
-  const frames: Uint8Array[] = [];
-  for (let n = 0; n < shot.frames; n++) frames.push(renderFrame(shot, bg, n, random));
-  const tmp = path.join(CACHE, `.${process.pid}-${randomBytes(4).toString("hex")}.mp4`);
-  execFileSync(
-    ffmpeg,
-    [
-      "-hide_banner", "-loglevel", "error", "-y",
-      "-f", "rawvideo", "-pix_fmt", "rgb24", "-s", `${shot.width}x${shot.height}`, "-r", String(shot.fileFps), "-i", "-",
-      "-vf", "scale=out_color_matrix=bt709:out_range=tv", "-colorspace", "bt709", "-color_primaries", "bt709", "-color_trc", "bt709",
-      "-c:v", "libx264", "-preset", "veryfast", "-crf", "17", "-pix_fmt", "yuv420p", "-g", String(shot.fileFps),
-      "-movflags", "+faststart", tmp,
-    ],
-    { input: Buffer.concat(frames.map((f) => Buffer.from(f.buffer, f.byteOffset, f.byteLength))), stdio: ["pipe", "pipe", "pipe"], maxBuffer: 1 << 30 },
-  );
+  // frames go through a raw file, one at a time, so phone-sized clips need no more memory than a frame
+  const stem = path.join(CACHE, `.${process.pid}-${randomBytes(4).toString("hex")}`);
+  const raw = `${stem}.rgb`;
+  const tmp = `${stem}.mp4`;
+  writeFileSync(raw, "");
+  for (let n = 0; n < shot.frames; n++) appendFileSync(raw, renderFrame(shot, bg, n, random));
+  try {
+    execFileSync(
+      ffmpeg,
+      [
+        "-hide_banner", "-loglevel", "error", "-y",
+        "-f", "rawvideo", "-pix_fmt", "rgb24", "-s", `${shot.width}x${shot.height}`, "-r", String(shot.fileFps), "-i", raw,
+        "-vf", "scale=out_color_matrix=bt709:out_range=tv", "-colorspace", "bt709", "-color_primaries", "bt709", "-color_trc", "bt709",
+        // a constant quantiser and a keyframe every 60 frames, so that the same capture written at
+        // either playback rate holds the same pictures
+        "-c:v", "libx264", "-preset", "veryfast", "-qp", "16", "-pix_fmt", "yuv420p", "-g", "60",
+        "-movflags", "+faststart", tmp,
+      ],
+      { stdio: "pipe" },
+    );
+  } finally {
+    rmSync(raw, { force: true });
+  }
   renameSync(tmp, file);
   return file;
 }

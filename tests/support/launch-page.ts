@@ -6,7 +6,7 @@ import { shotTruth, type DtlShot, type FaceOnShot, type Shot, type ShotFrames } 
 /** A 7 Iron filmed face-on: 34 m/s at 16°, the clubhead at 25 m/s coming down at 4°. */
 export const FACE_ON: FaceOnShot & ShotFrames = {
   view: "faceon", width: 960, height: 540, d: 18, x: 300, y: 420, speed: 34, launch: 16, clubSpeed: 25, attack: -4,
-  launchFrame: 31, frames: 46, fileFps: 240,
+  launchFrame: 31, frames: 120, fileFps: 240,
 };
 
 /** A 7 Iron filmed down the line from 2.5 m behind, 1 m high: start +2.5°, path +3°. */
