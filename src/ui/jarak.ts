@@ -111,7 +111,7 @@ function tap(x: number, y: number): void {
 }
 
 function startManual(): void {
-  if (!screen.ball) return;
+  if (!screen.ball || screen.tracking) return;
   screen.manual = { t0: screen.ball.t, taps: [] };
   screen.t = screen.ball.t + frameStep(screen);
   screen.message = { text: t("Tap bola pada 3 frame berturut-turut selepas ia meninggalkan tee."), bad: false };
@@ -129,6 +129,7 @@ async function measure(): Promise<void> {
     button.disabled = true;
     button.textContent = t("Menjejak…");
   }
+  document.querySelector<HTMLButtonElement>("[data-manual]")?.setAttribute("disabled", "");
   try {
     const track = await trackLaunch(trackingRead(clip, run), ball.t, ball, frameStep(screen));
     if (run !== screen.run) return;

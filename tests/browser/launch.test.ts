@@ -4,12 +4,15 @@
 // as 30 fps playback, and the failures.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
+import { FIXTURES, launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
+import { existsSync } from "node:fs";
+import path from "node:path";
 import type { StaticServer } from "../../scripts/static-server.mjs";
 import { launchClip, shotTruth } from "../support/launch-clip";
 import { DTL, FACE_ON, chooseRate, markBall, measure, pick, stepTo, storedShots, tapAt, text } from "../support/launch-page";
 
 const MPH = 2.23694;
+const INDOOR = path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4");
 const CLIPS = {
   faceOn240: () => launchClip(FACE_ON),
   faceOn30: () => launchClip({ ...FACE_ON, fileFps: 30 }),
@@ -217,6 +220,29 @@ describe("down the line", () => {
     expect(left.start as number).toBeCloseTo(-(right!.start as number), 6);
     await guard.close();
   });
+});
+
+// real footage from the shared fixtures folder; skipped where it is absent
+test.skipIf(!existsSync(INDOOR))("a real iron shot: a tap on the plain turf mat is refused, the real ball is measured", async () => {
+  // frame 92 (3.067 s) of this 30 fps clip is the frame before impact, the ball at (350, 974) of
+  // 720 x 1280, worked at 540 x 960
+  const { guard, page } = await start();
+  await page.click('[data-chips="launch-mode"] [data-value="dtl"]');
+  await pick(page, INDOOR);
+  await page.fill("input[data-time]", "3.05");
+  await page.waitForSelector('canvas[data-frame][data-shown="91"]');
+  await page.click("[data-next]");
+  await page.waitForSelector('canvas[data-frame][data-shown="92"]');
+  await tapAt(page, 350, 780);
+  expect(await text(page, ".notice-bad")).toBe("Bola tak jelas di situ. Tap tepat atas bola putih.");
+  await tapAt(page, 263, 731);
+  const marked = await text(page, ".notice");
+  const d = Number(/^Diameter bola ([\d.]+) px\.$/.exec(marked)?.[1]);
+  // a 42.7 mm ball about 2.5 m from a phone's main camera
+  expect(d).toBeGreaterThan(8);
+  expect(d).toBeLessThan(16);
+  expect(await page.locator("[data-measure]:not([disabled])").count()).toBe(1);
+  await guard.close();
 });
 
 test("a file that cannot be opened leaves the pick step with the reason", async () => {

@@ -59,7 +59,7 @@ export function renderMark(actions: MarkActions): void {
 ${message ? html`<div class="notice${message.bad ? " notice-bad" : ""}" role="${message.bad ? "alert" : "status"}">${message.text}</div>` : ""}
 <div class="launch-actions">
   <button type="button" class="btn btn-main" data-measure ${ready && !screen.tracking ? "" : "disabled"}>${screen.tracking ? t("Menjejak…") : t("Kira")}</button>
-  ${faceon ? html`<button type="button" class="btn" data-manual ${ready ? "" : "disabled"}>${t("Tanda manual")}</button>` : ""}
+  ${faceon ? html`<button type="button" class="btn" data-manual ${ready && !screen.tracking ? "" : "disabled"}>${t("Tanda manual")}</button>` : ""}
 </div>`);
   const canvas = view.querySelector<HTMLCanvasElement>("canvas[data-frame]")!;
   const slider = view.querySelector<HTMLInputElement>("input[data-time]")!;
