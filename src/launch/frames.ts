@@ -1,7 +1,6 @@
 // Frames of an opened clip as gray work images, read by seeking. The one place the launch monitor
 // reads a clip's pictures.
 import { grayFromImageData, seek, type VideoSource } from "../media/video";
-import type { FrameRead } from "./track";
 import { workSize } from "./track";
 import type { Gray } from "./types";
 
@@ -18,9 +17,4 @@ export async function grabGray(source: VideoSource, t: number, canvas: HTMLCanva
   if (!ctx) throw new Error("2D drawing surface unavailable");
   ctx.drawImage(source.video, 0, 0, W, H);
   return { gray: grayFromImageData(ctx.getImageData(0, 0, W, H)), W, H };
-}
-
-/** The frame reader of the launch tracking for an opened clip, drawing on `canvas`. */
-export function frameRead(source: VideoSource, canvas: HTMLCanvasElement): FrameRead {
-  return (t) => grabGray(source, t, canvas);
 }

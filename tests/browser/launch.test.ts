@@ -218,6 +218,12 @@ describe("down the line", () => {
     const left = (await storedShots(page)).find((s) => s.id !== right!.id)!;
     expect(left.path as number).toBeCloseTo(-(right!.path as number), 6);
     expect(left.start as number).toBeCloseTo(-(right!.start as number), 6);
+
+    // the recent list: newest first, the signed path and the face-to-path with the shape
+    await page.click("[data-another]");
+    expect(await text(page, ".launch-recent li b")).toBe("7i · path/face");
+    expect(await text(page, ".launch-recent li strong")).toMatch(/^-\d\.\d°$/);
+    expect(await text(page, ".launch-recent li span")).toMatch(/^face to path [+-]?\d\.\d° · (Slice|Fade|Lurus|Draw|Hook)$/);
     await guard.close();
   });
 });
