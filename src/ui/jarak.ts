@@ -158,7 +158,7 @@ async function measure(): Promise<void> {
   } catch (err) {
     if (err instanceof Abandoned || run !== screen.run) return;
     screen.tracking = false;
-    throw err;
+    screen.message = { text: err instanceof Error ? err.message : String(err), bad: true };
   }
   if (state.tab === ROUTE) render();
 }
