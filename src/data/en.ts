@@ -8,6 +8,7 @@ import { EN_COURSE, SAME_COURSE } from "./en-course";
 import { EN_PROFILE, SAME_PROFILE } from "./en-profile";
 import { EN_INSIGHTS, SAME_INSIGHTS } from "./en-insights";
 import { EN_CAMERA, SAME_CAMERA } from "./en-camera";
+import { EN_LAUNCH, SAME_LAUNCH } from "./en-launch";
 
 export const EN: Readonly<Record<string, string>> = Object.freeze({
   ...EN_CORE,
@@ -18,6 +19,7 @@ export const EN: Readonly<Record<string, string>> = Object.freeze({
   ...EN_PROFILE,
   ...EN_INSIGHTS,
   ...EN_CAMERA,
+  ...EN_LAUNCH,
 });
 
 /** Texts that read the same in both languages and so have no English row. */
@@ -30,4 +32,5 @@ export const SAME_IN_BOTH: ReadonlySet<string> = new Set([
   ...SAME_PROFILE,
   ...SAME_INSIGHTS,
   ...SAME_CAMERA,
+  ...SAME_LAUNCH,
 ]);

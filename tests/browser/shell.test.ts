@@ -111,7 +111,7 @@ describe("routes and navigation", () => {
     const page = await openApp(g.context, app.server.url, "jarak");
     expect(await segLabels(page)).toEqual(["Range Live", "Video", "Launch", "Latihan", "Kamera"]);
     expect(await current(page, "#seg")).toBe("Launch");
-    expect(await page.locator("h1").textContent()).toBe("Launch");
+    expect(await page.locator("h1").textContent()).toBe("Launch monitor slow-mo.");
     // a segment tap routes and moves the highlight under the tapped button
     await page.getByRole("button", { name: "Kamera" }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe("#camera");

@@ -1,0 +1,59 @@
+// Development aid: screenshots of the launch screen's steps (pick, mark, face-on and down-the-line
+// results) in both themes and languages at phone size, on the drawn launch clips.
+// Usage: npx vitest run -c vitest.tools.config.ts launch-shoot
+import { test } from "vitest";
+import type { Page } from "playwright-core";
+import { launchBrowser, newContext, openApp, seed, seedProfile, startServer } from "../browser/harness";
+import { launchClip, type Shot } from "./launch-clip";
+import { DTL, FACE_ON, chooseRate, markBall, pick } from "./launch-page";
+
+const FACE_ON_30: Shot = { ...FACE_ON, fileFps: 30 };
+const DTL_30: Shot = { ...DTL, fileFps: 30 };
+
+async function mark(page: Page, shot: Shot): Promise<void> {
+  await pick(page, launchClip(shot));
+  await markBall(page, shot);
+  await chooseRate(page, "240");
+}
+
+test("launch screenshots", async () => {
+  const server = await startServer();
+  const browser = await launchBrowser();
+  const out = process.env.SHOOT_OUT ?? ".cache/shot-launch";
+  for (const lang of ["ms", "en"]) {
+    for (const theme of ["night", "sun"]) {
+      const g = await newContext(browser);
+      await seedProfile(g.context, server.url);
+      await seed(g.context, server.url, {
+        settings: { "ld.lang": JSON.stringify(lang), "ld.theme": JSON.stringify(theme) },
+        stores: {
+          shots: [
+            { id: "a1", at: 1700000000000, club: "7i", source: "launch", mode: "faceon", carry: 131, ballMph: 104.2, launchDeg: 16.4, clubMph: 76.1, smash: 1.369, attack: -3.9 },
+            { id: "a2", at: 1700000100000, club: "D", source: "launch", mode: "dtl", carry: null, path: 3.2, face: 1.1, faceToPath: -2.1, start: 1.6, shape: "draw" },
+          ],
+        },
+      });
+      const page = await openApp(g.context, server.url, "jarak");
+      const shot = async (name: string) => {
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: `${out}-${name}-${lang}-${theme}.png`, fullPage: true });
+      };
+      await shot("pick");
+      await mark(page, FACE_ON_30);
+      await shot("mark");
+      await page.click("[data-measure]");
+      await page.waitForSelector(".launch-result");
+      await shot("faceon");
+      await page.click("[data-another]");
+      await page.click('[data-chips="launch-mode"] [data-value="dtl"]');
+      await shot("pick-dtl");
+      await mark(page, DTL_30);
+      await page.click("[data-measure]");
+      await page.waitForSelector(".launch-result");
+      await shot("dtl");
+      await g.context.close();
+    }
+  }
+  await browser.close();
+  await server.close();
+});
