@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { FIXTURES, ROOT } from "./harness";
+import { FIXTURES, HAVE_FIXTURES, ROOT } from "./harness";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
 
 declare const analysis: typeof import("../../src/analysis/pipeline");
@@ -17,6 +17,7 @@ let probe: AnalysisPage;
 let page: Page;
 
 beforeAll(async () => {
+  if (!HAVE_FIXTURES) return;
   probe = await openAnalysisPage({ [DRIVER]: path.join(FIXTURES, DRIVER), [INDOOR]: path.join(FIXTURES, INDOOR) });
   page = probe.page;
   mkdirSync(SHOTS, { recursive: true });
@@ -56,7 +57,7 @@ async function analyseReal(name: string, club: string) {
   return run;
 }
 
-describe("real clips with the real pose model", () => {
+describe.skipIf(!HAVE_FIXTURES)("real clips with the real pose model", () => {
   test("the indoor iron clip gives one swing near 3.06 s, seen down the line", async () => {
     const { result, stages, videos } = await analyseReal(INDOOR, "7i");
     expect(stages).toEqual(["open", "audio", "filter", "pose", "swing"]);

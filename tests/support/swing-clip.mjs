@@ -225,7 +225,7 @@ export async function swingClip(name) {
   return file;
 }
 
-const FIXTURES = path.resolve(ROOT, "../shared/fixtures");
+import { FIXTURES } from "./fixtures.mjs";
 
 /**
  * A long range clip for benchmarks: the real fixture clips (both scaled into 720×1280) one after
