@@ -26,6 +26,9 @@ export const EN_STORE: Record<string, string> = {
     "The backup restore that was interrupted has been completed: every record is on the phone.",
   "Pemulihan backup terhenti sebelum selesai, jadi tiada data diubah. Import backup itu sekali lagi.":
     "The backup restore stopped before it finished, so no data was changed. Import that backup again.",
+  // export
+  "Backup gagal: pelayar tidak dapat membaca semula video yang disimpan. Tetingkap peribadi menghadkan ruang untuk fail besar; buka Golvane dalam tetingkap biasa, atau buang video klip, kemudian cuba lagi.":
+    "Backup failed: the browser cannot read the stored videos back. A private window limits the room for large files; open Golvane in a normal window, or remove clip videos, then try again.",
   // course import
   "Par setiap lubang mesti 3 hingga 6, paling banyak 18 lubang.": "Each hole's par must be 3 to 6, with at most 18 holes.",
 };

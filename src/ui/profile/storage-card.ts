@@ -109,6 +109,17 @@ export function confirmsDelete(typed: string): boolean {
   return word === "PADAM" || word === "DELETE";
 }
 
+/**
+ * What the player reads when an export fails. A stored video the browser will not read back is
+ * what a private window does once its room for large files is used up.
+ */
+export function exportFailure(err: unknown): string {
+  if (err instanceof DOMException && err.name === "NotReadableError") {
+    return t("Backup gagal: pelayar tidak dapat membaca semula video yang disimpan. Tetingkap peribadi menghadkan ruang untuk fail besar; buka Golvane dalam tetingkap biasa, atau buang video klip, kemudian cuba lagi.");
+  }
+  return t("Backup gagal: {e}", { e: err instanceof Error ? err.message : String(err) });
+}
+
 /** What the player reads when a restore stored nothing. */
 export function restoreFailure(err: unknown): string {
   if (!(err instanceof RestoreWriteError)) return t("Fail ini bukan backup Golvane.");
@@ -136,7 +147,7 @@ export function bindStorage(root: ParentNode, rerender: () => void): void {
       say(outcome === "cancelled" ? "" : t("Backup {s} sedia. Simpan di tempat selamat.", { s: fmtBytes(file.size) }));
       saveSetting("lastBackup", Date.now());
     } catch (err) {
-      say(t("Backup gagal: {e}", { e: err instanceof Error ? err.message : String(err) }));
+      say(exportFailure(err));
     } finally {
       exportBtn.disabled = false;
     }
