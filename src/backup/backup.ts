@@ -286,10 +286,12 @@ export async function settleInterruptedRestore(): Promise<"finished" | "rolledBa
   } catch {
     mark = null;
   }
+  const w = mark && Array.isArray(mark.settings) ? mark.witness : null;
+  const stored = w ? await get(w.store, w.id) : undefined;
+  // Without the database this run cannot tell; the mark waits for a start that can.
+  if (memoryOnly()) return null;
   clearMark();
   if (!mark || !Array.isArray(mark.settings)) return "rolledBack";
-  const w = mark.witness;
-  const stored = w ? await get(w.store, w.id) : undefined;
   if (w && (stored === undefined || fingerprint(stored) !== w.print)) return "rolledBack";
   for (const pair of mark.settings) {
     if (Array.isArray(pair) && typeof pair[0] === "string" && pair[0].startsWith(SETTING_PREFIX) && typeof pair[1] === "string") {
