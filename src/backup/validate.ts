@@ -123,8 +123,10 @@ const COURSE: Check = (v) => {
   return shape ?? teeProblem(v as Record<string, unknown>);
 };
 
+const playerId: Check = (v) => (typeof v === "string" && /^GV-[A-Z0-9]{4}-[A-Z0-9]{4}$/.test(v) ? null : "not a player ID");
+
 const PROFILE = record(
-  { id: oneOf("me"), playerId: nonEmpty },
+  { id: oneOf("me"), playerId },
   { updatedAt: time, name: text, phone: text, club: text, memberNo: text, photo: nullable(image), startIndex: nullable(range(-10, 54)) },
 );
 

@@ -35,6 +35,7 @@ describe("records that would break a screen are named", () => {
   test.each(([
     ["profile", { ...profile, name: { a: 1 } }, "name not a text"],
     ["profile", { ...profile, id: "other" }, "id not one of me"],
+    ["profile", { ...profile, playerId: "GV-" + "X".repeat(10_000) }, "playerId not a player ID"],
     ["profile", { ...profile, photo: "javascript:alert(1)" }, "photo not an image"],
     ["profile", { ...profile, startIndex: 60 }, "startIndex not a number from -10 to 54"],
     ["rounds", { ...round, holes: "xyz" }, "holes not a list"],
