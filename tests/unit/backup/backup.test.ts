@@ -5,7 +5,7 @@ import { installStorage } from "../support/storage";
 import { snapshot } from "./settings-snapshot";
 import { STORES, all, clearStore, put } from "../../../src/app/store";
 import {
-  backupName, buildBackup, restoreBackup, videoEntryName, videoExtension, type Manifest,
+  RESTORE_MARK, backupName, buildBackup, fingerprint, restoreBackup, settleInterruptedRestore, videoEntryName, videoExtension, type Manifest,
 } from "../../../src/backup/backup";
 import { readZip } from "../../../src/backup/zip";
 
@@ -236,6 +236,32 @@ describe("restoreBackup checks every row before it stores any", () => {
     expect((await all("rounds")).map((r) => r.id)).toEqual(["r1"]);
     expect(await all("profile")).toEqual([]);
     expect(await all("courses")).toEqual([]);
+  });
+});
+
+describe("a restore the closing of the page interrupted", () => {
+  const row = { id: "s1", date: 1, swings: [] };
+  const mark = (print: string) => JSON.stringify({ settings: [["ld.units", '"yd"'], ["other", "x"]], witness: { store: "sessions", id: "s1", print } });
+
+  test("its rows were stored: the start finishes it by writing its settings", async () => {
+    await put("sessions", row);
+    storage.setItem(RESTORE_MARK, mark(fingerprint(row)));
+    expect(await settleInterruptedRestore()).toBe("finished");
+    expect(snapshot(storage)).toEqual({ "ld.units": '"yd"' });
+  });
+
+  test("its rows were not stored: nothing is written, and the start says so once", async () => {
+    await put("sessions", { ...row, date: 2 });
+    storage.setItem(RESTORE_MARK, mark(fingerprint(row)));
+    expect(await settleInterruptedRestore()).toBe("rolledBack");
+    expect(snapshot(storage)).toEqual({});
+    expect(await settleInterruptedRestore()).toBeNull();
+  });
+
+  test("a successful restore leaves no mark", async () => {
+    await restoreBackup(zipOf({ app: "golvane", stores: { sessions: [row] }, settings: { "ld.units": '"yd"' } }));
+    expect(storage.getItem(RESTORE_MARK)).toBeNull();
+    expect(await settleInterruptedRestore()).toBeNull();
   });
 });
 
