@@ -4,6 +4,7 @@ import { readFileSync, mkdirSync, existsSync } from "node:fs";
 import path from "node:path";
 import { ROOT, build, ensureDependencies, run } from "./setup.mjs";
 import { findFfmpeg, which } from "./tools.mjs";
+import { FIXTURES_MISSING, HAVE_FIXTURES } from "../tests/support/fixtures.mjs";
 
 function chromiumPresent() {
   if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH);
@@ -35,6 +36,11 @@ function counts(file) {
 
 ensureDependencies();
 ensureSystemTools();
+// CI runs every test: without the real footage it fails before anything runs.
+if (process.env.CI === "true" && !HAVE_FIXTURES) {
+  console.error(`CI needs the real-footage tests, but ${FIXTURES_MISSING.replace(/^real-footage tests skipped: /, "")}.`);
+  process.exit(1);
+}
 build();
 const out = path.join(ROOT, ".cache/test-results");
 mkdirSync(out, { recursive: true });
@@ -47,5 +53,6 @@ const passed = unit.passed + browser.passed;
 const failed = unit.failed + browser.failed + (unitCode !== 0 && !unit.failed ? 1 : 0) + (browserCode !== 0 && !browser.failed ? 1 : 0);
 const skipped = unit.skipped + browser.skipped;
 console.log(`\nunit ${unit.passed} passed, ${unit.failed} failed; browser ${browser.passed} passed, ${browser.failed} failed`);
-console.log(`Tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ""}`);
+const why = skipped && !HAVE_FIXTURES ? ` (${FIXTURES_MISSING})` : "";
+console.log(`Tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped${why}` : ""}`);
 process.exit(failed ? 1 : 0);

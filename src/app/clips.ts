@@ -2,6 +2,7 @@
 // its video, the delayed write of a changed clip, and deleting a clip with its video.
 import { state } from "./state";
 import { all, get, put, remove } from "./store";
+import { validRecords } from "../backup/validate";
 import type { ClipRecord, VideoRecord } from "./types";
 
 /** A changed clip is written this long after its last change. */
@@ -10,7 +11,7 @@ export const CLIP_SAVE_DELAY_MS = 300;
 const pending = new Map<string, ReturnType<typeof setTimeout>>();
 
 export async function loadClips(): Promise<void> {
-  const clips = await all<ClipRecord>("clips");
+  const clips = validRecords<ClipRecord>("clips", await all("clips"));
   state.clips = clips.sort((a, b) => b.date - a.date);
 }
 

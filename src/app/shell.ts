@@ -7,7 +7,10 @@ import { isNative } from "./platform";
 import { PREVIEW_HOSTS } from "./config";
 import { MAIN, ROUTES, bootRoute, entranceIndex, initialLastSub, isSun, resolveTarget } from "./routes";
 import { getLastTab, setLastTab, setSetting } from "./settings";
-import { loadProfile, state } from "./state";
+import { loadProfile, readSettings, state } from "./state";
+import { validRecords } from "../backup/validate";
+import { settleInterruptedRestore } from "../backup/backup";
+import { storeNotice, watchStorage } from "./store-alert";
 import { all, persistStorage } from "./store";
 import { getLang, setLang, t } from "./texts";
 import { view } from "./view";
@@ -188,12 +191,14 @@ function buildChrome(): void {
 const byDateDesc = <T extends { date: number }>(a: T, b: T) => b.date - a.date;
 
 async function loadCollections(): Promise<void> {
+  // Records that do not have the shape the app writes are left out (and logged), so that no
+  // screen meets them and Profile, with its import and delete-all, always opens.
   const [sessions, shots, courses, rounds, drills] = await Promise.all([
-    all<SessionRecord>("sessions"),
-    all<ShotRecord>("shots"),
-    all<TeeRecord>("courses"),
-    all<RoundRecord>("rounds"),
-    all<DrillLog>("drills"),
+    all("sessions").then((r) => validRecords<SessionRecord>("sessions", r)),
+    all("shots").then((r) => validRecords<ShotRecord>("shots", r)),
+    all("courses").then((r) => validRecords<TeeRecord>("courses", r)),
+    all("rounds").then((r) => validRecords<RoundRecord>("rounds", r)),
+    all("drills").then((r) => validRecords<DrillLog>("drills", r)),
   ]);
   state.sessions = sessions.sort(byDateDesc);
   state.shots = shots.sort((a, b) => b.at - a.at);
@@ -233,13 +238,26 @@ function markReady(): void {
   performance.mark("golvane:first-screen");
 }
 
+/** A restore that the closing of the page interrupted: finished or rolled back, and the player told which. */
+async function settleRestore(): Promise<void> {
+  const outcome = await settleInterruptedRestore();
+  if (outcome === "finished") {
+    Object.assign(state, readSettings());
+    storeNotice(t("Pemulihan backup yang terhenti tadi sudah lengkap: semua rekod ada dalam telefon."), false);
+  } else if (outcome === "rolledBack") {
+    storeNotice(t("Pemulihan backup terhenti sebelum selesai, jadi tiada data diubah. Import backup itu sekali lagi."), true);
+  }
+}
+
 export async function boot(): Promise<void> {
   buildChrome();
   // Start fetching the likely first screen while the stores are read.
   void loadScreen(resolveTarget(bootRoute(location.hash, getLastTab()), lastSub).route).catch(() => undefined);
   applyLang();
   applyTheme();
+  watchStorage(view);
   void persistStorage();
+  await settleRestore();
   await loadCollections();
   state.profile = (await loadProfile()) ?? null;
   await loadClips();

@@ -3,6 +3,7 @@
 import { getSetting, setSetting } from "./settings";
 import { all, put } from "./store";
 import { newPlayerId } from "./ids";
+import { validRecords } from "../backup/validate";
 import type {
   ClipRecord, DrillLog, ProfileRecord, RoundRecord, SessionRecord, ShotRecord, TeeRecord,
 } from "./types";
@@ -78,7 +79,7 @@ export function saveSetting<K extends SettingName>(name: K, value: MirroredSetti
 }
 
 export async function loadProfile(): Promise<ProfileRecord | undefined> {
-  const records = await all<ProfileRecord>("profile");
+  const records = validRecords<ProfileRecord>("profile", await all("profile"));
   return records.find((r) => r.id === "me");
 }
 

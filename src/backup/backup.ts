@@ -1,8 +1,9 @@
 // The backup file: one ZIP archive holding `data.json` (every record of every store and every
 // `ld.` setting) followed by the clip videos, byte for byte. Restoring merges it into the phone.
-import { STORES, all, put, type Keyed } from "../app/store";
+import { STORES, StoreError, all, get, memoryOnly, writeAll, type Keyed, type StoreName } from "../app/store";
 import { allSettingTexts, writeSettingText, SETTING_PREFIX } from "../app/settings";
-import { makeZip, readZip, type ZipEntry } from "./zip";
+import { entryBytes, entryFile, listZip, makeZip, type ZipEntry, type ZipItem } from "./zip";
+import { VIDEO_ROW, recordProblem } from "./validate";
 import { APP_VERSION } from "../app/config";
 
 export const BACKUP_APP = "golvane";
@@ -84,26 +85,42 @@ export class NotBackupError extends Error {
   }
 }
 
-interface RestorePlan {
+/** Raised when the rows could not be stored (`quota` when the phone's storage is full); nothing has been written then. */
+export class RestoreWriteError extends Error {
+  constructor(why: string, readonly quota: boolean) {
+    super(why);
+    this.name = "RestoreWriteError";
+  }
+}
+
+/** The largest `data.json` read: well inside what the script engine can hold as one text. */
+export const MANIFEST_MAX_BYTES = 400 * 1024 * 1024;
+/** The most bytes a backup's entries may unpack to: the export's own limit. */
+export const BACKUP_MAX_BYTES = 0xffffffff;
+/** A deflated video hardly shrinks; one declared far larger than its packed bytes is not a video. */
+const VIDEO_MAX_RATIO = 4;
+const VIDEO_SLACK = 64 * 1024;
+
+export interface RestorePlan {
   rows: Map<string, unknown[]>;
   settings: [string, string][];
+}
+
+export interface RestoreResult {
+  /** rows stored */
+  restored: number;
+  /** rows left out: wrong fields, or a video whose file is missing, too large or damaged */
+  skipped: number;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function isRow(value: unknown): value is Keyed {
-  return isRecord(value) && typeof value.id === "string" && value.id !== "";
-}
-
-function isVideoRow(value: unknown): value is Keyed & { file: string; type?: string } {
-  return isRow(value) && typeof value.file === "string" && (value.type === undefined || typeof value.type === "string");
-}
-
 /**
- * Checks the whole manifest before anything is written: the app marker, a list for every store
- * it names, rows that carry an id, and settings that are texts. Only `ld.` settings are taken.
+ * Checks the frame of the manifest before anything is read further: the app marker, a list for
+ * every store it names and settings that are texts. Only `ld.` settings are taken. Each row is
+ * checked on its own later; a row that does not fit is skipped, not a reason to refuse the file.
  */
 export function planRestore(manifest: unknown): RestorePlan {
   if (!isRecord(manifest) || manifest.app !== BACKUP_APP) throw new NotBackupError("not this app's manifest");
@@ -114,8 +131,6 @@ export function planRestore(manifest: unknown): RestorePlan {
     const list = stores[name];
     if (list === undefined) continue;
     if (!Array.isArray(list)) throw new NotBackupError(`${name} is not a list`);
-    const valid = name === "videos" ? isVideoRow : isRow;
-    if (!list.every(valid)) throw new NotBackupError(`${name} holds a row without an id`);
     rows.set(name, list);
   }
   const settings = manifest.settings ?? {};
@@ -127,44 +142,161 @@ export function planRestore(manifest: unknown): RestorePlan {
 
 const UTF8 = new TextDecoder("utf-8", { fatal: true });
 
-async function readManifest(file: Blob): Promise<{ entries: Map<string, Uint8Array>; plan: RestorePlan }> {
-  let entries: Map<string, Uint8Array>;
+async function readManifest(file: Blob): Promise<{ items: Map<string, ZipItem>; plan: RestorePlan }> {
+  let items: Map<string, ZipItem>;
+  let data: Uint8Array;
   try {
-    entries = await readZip(file);
+    items = await listZip(file);
+    const entry = items.get("data.json");
+    if (!entry) throw new NotBackupError("no data.json");
+    if (entry.size > MANIFEST_MAX_BYTES) throw new NotBackupError("data.json too large");
+    data = await entryBytes(file, entry);
   } catch (err) {
+    if (err instanceof NotBackupError) throw err;
     throw new NotBackupError(`not a readable archive: ${(err as Error).message}`);
   }
-  const data = entries.get("data.json");
-  if (!data) throw new NotBackupError("no data.json");
   let manifest: unknown;
   try {
     manifest = JSON.parse(UTF8.decode(data));
   } catch {
     throw new NotBackupError("data.json does not parse");
   }
-  return { entries, plan: planRestore(manifest) };
+  return { items, plan: planRestore(manifest) };
+}
+
+/** Whether a video row's entry may be unpacked: present, and no larger than such bytes can be. */
+function videoEntry(items: Map<string, ZipItem>, row: { file: string }): ZipItem | null {
+  const item = items.get(row.file);
+  if (!item || row.file === "data.json") return null;
+  if (item.method !== 0 && item.size > item.packed * VIDEO_MAX_RATIO + VIDEO_SLACK) return null;
+  return item;
+}
+
+/** Key of the local store that notes a restore being written, so that the next start can tell whether it finished. */
+export const RESTORE_MARK = "golvane.restoring";
+
+interface RestoreMark {
+  settings: [string, string][];
+  /** one restored record and the fingerprint it has once stored, or null when none tells */
+  witness: { store: StoreName; id: string; print: string } | null;
+}
+
+/** A short fingerprint of a record as stored: its JSON text, or a file's size and type. */
+export function fingerprint(record: unknown): string {
+  const r = record as { blob?: unknown };
+  const text = r && r.blob instanceof Blob ? `file:${r.blob.size}:${r.blob.type}` : JSON.stringify(record) ?? "";
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return `${text.length}:${(h >>> 0).toString(16)}`;
+}
+
+/** A record whose stored copy differs from the backup's, so that finding it later proves the restore was stored. */
+async function pickWitness(records: Map<StoreName, Keyed[]>): Promise<RestoreMark["witness"]> {
+  let tried = 0;
+  for (const [store, list] of records) {
+    for (const record of list) {
+      if (tried++ >= 20) return null;
+      const print = fingerprint(record);
+      const stored = await get(store, record.id);
+      if (stored === undefined || fingerprint(stored) !== print) return { store, id: record.id, print };
+    }
+  }
+  return null;
+}
+
+function writeMark(mark: RestoreMark): void {
+  try {
+    localStorage.setItem(RESTORE_MARK, JSON.stringify(mark));
+  } catch {
+    /* without a mark the restore is still all or nothing; only the next start cannot tell */
+  }
+}
+
+function clearMark(): void {
+  try {
+    localStorage.removeItem(RESTORE_MARK);
+  } catch {
+    /* nothing to clear */
+  }
 }
 
 /**
- * Restores a backup on top of what is on the phone (same ids are replaced, nothing is emptied)
- * and gives the number of rows read, counting video rows whose file is missing from the archive.
+ * Restores a backup on top of what is on the phone (same ids are replaced, nothing is emptied).
+ * Every row is checked against the shape the app writes before anything is stored; rows that do
+ * not fit are skipped and counted. All rows are then stored in one transaction, so the phone
+ * ends with all of them or, when the write fails or the page is closed, with none; the settings
+ * follow once the rows are stored.
  */
-export async function restoreBackup(file: Blob): Promise<number> {
-  const { entries, plan } = await readManifest(file);
-  let count = 0;
+export async function restoreBackup(file: Blob): Promise<RestoreResult> {
+  const { items, plan } = await readManifest(file);
+  if (memoryOnly()) throw new RestoreWriteError("no database in this run", false);
+  const records = new Map<StoreName, Keyed[]>();
+  let skipped = 0;
+  let unpacked = items.get("data.json")!.size;
   for (const name of STORES) {
-    for (const row of plan.rows.get(name) ?? []) {
-      count++;
+    const rows = plan.rows.get(name);
+    if (!rows) continue;
+    const kept: Keyed[] = [];
+    for (const row of rows) {
       if (name !== "videos") {
-        await put(name, row as Keyed);
+        if (recordProblem(name, row)) skipped++;
+        else kept.push(row as Keyed);
         continue;
       }
       const video = row as VideoRow;
-      const bytes = entries.get(video.file);
-      if (!bytes) continue;
-      await put("videos", { id: video.id, blob: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: video.type || "video/mp4" }) });
+      const item = VIDEO_ROW(row) ? null : videoEntry(items, video);
+      if (!item || unpacked + item.size > BACKUP_MAX_BYTES) {
+        skipped++;
+        continue;
+      }
+      unpacked += item.size;
+      try {
+        kept.push({ id: video.id, blob: await entryFile(file, item, video.type || "video/mp4") });
+      } catch {
+        skipped++;
+      }
     }
+    if (kept.length) records.set(name, kept);
+  }
+  writeMark({ settings: plan.settings, witness: await pickWitness(records) });
+  try {
+    await writeAll(records);
+  } catch (err) {
+    clearMark();
+    throw new RestoreWriteError(String(err), err instanceof StoreError && err.quota);
   }
   for (const [key, text] of plan.settings) writeSettingText(key, text);
-  return count;
+  clearMark();
+  let restored = 0;
+  for (const list of records.values()) restored += list.length;
+  return { restored, skipped };
+}
+
+/**
+ * At start: a restore that was being written when the page closed. Its rows went in one
+ * transaction, so either all were stored (the restore is finished here by writing its settings)
+ * or none was. Gives `finished`, `rolledBack`, or null when no restore was under way.
+ */
+export async function settleInterruptedRestore(): Promise<"finished" | "rolledBack" | null> {
+  let mark: RestoreMark | null = null;
+  try {
+    const text = localStorage.getItem(RESTORE_MARK);
+    if (text === null) return null;
+    mark = JSON.parse(text) as RestoreMark;
+  } catch {
+    mark = null;
+  }
+  const w = mark && Array.isArray(mark.settings) ? mark.witness : null;
+  const stored = w ? await get(w.store, w.id) : undefined;
+  // Without the database this run cannot tell; the mark waits for a start that can.
+  if (memoryOnly()) return null;
+  clearMark();
+  if (!mark || !Array.isArray(mark.settings)) return "rolledBack";
+  if (w && (stored === undefined || fingerprint(stored) !== w.print)) return "rolledBack";
+  for (const pair of mark.settings) {
+    if (Array.isArray(pair) && typeof pair[0] === "string" && pair[0].startsWith(SETTING_PREFIX) && typeof pair[1] === "string") {
+      writeSettingText(pair[0], pair[1]);
+    }
+  }
+  return "finished";
 }

@@ -2,7 +2,9 @@
 // since they are already compressed. The reader follows the central directory, so it also reads
 // archives written by other tools (deflate or stored entries, data descriptors, ZIP64), and it
 // checks every entry's size and CRC so that a damaged file is refused rather than restored.
-import { Zip, ZipDeflate, inflateSync, strFromU8, strToU8, type ZipInputFile } from "fflate";
+// It never holds the archive in memory: it reads the directory from the end of the file, and
+// each entry only when asked, in slices; a stored entry can be handed on as a slice of the file.
+import { Inflate, Zip, ZipDeflate, strFromU8, strToU8, type ZipInputFile } from "fflate";
 import { crc32 } from "./crc32";
 
 export interface ZipEntry {
@@ -84,9 +86,18 @@ function fail(why: string): never {
   throw new ZipError(why);
 }
 
-/** Every file entry of a ZIP archive, by name; fails when the file is not a readable archive. */
-export async function readZip(file: Blob): Promise<Map<string, Uint8Array>> {
-  return unpackZip(new Uint8Array(await file.arrayBuffer()));
+/** One file entry as the central directory describes it. */
+export interface ZipItem {
+  name: string;
+  /** 0 stored, 8 deflated */
+  method: number;
+  crc: number;
+  /** bytes in the archive */
+  packed: number;
+  /** declared size once read */
+  size: number;
+  /** offset of the local header */
+  offset: number;
 }
 
 const SIG_LOCAL = 0x04034b50;
@@ -94,35 +105,57 @@ const SIG_CENTRAL = 0x02014b50;
 const SIG_END = 0x06054b50;
 const SIG_END64 = 0x06064b50;
 const SIG_LOCATOR64 = 0x07064b50;
+/** Largest central directory read (65,535 entries with long names fit well inside). */
+const MAX_DIRECTORY = 64 * 1024 * 1024;
+/** Packed bytes read and inflated at a time: small enough that even a run of zeros stays small when inflated. */
+const INFLATE_SLICE = 64 * 1024;
 
-export function unpackZip(data: Uint8Array): Map<string, Uint8Array> {
-  const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
-  const inside = (at: number, length: number): void => {
-    if (!Number.isSafeInteger(at) || at < 0 || length < 0 || at + length > data.length) fail("truncated archive");
-  };
-  const u16 = (at: number): number => (inside(at, 2), view.getUint16(at, true));
-  const u32 = (at: number): number => (inside(at, 4), view.getUint32(at, true));
-  const u64 = (at: number): number => Number((inside(at, 8), view.getBigUint64(at, true)));
+async function bytesAt(file: Blob, at: number, length: number): Promise<Uint8Array> {
+  if (!Number.isSafeInteger(at) || at < 0 || length < 0 || at + length > file.size) fail("truncated archive");
+  return new Uint8Array(await file.slice(at, at + length).arrayBuffer());
+}
 
+/** Lets the page draw and take taps between slices of long work. */
+const breathe = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The archive's file entries by name (the first of a repeated name), read from its central directory. */
+export async function listZip(file: Blob): Promise<Map<string, ZipItem>> {
+  const tailLength = Math.min(file.size, 22 + 0xffff + 20);
+  const tailStart = file.size - tailLength;
+  const tail = await bytesAt(file, tailStart, tailLength);
+  const tv = new DataView(tail.buffer, tail.byteOffset, tail.byteLength);
   let end = -1;
-  for (let at = data.length - 22; at >= 0 && at >= data.length - 22 - 0xffff; at--) {
-    if (view.getUint32(at, true) === SIG_END) {
+  for (let at = tail.length - 22; at >= 0; at--) {
+    if (tv.getUint32(at, true) === SIG_END) {
       end = at;
       break;
     }
   }
   if (end < 0) fail("no end of central directory");
-
-  let count = u16(end + 10);
-  let at = u32(end + 16);
-  if (end >= 20 && u32(end - 20) === SIG_LOCATOR64) {
-    const end64 = u64(end - 12);
-    if (u32(end64) !== SIG_END64) fail("bad ZIP64 record");
-    count = u64(end64 + 32);
-    at = u64(end64 + 48);
+  let count = tv.getUint16(end + 10, true);
+  let dirSize = tv.getUint32(end + 12, true);
+  let dirAt = tv.getUint32(end + 16, true);
+  if (end >= 20 && tv.getUint32(end - 20, true) === SIG_LOCATOR64) {
+    const end64At = Number(tv.getBigUint64(end - 12, true));
+    const e64 = await bytesAt(file, end64At, 56);
+    const ev = new DataView(e64.buffer, e64.byteOffset, e64.byteLength);
+    if (ev.getUint32(0, true) !== SIG_END64) fail("bad ZIP64 record");
+    count = Number(ev.getBigUint64(32, true));
+    dirSize = Number(ev.getBigUint64(40, true));
+    dirAt = Number(ev.getBigUint64(48, true));
   }
+  if (dirSize > MAX_DIRECTORY || count > dirSize / 46) fail("central directory too large");
+  const dir = await bytesAt(file, dirAt, dirSize);
+  const view = new DataView(dir.buffer, dir.byteOffset, dir.byteLength);
+  const inside = (at: number, length: number): void => {
+    if (at < 0 || at + length > dir.length) fail("bad central directory");
+  };
+  const u16 = (at: number): number => (inside(at, 2), view.getUint16(at, true));
+  const u32 = (at: number): number => (inside(at, 4), view.getUint32(at, true));
+  const u64 = (at: number): number => (inside(at, 8), Number(view.getBigUint64(at, true)));
 
-  const files = new Map<string, Uint8Array>();
+  const items = new Map<string, ZipItem>();
+  let at = 0;
   for (let i = 0; i < count; i++) {
     if (u32(at) !== SIG_CENTRAL) fail("bad central directory");
     const flags = u16(at + 8);
@@ -135,7 +168,7 @@ export function unpackZip(data: Uint8Array): Map<string, Uint8Array> {
     const commentLength = u16(at + 32);
     let offset = u32(at + 42);
     inside(at + 46, nameLength + extraLength + commentLength);
-    const name = strFromU8(data.subarray(at + 46, at + 46 + nameLength), !(flags & 0x800));
+    const name = strFromU8(dir.subarray(at + 46, at + 46 + nameLength), !(flags & 0x800));
     if (size === 0xffffffff || packed === 0xffffffff || offset === 0xffffffff) {
       // ZIP64 extra field: the 64-bit values, in this order, of those that overflowed.
       let extra = at + 46 + nameLength;
@@ -150,22 +183,90 @@ export function unpackZip(data: Uint8Array): Map<string, Uint8Array> {
     at += 46 + nameLength + extraLength + commentLength;
     if (flags & 1) fail("encrypted entry");
     if (name.endsWith("/")) continue;
+    if (method !== 0 && method !== 8) fail("unknown compression");
+    if (method === 0 && packed !== size) fail("damaged entry");
+    if (offset + 30 + packed > file.size) fail("entry outside the archive");
+    if (!items.has(name)) items.set(name, { name, method, crc, packed, size, offset });
+  }
+  return items;
+}
 
-    if (u32(offset) !== SIG_LOCAL) fail("bad local header");
-    const start = offset + 30 + u16(offset + 26) + u16(offset + 28);
-    inside(start, packed);
-    const stored = data.subarray(start, start + packed);
-    let bytes: Uint8Array;
-    if (method === 0) bytes = stored;
-    else if (method === 8) {
+/** Where an entry's bytes start in the archive, from its local header. */
+async function dataStart(file: Blob, item: ZipItem): Promise<number> {
+  const header = await bytesAt(file, item.offset, 30);
+  const hv = new DataView(header.buffer, header.byteOffset, header.byteLength);
+  if (hv.getUint32(0, true) !== SIG_LOCAL) fail("bad local header");
+  const start = item.offset + 30 + hv.getUint16(26, true) + hv.getUint16(28, true);
+  if (start + item.packed > file.size) fail("truncated archive");
+  return start;
+}
+
+/**
+ * Hands an entry's bytes to `take` in slices, inflating deflated entries a small slice at a time
+ * and stopping as soon as they would grow past their declared size; checks the size and CRC.
+ */
+async function streamEntry(file: Blob, item: ZipItem, take: (chunk: Uint8Array) => void): Promise<void> {
+  const start = await dataStart(file, item);
+  let crc = 0;
+  let produced = 0;
+  const accept = (chunk: Uint8Array): void => {
+    produced += chunk.length;
+    if (produced > item.size) fail("entry larger than declared");
+    crc = crc32(chunk, crc);
+    take(chunk);
+  };
+  if (item.method === 0) {
+    for (let at = 0; at < item.packed; at += SLICE) {
+      accept(await bytesAt(file, start + at, Math.min(SLICE, item.packed - at)));
+    }
+  } else {
+    const inflater = new Inflate((chunk) => accept(chunk));
+    if (item.packed === 0) fail("damaged entry");
+    for (let at = 0; at < item.packed; at += INFLATE_SLICE) {
+      const length = Math.min(INFLATE_SLICE, item.packed - at);
+      const packed = await bytesAt(file, start + at, length);
       try {
-        bytes = inflateSync(stored, { out: new Uint8Array(size) });
-      } catch {
+        inflater.push(packed, at + length >= item.packed);
+      } catch (err) {
+        if (err instanceof ZipError) throw err;
         fail("damaged entry");
       }
-    } else fail("unknown compression");
-    if (bytes.length !== size || crc32(bytes) !== crc) fail("damaged entry");
-    if (!files.has(name)) files.set(name, bytes);
+      await breathe();
+    }
   }
+  if (produced !== item.size || crc !== item.crc) fail("damaged entry");
+}
+
+/** An entry's bytes, read whole (for `data.json`); the caller checks the declared size first. */
+export async function entryBytes(file: Blob, item: ZipItem): Promise<Uint8Array> {
+  const out = new Uint8Array(item.size);
+  let at = 0;
+  await streamEntry(file, item, (chunk) => {
+    out.set(chunk, at);
+    at += chunk.length;
+  });
+  return out;
+}
+
+/**
+ * An entry as a file of the given type. A stored entry (every video the app writes) is a slice of
+ * the archive itself, so no byte of it is copied; it is read once, in slices, for its checksum. A
+ * deflated one is inflated in slices, each slice becoming a small file at once.
+ */
+export async function entryFile(file: Blob, item: ZipItem, type: string): Promise<Blob> {
+  if (item.method === 0) {
+    const start = await dataStart(file, item);
+    await streamEntry(file, item, () => undefined);
+    return file.slice(start, start + item.packed, type);
+  }
+  const parts: Blob[] = [];
+  await streamEntry(file, item, (chunk) => parts.push(new Blob([chunk as Uint8Array<ArrayBuffer>])));
+  return new Blob(parts, { type });
+}
+
+/** Every file entry of a ZIP archive, by name; fails when the file is not a readable archive. */
+export async function readZip(file: Blob): Promise<Map<string, Uint8Array>> {
+  const files = new Map<string, Uint8Array>();
+  for (const item of (await listZip(file)).values()) files.set(item.name, await entryBytes(file, item));
   return files;
 }

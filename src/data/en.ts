@@ -9,6 +9,7 @@ import { EN_PROFILE, SAME_PROFILE } from "./en-profile";
 import { EN_INSIGHTS, SAME_INSIGHTS } from "./en-insights";
 import { EN_CAMERA, SAME_CAMERA } from "./en-camera";
 import { EN_LAUNCH, SAME_LAUNCH } from "./en-launch";
+import { EN_STORE } from "./en-store";
 
 export const EN: Readonly<Record<string, string>> = Object.freeze({
   ...EN_CORE,
@@ -20,6 +21,7 @@ export const EN: Readonly<Record<string, string>> = Object.freeze({
   ...EN_INSIGHTS,
   ...EN_CAMERA,
   ...EN_LAUNCH,
+  ...EN_STORE,
 });
 
 /** Texts that read the same in both languages and so have no English row. */

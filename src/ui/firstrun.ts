@@ -16,6 +16,13 @@ let picked: string | null = null;
 let onChoose: (route: string) => void = () => undefined;
 // What the player has typed survives redraws (photo picked, language changed).
 let draft = { name: "", handicap: "", none: false, error: "" };
+// A photo still being prepared: Continue waits for it, so the profile is saved with it.
+let pendingPhoto: Promise<void> | null = null;
+// True from the first accepted Continue on, so a second tap cannot save a second profile.
+let saving = false;
+
+/** The setup form, when it is what the content area shows. */
+const setupForm = (): HTMLFormElement | null => (step === "setup" ? view.querySelector<HTMLFormElement>("#fr-form") : null);
 
 export function renderFirstRun(choose: (route: string) => void): void {
   onChoose = choose;
@@ -92,17 +99,24 @@ function drawSetup(): void {
   });
   bindChips(view, "units", (v) => saveSetting("units", v as "m" | "yd"));
   bindChips(view, "hand", (v) => saveSetting("hand", v as "R" | "L"));
-  view.querySelector<HTMLInputElement>("#fr-photo")!.addEventListener("change", async (e) => {
+  view.querySelector<HTMLInputElement>("#fr-photo")!.addEventListener("change", (e) => {
     const file = (e.target as HTMLInputElement).files?.[0];
     readForm();
-    if (file) {
-      try {
-        picked = await photoFromFile(file);
-      } catch {
-        /* not an image: no photo, no message */
+    if (!file) return;
+    const job = photoFromFile(file).then(
+      (photo) => {
+        if (!saving) picked = photo;
+      },
+      () => undefined, // not an image: no photo, no message
+    );
+    const mine = (pendingPhoto = job.then(() => {
+      if (pendingPhoto === mine) pendingPhoto = null;
+      // Redraw only the setup screen itself: after Continue the content area belongs to another screen.
+      if (setupForm() && !saving) {
+        readForm();
+        drawSetup();
       }
-    }
-    drawSetup();
+    }));
   });
   view.querySelector("#fr-form")!.addEventListener("submit", (e) => {
     e.preventDefault();
@@ -111,6 +125,14 @@ function drawSetup(): void {
 }
 
 async function submit(): Promise<void> {
+  if (saving || step !== "setup") return;
+  const button = view.querySelector<HTMLButtonElement>('#fr-form [type="submit"]');
+  if (pendingPhoto) {
+    if (button) button.disabled = true;
+    await pendingPhoto;
+    if (button) button.disabled = false;
+    if (saving || !setupForm()) return;
+  }
   readForm();
   const name = draft.name.trim();
   const handicap = parseHandicap(draft.handicap, draft.none);
@@ -122,6 +144,8 @@ async function submit(): Promise<void> {
     box.hidden = false;
     return;
   }
+  saving = true;
+  if (button) button.disabled = true;
   state.profile = await saveProfile({ name, phone: "", photo: picked, startIndex: handicap });
   draft = { name: "", handicap: "", none: false, error: "" };
   step = "choice";

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { FIXTURES, ROOT } from "./harness";
+import { FIXTURES, HAVE_FIXTURES, ROOT } from "./harness";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
 import { slowedClip, soundMovedClip } from "../support/media-fixtures.mjs";
 
@@ -33,6 +33,7 @@ let probe: AnalysisPage;
 let page: Page;
 
 beforeAll(async () => {
+  if (!HAVE_FIXTURES) return;
   const indoor = path.join(FIXTURES, INDOOR);
   probe = await openAnalysisPage({
     [DRIVER]: path.join(FIXTURES, DRIVER),
@@ -81,7 +82,7 @@ async function analyseReal(name: string, club: string, scale: number | "auto" = 
   return run;
 }
 
-describe("real clips with the real pose model", () => {
+describe.skipIf(!HAVE_FIXTURES)("real clips with the real pose model", () => {
   test("the indoor iron clip gives one swing near 3.06 s, seen down the line", async () => {
     const { result, stages, videos } = await analyseReal(INDOOR, "7i");
     expect(stages).toEqual(["open", "audio", "filter", "pose", "swing"]);

@@ -38,7 +38,7 @@ const RECORDS = {
     { id: "k2", date: 1766300001000, name: "belakang", hasVideo: true, size: 70001, type: "video/mp4", w: 360, h: 640, duration: 1, thumb: JPEG, drawings: [{ kind: "angle", color: "#FF5A4E", pts: [{ x: 0.1, y: 0.1 }, { x: 0.5, y: 0.5 }, { x: 0.9, y: 0.1 }] }] },
     { id: "k3", date: 1766300002000, name: "lama", hasVideo: false, size: 1, type: "video/mp4", w: 1, h: 1, duration: 0, thumb: JPEG, drawings: [] },
   ],
-  drills: [{ id: "d1", date: 1766400000000, drill: "tempo", score: 8, of: 10 }],
+  drills: [{ id: "d1", drillId: "tempo", date: 1766400000000, reps: 10, success: 8, mode: "manual" }],
 };
 
 const SETTINGS = {
@@ -207,7 +207,6 @@ describe("backup and restore", () => {
       ["empty.golvane", new Uint8Array(0)],
       ["truncated.golvane", backup.bytes.subarray(0, backup.bytes.length - 100)],
       ["half.golvane", backup.bytes.subarray(0, backup.bytes.length >> 1)],
-      ["damaged-video.golvane", flipped],
       ["no-manifest.zip", zipSync({ "manifest.json": json(manifest), "videos/x.mp4": new Uint8Array(10) })],
       ["not-json.golvane", zipSync({ "data.json": strToU8('{"app":"golvane","stores":{') })],
       ["course.golvane", zipSync({ "data.json": json({ ...manifest, app: "golvane-course" }) })],
@@ -223,6 +222,12 @@ describe("backup and restore", () => {
       // Clear the line so the next file's message is its own.
       await page.evaluate(() => (document.querySelector("[data-storage-msg]")!.textContent = ""));
     }
+    // A damaged video is one row that cannot be restored: it is skipped, the rest comes back.
+    await importFile(page, "damaged-video.golvane", flipped);
+    await expect.poll(() => message(page)).toBe("11 records restored, 1 skipped. Reloading the app…");
+    await page.waitForEvent("load");
+    await page.waitForSelector("#storage[data-measured]");
+    expect(await dump(page)).toEqual(before);
     await close();
   });
 

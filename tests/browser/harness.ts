@@ -7,7 +7,7 @@ import { findChromium } from "../../scripts/tools.mjs";
 import path from "node:path";
 
 export const ROOT = path.resolve(import.meta.dirname, "../..");
-export const FIXTURES = path.resolve(ROOT, "../shared/fixtures");
+export { FIXTURES, FIXTURES_MISSING, HAVE_FIXTURES } from "../support/fixtures.mjs";
 export const PHONE = { width: 390, height: 844 };
 
 export async function startServer(): Promise<StaticServer> {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
 import { clickClip, FIXTURES, lateSoundClip, silentVideo, startMediaProbe, type MediaProbe } from "../support/media-fixtures.mjs";
+import { HAVE_FIXTURES } from "../support/fixtures.mjs";
 
 declare const media: typeof import("../../src/media/audio") & typeof import("../../src/media/impact-sounds");
 declare function mediaFile(name: string): Promise<File>;
@@ -19,8 +20,10 @@ const FILES = {
   "late-0.25.mp4": lateSoundClip(CLICKS, 0.25),
   "no-sound.mp4": silentVideo(),
   "not-media.mp4": new URL(import.meta.url).pathname,
-  "driver.mp4": path.join(FIXTURES, "swing_dtl_driver_354x492.mp4"),
-  "indoor.mp4": path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4"),
+  ...(HAVE_FIXTURES && {
+    "driver.mp4": path.join(FIXTURES, "swing_dtl_driver_354x492.mp4"),
+    "indoor.mp4": path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4"),
+  }),
 };
 
 beforeAll(async () => {
@@ -64,7 +67,7 @@ describe("decodeAudio and detectImpacts", () => {
     found.forEach((c, i) => expect(Math.abs(c.t - (CLICKS[i]! + delay))).toBeLessThanOrEqual(0.02));
   });
 
-  test.each([
+  test.skipIf(!HAVE_FIXTURES).each([
     ["a driver swing outdoors (mono AAC 48 kHz, a quiet impact)", "driver.mp4", 4.96],
     ["an iron swing in a simulator bay (stereo AAC 44.1 kHz)", "indoor.mp4", 3.06],
   ])("real footage, %s: one candidate, at the impact", async (_name, clip, impact) => {

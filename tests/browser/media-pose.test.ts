@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page, Route } from "playwright-core";
-import { FIXTURES, newContext, ROOT } from "./harness";
+import { FIXTURES, HAVE_FIXTURES, newContext, ROOT } from "./harness";
 import { openMediaProbe, startMediaProbe, type MediaProbe } from "../support/media-fixtures.mjs";
 
 declare const media: typeof import("../../src/media/pose") & typeof import("../../src/media/video");
@@ -17,7 +17,7 @@ const FILES = {
 const MODEL_PATH = "/generated/pose/pose_landmarker_lite.task";
 const MODEL_FILE = path.join(ROOT, process.env.GOLVANE_DIST || "dist", MODEL_PATH);
 /** [frame][landmark][x, y, z] in pixels of the 720 x 1280 clip, from a full-size pose model. */
-const REFERENCE: number[][][] = JSON.parse(readFileSync(path.join(FIXTURES, "person_squats_5fps.blazepose_full.json"), "utf8"));
+const REFERENCE: number[][][] = HAVE_FIXTURES ? JSON.parse(readFileSync(path.join(FIXTURES, "person_squats_5fps.blazepose_full.json"), "utf8")) : [];
 const USED = [0, 11, 12, 13, 14, 15, 16, 23, 24, 25, 26, 27, 28];
 
 let suite: MediaProbe;
@@ -75,7 +75,7 @@ async function inFreshPage(fn: (w: Watched) => Promise<void>): Promise<void> {
   }
 }
 
-describe("the real model", () => {
+describe.skipIf(!HAVE_FIXTURES)("the real model", () => {
   let w: Watched;
   beforeAll(async () => {
     w = await watch(suite.page);
@@ -158,7 +158,8 @@ describe("loading the model file", () => {
       expect(requests.filter((r) => r === MODEL_PATH)).toHaveLength(1);
     }));
 
-  test("a model file served with a two-byte prefix is accepted", () =>
+  // These find the body on the fixture photo.
+  test.skipIf(!HAVE_FIXTURES)("a model file served with a two-byte prefix is accepted", () =>
     inFreshPage(async ({ page, requests }) => {
       const body = Buffer.concat([Buffer.from("\r\n"), readFileSync(MODEL_FILE)]);
       await page.route(`${suite.server.url}${MODEL_PATH}`, (route) => route.fulfill({ body, contentType: "application/octet-stream" }));
@@ -166,7 +167,7 @@ describe("loading the model file", () => {
       expect(requests).not.toContain(MODEL_PATH + ".txt");
     }));
 
-  test.each([
+  test.skipIf(!HAVE_FIXTURES).each([
     ["a short error page", 200, "<!doctype html><p>Offline</p>"],
     ["a missing file", 404, "not found"],
     ["a large file without the ZIP signature", 200, "x".repeat(1_500_000)],
@@ -177,7 +178,7 @@ describe("loading the model file", () => {
       expect(requests).toContain(MODEL_PATH + ".txt");
     }));
 
-  test("a failed load gives nothing with a developer warning, and the next call loads again", () =>
+  test.skipIf(!HAVE_FIXTURES)("a failed load gives nothing with a developer warning, and the next call loads again", () =>
     inFreshPage(async ({ page, warnings }) => {
       const refuse = (route: Route) => route.fulfill({ status: 503, body: "unavailable" });
       const urls = [`${suite.server.url}${MODEL_PATH}`, `${suite.server.url}${MODEL_PATH}.txt`];

@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { FIXTURES, ROOT, launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
+import { FIXTURES, HAVE_FIXTURES, ROOT, launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
 import type { StaticServer } from "../../scripts/static-server.mjs";
 import { burstClip } from "../support/media-fixtures.mjs";
 
@@ -103,7 +103,7 @@ function overlayInk(page: Page): Promise<number> {
   });
 }
 
-describe("Video tab with a real clip", () => {
+describe.skipIf(!HAVE_FIXTURES)("Video tab with a real clip", () => {
   test("choose a clip, watch it run, read the results, reload, open the swing, replay it, correct the ball, cancel a second one", async () => {
     const { guard, page } = await start();
     await page.setInputFiles("input[data-pick]", INDOOR);

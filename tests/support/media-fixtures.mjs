@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import { findFfmpeg } from "../../scripts/tools.mjs";
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-export const FIXTURES = path.resolve(ROOT, "../shared/fixtures");
+export { FIXTURES } from "./fixtures.mjs";
 const CACHE = path.join(ROOT, ".cache/media-fixtures");
 
 /** Runs ffmpeg once for `name` into the cache (kept between runs); gives the file's path. */
@@ -269,7 +269,8 @@ export async function openMediaProbe(context, baseUrl, probeDir, files = {}) {
   await page.route(`${baseUrl}/media-files/**`, (route) => {
     const name = decodeURIComponent(new URL(route.request().url()).pathname.replace(/^\/media-files\//, ""));
     const file = files[name];
-    if (!file) return route.fulfill({ status: 404, body: "not found" });
+    // A file that is not there answers at once, so a test asking for it fails instead of waiting.
+    if (!file || !existsSync(file)) return route.fulfill({ status: 404, body: "not found" });
     return route.fulfill({ path: file, contentType: TYPES[path.extname(file)] ?? "application/octet-stream" });
   });
   await page.goto(`${baseUrl}/media-probe.html`);

@@ -7,6 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { findFfmpeg } from "../../scripts/tools.mjs";
 import { DOT_COLOURS } from "./dot-colours.mjs";
+import { FIXTURES } from "./fixtures.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const CACHE = path.join(ROOT, ".cache/analysis-fixtures");
@@ -263,8 +264,6 @@ export async function swingClip(name) {
   renameSync(tmp, file);
   return file;
 }
-
-const FIXTURES = path.resolve(ROOT, "../shared/fixtures");
 
 /**
  * A long range clip for benchmarks: the real fixture clips (both scaled into 720×1280) one after

@@ -13,7 +13,7 @@ import { state } from "../../app/state";
 import { put } from "../../app/store";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
-import { courseFileName, courseFileText, readCourseFile } from "../../course/course-file";
+import { COURSE_FILE_MAX_BYTES, courseFileError, courseFileName, courseFileText, readCourseFile } from "../../course/course-file";
 import { differential, indexRow, roundStats, type IndexResult } from "../../course/handicap";
 import { hasStrokes, type CourseData, type Round, type Tee } from "../../course/records";
 import { pinnedGreens } from "../../course/scoring";
@@ -159,12 +159,17 @@ async function importCourse(input: HTMLInputElement): Promise<void> {
   if (!file) return;
   let course: CourseData | null = null;
   try {
-    course = readCourseFile(await file.text());
+    course = file.size <= COURSE_FILE_MAX_BYTES ? readCourseFile(await file.text()) : null;
   } catch {
     course = null;
   }
   if (!course) {
     message(t("Fail ini bukan fail padang Golvane."));
+    return;
+  }
+  const error = courseFileError(course);
+  if (error) {
+    message(error);
     return;
   }
   const tee: Tee = { ...course, id: uid() };

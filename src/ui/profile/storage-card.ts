@@ -5,7 +5,8 @@ import { hIco, icon } from "../../app/icons";
 import { saveFile } from "../../app/files";
 import { saveSetting, state } from "../../app/state";
 import { t } from "../../app/texts";
-import { backupName, buildBackup, restoreBackup } from "../../backup/backup";
+import { memoryOnly } from "../../app/store";
+import { RestoreWriteError, backupName, buildBackup, restoreBackup } from "../../backup/backup";
 import { clearVideos, fmtBytes, storageBreakdown, wipeAll, type StorageBreakdown } from "../../backup/storage";
 
 /** Screen state for the run. */
@@ -91,7 +92,7 @@ function fillBreakdown(root: HTMLElement, b: StorageBreakdown): void {
     (c) => html`<span class="part-${c}" style="width:${widths[c]}%"></span>`,
   )}`);
   setHtml(root.querySelector("[data-storage-rows]")!, categoryRows(b));
-  root.querySelector("[data-storage-total]")!.textContent = totalLine(b);
+  root.querySelector("[data-storage-total]")!.textContent = memoryOnly() ? t("Tiada yang disimpan: storan tidak tersedia") : totalLine(b);
 }
 
 /** Measures storage and fills the card in, unless the card has gone from the screen meanwhile. */
@@ -106,6 +107,25 @@ export async function measureStorage(root: ParentNode): Promise<void> {
 export function confirmsDelete(typed: string): boolean {
   const word = typed.trim().toUpperCase();
   return word === "PADAM" || word === "DELETE";
+}
+
+/**
+ * What the player reads when an export fails. A stored video the browser will not read back is
+ * what a private window does once its room for large files is used up.
+ */
+export function exportFailure(err: unknown): string {
+  if (err instanceof DOMException && err.name === "NotReadableError") {
+    return t("Backup gagal: pelayar tidak dapat membaca semula video yang disimpan. Tetingkap peribadi menghadkan ruang untuk fail besar; buka Golvane dalam tetingkap biasa, atau buang video klip, kemudian cuba lagi.");
+  }
+  return t("Backup gagal: {e}", { e: err instanceof Error ? err.message : String(err) });
+}
+
+/** What the player reads when a restore stored nothing. */
+export function restoreFailure(err: unknown): string {
+  if (!(err instanceof RestoreWriteError)) return t("Fail ini bukan backup Golvane.");
+  return err.quota
+    ? t("Backup tidak dipulihkan: storan telefon penuh. Tiada data diubah. Buang video klip atau kosongkan ruang, kemudian cuba lagi.")
+    : t("Backup tidak dipulihkan: storan telefon tidak dapat ditulis. Tiada data diubah. Muat semula app dan cuba lagi.");
 }
 
 export function bindStorage(root: ParentNode, rerender: () => void): void {
@@ -127,7 +147,7 @@ export function bindStorage(root: ParentNode, rerender: () => void): void {
       say(outcome === "cancelled" ? "" : t("Backup {s} sedia. Simpan di tempat selamat.", { s: fmtBytes(file.size) }));
       saveSetting("lastBackup", Date.now());
     } catch (err) {
-      say(t("Backup gagal: {e}", { e: err instanceof Error ? err.message : String(err) }));
+      say(exportFailure(err));
     } finally {
       exportBtn.disabled = false;
     }
@@ -139,12 +159,14 @@ export function bindStorage(root: ParentNode, rerender: () => void): void {
     picker.value = "";
     if (!file) return;
     say(t("Memulihkan…"));
+    picker.disabled = true;
     try {
-      const n = await restoreBackup(file);
-      say(t("{n} rekod dipulihkan. App dimuat semula…", { n }));
+      const { restored: n, skipped: m } = await restoreBackup(file);
+      say(m ? t("{n} rekod dipulihkan, {m} dilangkau. App dimuat semula…", { n, m }) : t("{n} rekod dipulihkan. App dimuat semula…", { n }));
       setTimeout(() => location.reload(), RELOAD_AFTER_RESTORE_MS);
-    } catch {
-      say(t("Fail ini bukan backup Golvane."));
+    } catch (err) {
+      picker.disabled = false;
+      say(restoreFailure(err));
     }
   });
 

@@ -5,7 +5,7 @@ import { installStorage } from "../support/storage";
 import { snapshot } from "./settings-snapshot";
 import { STORES, all, clearStore, put } from "../../../src/app/store";
 import {
-  backupName, buildBackup, restoreBackup, videoEntryName, videoExtension, type Manifest,
+  RESTORE_MARK, backupName, buildBackup, fingerprint, restoreBackup, settleInterruptedRestore, videoEntryName, videoExtension, type Manifest,
 } from "../../../src/backup/backup";
 import { readZip } from "../../../src/backup/zip";
 
@@ -40,7 +40,7 @@ const clip = (id: string, hasVideo: boolean) => ({
 });
 
 async function seed(): Promise<void> {
-  await put("sessions", { id: "s1", date: 1000, swings: [{ id: "w1", keyFrames: ["data:image/jpeg;base64,/9j/"] }] });
+  await put("sessions", { id: "s1", date: 1000, swings: [{ id: "w1", time: 2.5, keyFrames: ["data:image/jpeg;base64,/9j/"] }] });
   await put("shots", { id: "h1", at: 2000, club: "7i", source: "gps", carry: 140 });
   await put("courses", { id: "c1", name: "Kelab ✓", rating: 71.2, slope: 130, par: [4, 4], si: [1, 2], pins: { 0: { center: { lat: 3.1, lon: 101.6, acc: 4 }, hazards: [] } } });
   await put("rounds", { id: "r1", date: 3000, teeId: "c1", holes: [{ strokes: 5 }, null], done: false, marker: null });
@@ -48,7 +48,7 @@ async function seed(): Promise<void> {
   await put("clips", clip("k1", true));
   await put("clips", clip("k2", true));
   await put("clips", clip("k3", false));
-  await put("drills", { id: "d1", date: 4000, drill: "tempo", score: 7 });
+  await put("drills", { id: "d1", drillId: "tempo", date: 4000, reps: 10, success: 7, mode: "manual" });
   await put("videos", { id: "k1", blob: new Blob([new Uint8Array([1, 2, 3])], { type: "video/webm;codecs=vp9,opus" }) });
   await put("videos", { id: "k2", blob: new Blob([new Uint8Array([9, 8, 7, 6])], { type: "" }) });
   await put("videos", { id: "k3", note: "no file" });
@@ -132,10 +132,10 @@ describe("restoreBackup", () => {
     const settings = snapshot(storage);
     const zip = await buildBackup();
     await emptyAll();
-    expect(await restoreBackup(zip)).toBe(11);
+    expect(await restoreBackup(zip)).toEqual({ restored: 11, skipped: 0 });
     expect(await dump()).toEqual(before);
     expect(snapshot(storage)).toEqual(Object.fromEntries(Object.entries(settings).filter(([k]) => k.startsWith("ld."))));
-    expect(await restoreBackup(zip)).toBe(11);
+    expect(await restoreBackup(zip)).toEqual({ restored: 11, skipped: 0 });
     expect(await dump()).toEqual(before);
   });
 
@@ -144,18 +144,18 @@ describe("restoreBackup", () => {
     await put("profile", { id: "me", playerId: "GV-ZZZZ-ZZZZ", name: "Old" });
     const zip = zipOf({
       app: "golvane",
-      stores: { sessions: [{ id: "s9", date: 9 }], profile: [{ id: "me", playerId: "GV-ABCD-EFGH", name: "New" }] },
+      stores: { sessions: [{ id: "s9", date: 9, swings: [] }], profile: [{ id: "me", playerId: "GV-ABCD-EFGH", name: "New" }] },
       settings: { "ld.units": '"yd"' },
     });
     storage.setItem("ld.hand", '"L"');
     storage.setItem("ld.units", '"m"');
-    expect(await restoreBackup(zip)).toBe(2);
+    expect(await restoreBackup(zip)).toEqual({ restored: 2, skipped: 0 });
     expect((await all("sessions")).map((s) => s.id)).toEqual(["other-phone", "s9"]);
     expect(await all("profile")).toEqual([{ id: "me", playerId: "GV-ABCD-EFGH", name: "New" }]);
     expect(snapshot(storage)).toEqual({ "ld.hand": '"L"', "ld.units": '"yd"' });
   });
 
-  test("a video row whose entry is missing is skipped and still counted", async () => {
+  test("a video row whose entry is missing is skipped and counted as skipped", async () => {
     const zip = zipOf(
       {
         app: "golvane",
@@ -168,7 +168,7 @@ describe("restoreBackup", () => {
       },
       { "videos/k1.webm": new Uint8Array([4, 5]) },
     );
-    expect(await restoreBackup(zip)).toBe(4);
+    expect(await restoreBackup(zip)).toEqual({ restored: 3, skipped: 1 });
     expect((await all("clips")).length).toBe(2);
     const videos = await all<{ id: string; blob: Blob }>("videos");
     expect(videos.map((v) => v.id)).toEqual(["k1"]);
@@ -180,12 +180,12 @@ describe("restoreBackup", () => {
       { app: "golvane", stores: { videos: [{ id: "k1", file: "videos/k1.mp4" }] }, settings: { "ld.voice": "false", theme: "x" } },
       { "videos/k1.mp4": new Uint8Array([1]) },
     );
-    expect(await restoreBackup(zip)).toBe(1);
+    expect(await restoreBackup(zip)).toEqual({ restored: 1, skipped: 0 });
     expect((await all<{ blob: Blob }>("videos"))[0]!.blob.type).toBe("video/mp4");
     expect(snapshot(storage)).toEqual({ "ld.voice": "false" });
   });
 
-  const good = { app: "golvane", version: "2.3.0", schema: 4, stores: { sessions: [{ id: "x", date: 1 }] }, settings: { "ld.units": '"yd"' } };
+  const good = { app: "golvane", version: "2.3.0", schema: 4, stores: { sessions: [{ id: "x", date: 1, swings: [] }] }, settings: { "ld.units": '"yd"' } };
   const json = (value: unknown): Uint8Array => strToU8(JSON.stringify(value));
   const zipped = (files: Record<string, Uint8Array>): Blob => new Blob([zipSync(files)]);
 
@@ -202,8 +202,6 @@ describe("restoreBackup", () => {
     ["stores missing", zipped({ "data.json": json({ app: "golvane" }) })],
     ["stores that are a list", zipped({ "data.json": json({ ...good, stores: [[{ id: "x" }]] }) })],
     ["a store that is not a list", zipped({ "data.json": json({ ...good, stores: { sessions: [{ id: "x" }], rounds: { id: "r" } } }) })],
-    ["a row without an id", zipped({ "data.json": json({ ...good, stores: { sessions: [{ id: "x" }, { date: 2 }] } }) })],
-    ["a video row without a file name", zipped({ "data.json": json({ ...good, stores: { videos: [{ id: "v" }] } }) })],
     ["settings that are not texts", zipped({ "data.json": json({ ...good, settings: { "ld.units": "yd", "ld.voice": false } }) })],
   ])("%s is refused and nothing is written", async (_, file) => {
     await put("rounds", { id: "kept", date: 1 });
@@ -212,6 +210,58 @@ describe("restoreBackup", () => {
     await expect(restoreBackup(file)).rejects.toThrow();
     expect(await dump()).toEqual(before);
     expect(snapshot(storage)).toEqual({ "ld.units": '"m"' });
+  });
+});
+
+describe("restoreBackup checks every row before it stores any", () => {
+  const session = { id: "s1", date: 1766000000000, fileName: "a.mp4", club: "7i", rejected: 0, swings: [{ id: "w1", time: 3.2 }] };
+  const round = { id: "r1", date: 1766000000000, teeId: "c1", holes: [null, { strokes: 4, putts: 2, penalties: 0, fairway: "hit" }], done: false };
+  const profile = { id: "me", playerId: "GV-ABCD-EFGH", updatedAt: 1, name: "Siti" };
+
+  test("rows of the wrong shape are skipped and counted; the others are stored; nothing of the skipped ones", async () => {
+    const zip = zipOf({
+      app: "golvane",
+      stores: {
+        sessions: [session, { ...session, id: "s2", date: undefined }, { ...session, id: "s3", date: "x" }, { date: 2 }],
+        shots: [{ id: "h1", at: "x", club: "7i", source: "gps", carry: 1 }, { id: "h2", at: 5, club: "7i", source: "gps", carry: 140 }],
+        rounds: [round, { ...round, id: "r2", holes: "xyz" }, { ...round, id: "r3", holes: undefined }],
+        profile: [{ ...profile, name: { a: 1 } }],
+        courses: [{ id: "c9", name: "Bad", rating: 72, slope: -5, par: [4, 4] }],
+        videos: [{ id: "v" }],
+      },
+    });
+    expect(await restoreBackup(zip)).toEqual({ restored: 3, skipped: 9 });
+    expect((await all("sessions")).map((r) => r.id)).toEqual(["s1"]);
+    expect((await all("shots")).map((r) => r.id)).toEqual(["h2"]);
+    expect((await all("rounds")).map((r) => r.id)).toEqual(["r1"]);
+    expect(await all("profile")).toEqual([]);
+    expect(await all("courses")).toEqual([]);
+  });
+});
+
+describe("a restore the closing of the page interrupted", () => {
+  const row = { id: "s1", date: 1, swings: [] };
+  const mark = (print: string) => JSON.stringify({ settings: [["ld.units", '"yd"'], ["other", "x"]], witness: { store: "sessions", id: "s1", print } });
+
+  test("its rows were stored: the start finishes it by writing its settings", async () => {
+    await put("sessions", row);
+    storage.setItem(RESTORE_MARK, mark(fingerprint(row)));
+    expect(await settleInterruptedRestore()).toBe("finished");
+    expect(snapshot(storage)).toEqual({ "ld.units": '"yd"' });
+  });
+
+  test("its rows were not stored: nothing is written, and the start says so once", async () => {
+    await put("sessions", { ...row, date: 2 });
+    storage.setItem(RESTORE_MARK, mark(fingerprint(row)));
+    expect(await settleInterruptedRestore()).toBe("rolledBack");
+    expect(snapshot(storage)).toEqual({});
+    expect(await settleInterruptedRestore()).toBeNull();
+  });
+
+  test("a successful restore leaves no mark", async () => {
+    await restoreBackup(zipOf({ app: "golvane", stores: { sessions: [row] }, settings: { "ld.units": '"yd"' } }));
+    expect(storage.getItem(RESTORE_MARK)).toBeNull();
+    expect(await settleInterruptedRestore()).toBeNull();
   });
 });
 

@@ -4,7 +4,9 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { makeZip, readZip, unpackZip } from "../../../src/backup/zip";
+import { makeZip, readZip } from "../../../src/backup/zip";
+
+const unpackZip = (data: Uint8Array) => readZip(new Blob([data as Uint8Array<ArrayBuffer>]));
 import { crc32 } from "../../../src/backup/crc32";
 
 const text = (bytes: Uint8Array | undefined): string => new TextDecoder().decode(bytes);
@@ -83,15 +85,15 @@ describe("makeZip and readZip", () => {
     expect(crc32(files.get("big.mp4")!)).toBe(crc32(video));
   });
 
-  test("reads an archive written by another writer (sizes in the local headers, no descriptors)", () => {
+  test("reads an archive written by another writer (sizes in the local headers, no descriptors)", async () => {
     const other = zipSync({ "data.json": strToU8("{}"), "videos/x.mov": [pseudoRandom(999), { level: 0 }], "dir/": new Uint8Array(0) });
-    const files = unpackZip(other);
+    const files = await unpackZip(other);
     expect(text(files.get("data.json"))).toBe("{}");
     expect(files.get("videos/x.mov")).toEqual(pseudoRandom(999));
     expect(files.has("dir/")).toBe(false);
   });
 
-  test("reads archives made by Info-ZIP, with and without ZIP64 records", () => {
+  test("reads archives made by Info-ZIP, with and without ZIP64 records", async () => {
     const dir = mkdtempSync(path.join(tmpdir(), "gv-zip-"));
     writeFileSync(path.join(dir, "data.json"), '{"app":"golvane"}');
     writeFileSync(path.join(dir, "clip.mp4"), pseudoRandom(70_000, 11));
@@ -99,10 +101,10 @@ describe("makeZip and readZip", () => {
     execFileSync("zip", ["-q", "-X", plain, "data.json", "clip.mp4"], { cwd: dir });
     const forced = path.join(dir, "zip64.zip");
     execFileSync("zip", ["-q", "-X", "-fz", forced, "clip.mp4"], { cwd: dir });
-    const a = unpackZip(new Uint8Array(readFileSync(plain)));
+    const a = await unpackZip(new Uint8Array(readFileSync(plain)));
     expect(text(a.get("data.json"))).toBe('{"app":"golvane"}');
     expect(a.get("clip.mp4")).toEqual(pseudoRandom(70_000, 11));
-    const b = unpackZip(new Uint8Array(readFileSync(forced)));
+    const b = await unpackZip(new Uint8Array(readFileSync(forced)));
     expect(b.get("clip.mp4")).toEqual(pseudoRandom(70_000, 11));
   });
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { setLang } from "../../../src/app/texts";
-import { courseFileName, courseFileText, readCourseFile } from "../../../src/course/course-file";
+import { t } from "../../../src/app/texts";
+import { courseFileError, courseFileName, courseFileText, readCourseFile } from "../../../src/course/course-file";
 import { courseError, defaultCourse, fieldNumber, switchHoleCount, PAR72 } from "../../../src/course/course-form";
 import type { HoleRecord, Tee } from "../../../src/course/records";
 import {
@@ -168,6 +169,8 @@ describe("course file", () => {
     ["  <script>x</script> ", "scriptxscript.golvane-course"],
     ["../../etc/passwd", "etcpasswd.golvane-course"],
     ["Padang_Baru-2", "Padang_Baru-2.golvane-course"],
+    ["A".repeat(10_000), "A".repeat(60) + ".golvane-course"],
+    [" x".repeat(40), "x x x x x x x x x x x x x x x x x x x x x x x x x x x x x x.golvane-course"],
   ])("file name of %j", (name, file) => {
     expect(courseFileName(name)).toBe(file);
   });
@@ -199,6 +202,34 @@ describe("course file", () => {
     ["no rating", JSON.stringify({ app: "golvane-course", course: { name: "x", par: [4, 4] } })],
   ])("refused: %s", (_what, text) => {
     expect(readCourseFile(text)).toBeNull();
+  });
+
+  const file = (course: Record<string, unknown>) => JSON.stringify({ app: "golvane-course", course: { name: "N", rating: 72, par: [4, 4, 3], ...course } });
+
+  test.each([
+    ["slope -5", { slope: -5 }, "Slope mesti antara 55 dan 155."],
+    ["rating 1e308", { rating: 1e308 }, "Course Rating tak munasabah."],
+    ["rating -500", { rating: -500 }, "Course Rating tak munasabah."],
+    ["stroke index all 0", { si: [0, 0, 0] }, "Stroke index mesti 1 hingga {n}, setiap satu sekali."],
+    ["a repeated stroke index", { si: [1, 1, 2] }, "Stroke index mesti 1 hingga {n}, setiap satu sekali."],
+    ["par 1e9", { par: [1e9, 4, 4] }, "Par setiap lubang mesti 3 hingga 6, paling banyak 18 lubang."],
+    ["19 holes", { par: Array(19).fill(4) }, "Par setiap lubang mesti 3 hingga 6, paling banyak 18 lubang."],
+  ])("the editor's checks refuse %s", (_what, course, text) => {
+    const read = readCourseFile(file(course));
+    expect(read).not.toBeNull();
+    expect(courseFileError(read!)).toBe(t(text, { n: 3 }));
+  });
+
+  test("100,000 holes are not a course file at all; a good file passes the checks", () => {
+    expect(readCourseFile(file({ par: Array(100_000).fill(4) }))).toBeNull();
+    expect(courseFileError(readCourseFile(courseFileText(tee))!)).toBeNull();
+  });
+
+  test("pin sets keyed by anything but a hole of the course, or not pin sets, are dropped", () => {
+    const pins: Record<string, unknown> = { 0: { center: { lat: 3.1, lon: 101.6, acc: 5 }, hazards: [] }, 1: { hazards: "x" }, 3: { hazards: [] }, "01": { hazards: [] }, junk: { hazards: [] } };
+    for (let i = 0; i < 1000; i++) pins[`k${i}`] = { hazards: [] };
+    expect(readCourseFile(file({ pins }))!.pins).toEqual({ 0: pins[0] });
+    expect(readCourseFile(file({ pins: { junk: 1 } }))!.pins).toBeUndefined();
   });
 
   test("an id in the file is dropped; an si of the wrong length and a text slope are dropped", () => {

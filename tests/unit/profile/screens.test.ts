@@ -1,7 +1,8 @@
 // The pure rules of the profile and settings screens.
 import { describe, expect, test } from "vitest";
 import { installStorage } from "../support/storage";
-import { barWidths, confirmsDelete, totalLine } from "../../../src/ui/profile/storage-card";
+import { barWidths, confirmsDelete, exportFailure, restoreFailure, totalLine } from "../../../src/ui/profile/storage-card";
+import { NotBackupError, RestoreWriteError } from "../../../src/backup/backup";
 import { acceptedHeight } from "../../../src/ui/profile/settings-card";
 import { nameError } from "../../../src/ui/profile/edit";
 import { setLang } from "../../../src/app/texts";
@@ -79,5 +80,23 @@ describe("storage bar and total", () => {
   ] as const)("in %s with %j: %s", (lang, estimate, line) => {
     setLang(lang);
     expect(totalLine(breakdown({ videos: 1_572_864, ...estimate }))).toBe(line);
+  });
+});
+
+describe("backup failures", () => {
+  test("an export the browser cannot read back says why, in both languages; other failures keep their own text", () => {
+    setLang("en");
+    const unreadable = new DOMException("The requested file could not be read, typically due to permission problems", "NotReadableError");
+    expect(exportFailure(unreadable)).toBe("Backup failed: the browser cannot read the stored videos back. A private window limits the room for large files; open Golvane in a normal window, or remove clip videos, then try again.");
+    expect(exportFailure(new Error("backup larger than 4 GB"))).toBe("Backup failed: backup larger than 4 GB");
+    setLang("ms");
+    expect(exportFailure(unreadable)).toMatch(/^Backup gagal: pelayar tidak dapat membaca semula video yang disimpan\./);
+  });
+
+  test("a restore that stored nothing says whether the file or the storage is at fault", () => {
+    setLang("en");
+    expect(restoreFailure(new NotBackupError("no data.json"))).toBe("This is not a Golvane backup.");
+    expect(restoreFailure(new RestoreWriteError("x", true))).toMatch(/^The backup was not restored: the phone's storage is full\. Nothing was changed\./);
+    expect(restoreFailure(new RestoreWriteError("x", false))).toMatch(/^The backup was not restored: the phone's storage could not be written\./);
   });
 });

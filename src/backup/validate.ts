@@ -1,0 +1,186 @@
+// The shape of every stored record, as the app itself writes it. A backup row or a record read at
+// start that does not fit is left out (and counted or logged), so no screen ever meets a name that
+// is not a text, a round without holes or a date that is not a time.
+import { teeProblem } from "../course/course-file";
+
+/** Why a value does not fit, or null when it fits. */
+export type Check = (value: unknown) => string | null;
+
+/** The largest time a date can hold (±100,000,000 days around 1970). */
+const MAX_TIME = 8.64e15;
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+const text: Check = (v) => (typeof v === "string" ? null : "not a text");
+const nonEmpty: Check = (v) => (typeof v === "string" && v.trim() !== "" ? null : "not a non-empty text");
+const bool: Check = (v) => (typeof v === "boolean" ? null : "not true or false");
+const number: Check = (v) => (typeof v === "number" && Number.isFinite(v) ? null : "not a number");
+const time: Check = (v) => (typeof v === "number" && Number.isFinite(v) && Math.abs(v) <= MAX_TIME ? null : "not a time");
+
+function range(min: number, max: number, whole = false): Check {
+  return (v) =>
+    typeof v === "number" && Number.isFinite(v) && v >= min && v <= max && (!whole || Number.isInteger(v)) ? null : `not ${whole ? "a whole number" : "a number"} from ${min} to ${max}`;
+}
+
+function oneOf(...values: unknown[]): Check {
+  return (v) => (values.includes(v) ? null : `not one of ${values.join(", ")}`);
+}
+
+const nullable = (check: Check): Check => (v) => (v === null ? null : check(v));
+
+function listOf(item: Check, max = Infinity): Check {
+  return (v) => {
+    if (!Array.isArray(v)) return "not a list";
+    if (v.length > max) return `more than ${max} entries`;
+    for (let i = 0; i < v.length; i++) {
+      const why = item(v[i]);
+      if (why) return `[${i}] ${why}`;
+    }
+    return null;
+  };
+}
+
+/** Fields that must be present, and optional ones checked only when present (null counts as absent for `maybe`). */
+function record(must: Record<string, Check>, maybe: Record<string, Check> = {}): Check {
+  return (v) => {
+    if (!isObject(v)) return "not a record";
+    for (const [key, check] of Object.entries(must)) {
+      if (!(key in v)) return `${key} missing`;
+      const why = check(v[key]);
+      if (why) return `${key} ${why}`;
+    }
+    for (const [key, check] of Object.entries(maybe)) {
+      if (v[key] === undefined) continue;
+      const why = check(v[key]);
+      if (why) return `${key} ${why}`;
+    }
+    return null;
+  };
+}
+
+function recordOf(value: Check): Check {
+  return (v) => {
+    if (!isObject(v)) return "not a record";
+    for (const [key, item] of Object.entries(v)) {
+      const why = value(item);
+      if (why) return `${key} ${why}`;
+    }
+    return null;
+  };
+}
+
+const id = nonEmpty;
+const image = (v: unknown): string | null => (typeof v === "string" && v.startsWith("data:image/") ? null : "not an image");
+const point = record({ x: number, y: number });
+
+const BALL = record(
+  { found: bool, verdict: oneOf("good", "low", "topped", "unknown") },
+  { height: number, startLine: nullable(oneOf("lurus", "kanan", "kiri")), startDeg: nullable(number), pts: listOf(record({ x: number, y: number, t: number })), userSet: bool },
+);
+
+const SWING = record(
+  { id: nonEmpty, time: number },
+  {
+    club: text,
+    live: bool,
+    metrics: record({}),
+    ball: nullable(BALL),
+    verdict: record({}, { score: range(0, 100), items: listOf(record({})), focus: nullable(record({})) }),
+    carry: nullable(record({ carry: number, low: number, high: number })),
+    trail: nullable(text),
+    frames: nullable(recordOf(nullable(text))),
+    replay: record({ start: number, end: number, W: number, H: number, poses: listOf(record({ t: number, p: listOf(listOf(number)) })) }),
+  },
+);
+
+const SESSION = record(
+  { id, date: time, swings: listOf(SWING) },
+  { fileName: text, club: text, rejected: range(0, Number.MAX_SAFE_INTEGER, true), usedAudio: bool, duration: number, live: bool },
+);
+
+const optionalNumber = nullable(number);
+const SHOT = record(
+  { id, at: time, club: text, source: oneOf("launch", "gps") },
+  {
+    carry: optionalNumber, acc: optionalNumber, mode: text, ballMph: optionalNumber, launchDeg: optionalNumber, clubMph: optionalNumber,
+    smash: optionalNumber, attack: optionalNumber, path: optionalNumber, face: optionalNumber, faceToPath: optionalNumber,
+    start: optionalNumber, shape: nullable(text),
+  },
+);
+
+const HOLE = nullable(record(
+  {},
+  { strokes: nullable(range(0, 99, true)), putts: nullable(range(0, 3, true)), penalties: range(0, 4, true), fairway: nullable(oneOf("left", "hit", "right")) },
+));
+
+const ROUND = record(
+  { id, date: time, teeId: nonEmpty, holes: listOf(HOLE, 18), done: bool },
+  { editedAfter: time, marker: nullable(text), counts: bool, pcc: number },
+);
+
+const COURSE: Check = (v) => {
+  const shape = record({ id })(v);
+  return shape ?? teeProblem(v as Record<string, unknown>);
+};
+
+const playerId: Check = (v) => (typeof v === "string" && /^GV-[A-Z0-9]{4}-[A-Z0-9]{4}$/.test(v) ? null : "not a player ID");
+
+const PROFILE = record(
+  { id: oneOf("me"), playerId },
+  { updatedAt: time, name: text, phone: text, club: text, memberNo: text, photo: nullable(image), startIndex: nullable(range(-10, 54)) },
+);
+
+const SHAPE = record({ kind: oneOf("line", "circle", "free", "angle"), color: text, pts: listOf(point) }, { label: text });
+
+const CLIP = record(
+  { id, date: time, hasVideo: bool },
+  { name: text, size: range(0, Number.MAX_SAFE_INTEGER), type: text, w: number, h: number, duration: number, thumb: nullable(text), drawings: listOf(SHAPE) },
+);
+
+const DRILL = record({ id, drillId: nonEmpty, date: time, reps: range(0, 1e6, true), success: range(0, 1e6, true) }, { mode: text });
+
+/** A `videos` row of a backup's manifest: the clip id, its archive entry and its media type. */
+export const VIDEO_ROW = record({ id, file: nonEmpty }, { type: text });
+
+/** A stored video record: the clip id and its file. */
+const VIDEO: Check = (v) => record({ id })(v) ?? (typeof Blob !== "undefined" && (v as { blob?: unknown }).blob instanceof Blob ? null : "blob not a file");
+
+export const RECORD_CHECKS = {
+  sessions: SESSION,
+  shots: SHOT,
+  courses: COURSE,
+  rounds: ROUND,
+  profile: PROFILE,
+  clips: CLIP,
+  drills: DRILL,
+  videos: VIDEO,
+} as const;
+
+export type CheckedStore = keyof typeof RECORD_CHECKS;
+
+/** Why a record of that store does not fit, or null. */
+export function recordProblem(store: CheckedStore, value: unknown): string | null {
+  return RECORD_CHECKS[store](value);
+}
+
+/**
+ * The records of a store that fit, in their order; each one left out is reported to `onSkip`
+ * (the start-up logs it for developers).
+ */
+export function keepValid<T>(store: CheckedStore, records: readonly unknown[], onSkip: (why: string, record: unknown) => void = () => undefined): T[] {
+  const kept: T[] = [];
+  for (const r of records) {
+    const why = recordProblem(store, r);
+    if (why) onSkip(why, r);
+    else kept.push(r as T);
+  }
+  return kept;
+}
+
+/** Start-up filter: keeps the records that fit and logs each one left out. */
+export function validRecords<T>(store: CheckedStore, records: readonly unknown[]): T[] {
+  return keepValid<T>(store, records, (why, r) => {
+    const key = isObject(r) && typeof r.id === "string" ? r.id : "?";
+    console.warn(`Golvane: ${store} record ${key} left out: ${why}`);
+  });
+}

@@ -1,0 +1,422 @@
+// Hostile files and bad storage days, tried against the built app as a player would meet them:
+// records of the wrong shape, zip bombs, a hostile course file, an interrupted restore, a
+// database that cannot be opened, a full disk and a newer version in another tab. Each ends with
+// the message, the store unchanged (or the skipped rows counted) and the app usable after a reload.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { strToU8, zipSync } from "fflate";
+import { deflateRawSync } from "node:zlib";
+import { crc32 } from "../../src/backup/crc32";
+import { chromium } from "playwright-core";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { findChromium } from "../../scripts/tools.mjs";
+import { PHONE, launchBrowser, newContext, openApp, seed, startServer, TEST_PROFILE, type GuardedContext } from "./harness";
+import type { StaticServer } from "../../scripts/static-server.mjs";
+
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const STORE_NAMES = ["sessions", "shots", "courses", "rounds", "profile", "clips", "drills", "videos"];
+const EN = { "ld.lang": '"en"' };
+const session = (id: string, date = 1766000000000) => ({ id, date, fileName: "range.mp4", club: "7i", rejected: 0, swings: [{ id: `${id}-w`, time: 3.2, verdict: { score: 71 } }] });
+const hole = (strokes: number) => ({ strokes, putts: 2, penalties: 0, fairway: "hit" });
+const COURSE = { id: "c1", name: "Kelab", rating: 36, slope: 113, par: [4, 4, 3, 5, 4, 4, 3, 4, 5], si: [1, 5, 9, 3, 7, 2, 8, 4, 6] };
+const ROUND = { id: "r1", date: 1766200000000, teeId: "c1", holes: COURSE.par.map((p) => hole(p + 1)), done: true };
+
+/** Ids of every store (the database opened at whatever version it has). */
+function storeIds(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async (names) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open("lumo-drive");
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const out: Record<string, string[]> = {};
+    for (const name of names) {
+      if (!db.objectStoreNames.contains(name)) continue;
+      out[name] = await new Promise<string[]>((resolve) => {
+        const req = db.transaction(name).objectStore(name).getAllKeys();
+        req.onsuccess = () => resolve(req.result.map(String));
+      });
+    }
+    db.close();
+    return out;
+  }, STORE_NAMES);
+}
+
+const empty = (): Record<string, string[]> => Object.fromEntries(STORE_NAMES.map((s) => [s, [] as string[]]));
+
+async function app(stores: Record<string, unknown[]>, hash = "saya", settings: Record<string, string> = EN): Promise<{ g: GuardedContext; page: Page; warnings: string[] }> {
+  const g = await newContext(browser);
+  await seed(g.context, server.url, { stores, settings });
+  const warnings: string[] = [];
+  g.context.on("console", (m) => {
+    if (m.type() === "warning") warnings.push(m.text());
+  });
+  const page = await openApp(g.context, server.url, hash);
+  return { g, page, warnings };
+}
+
+const storageMessage = (page: Page) => page.locator("[data-storage-msg]").textContent();
+
+async function importBackup(page: Page, bytes: Uint8Array, name = "attack.golvane"): Promise<void> {
+  await page.waitForSelector("#storage [data-import]", { state: "attached" });
+  await page.setInputFiles("#storage [data-import]", { name, mimeType: "application/zip", buffer: Buffer.from(bytes) });
+}
+
+async function reloaded(page: Page): Promise<void> {
+  await page.waitForEvent("load");
+  await page.waitForSelector("html[data-ready]");
+}
+
+/** Profile with its import and delete-all opens after a reload. */
+async function profileWorks(page: Page): Promise<void> {
+  await page.goto(server.url + "/#saya");
+  await page.reload();
+  await page.waitForSelector("html[data-ready]");
+  await page.waitForSelector("#storage [data-import]", { state: "attached" });
+  expect(await page.getByRole("button", { name: "Delete all data" }).isVisible()).toBe(true);
+}
+
+const manifest = (stores: Record<string, unknown[]>, settings: Record<string, string> = {}) =>
+  strToU8(JSON.stringify({ app: "golvane", version: "2.3.0", schema: 4, exportedAt: "2025-12-20T11:35:00.000Z", stores, settings }));
+
+interface RawEntry {
+  name: string;
+  /** the bytes as they sit in the archive */
+  packed: Uint8Array;
+  method: 0 | 8;
+  crc: number;
+  /** the size the directory declares */
+  size: number;
+}
+
+/** An archive written byte by byte, so that its directory can say what an attacker likes. */
+function rawZip(entries: RawEntry[]): Uint8Array {
+  const parts: Uint8Array[] = [];
+  const central: Uint8Array[] = [];
+  let offset = 0;
+  for (const e of entries) {
+    const name = strToU8(e.name);
+    const local = new Uint8Array(30 + name.length);
+    const lv = new DataView(local.buffer);
+    lv.setUint32(0, 0x04034b50, true);
+    lv.setUint16(4, 20, true);
+    lv.setUint16(8, e.method, true);
+    lv.setUint32(14, e.crc, true);
+    lv.setUint32(18, e.packed.length, true);
+    lv.setUint32(22, e.size, true);
+    lv.setUint16(26, name.length, true);
+    local.set(name, 30);
+    const dir = new Uint8Array(46 + name.length);
+    const dv = new DataView(dir.buffer);
+    dv.setUint32(0, 0x02014b50, true);
+    dv.setUint16(4, 20, true);
+    dv.setUint16(6, 20, true);
+    dv.setUint16(10, e.method, true);
+    dv.setUint32(16, e.crc, true);
+    dv.setUint32(20, e.packed.length, true);
+    dv.setUint32(24, e.size, true);
+    dv.setUint16(28, name.length, true);
+    dv.setUint32(42, offset, true);
+    dir.set(name, 46);
+    parts.push(local, e.packed);
+    central.push(dir);
+    offset += local.length + e.packed.length;
+  }
+  const dirSize = central.reduce((n, c) => n + c.length, 0);
+  const end = new Uint8Array(22);
+  const ev = new DataView(end.buffer);
+  ev.setUint32(0, 0x06054b50, true);
+  ev.setUint16(8, entries.length, true);
+  ev.setUint16(10, entries.length, true);
+  ev.setUint32(12, dirSize, true);
+  ev.setUint32(16, offset, true);
+  return Buffer.concat([...parts, ...central, end]);
+}
+
+const deflated = (name: string, data: Uint8Array, size = data.length): RawEntry => ({ name, packed: deflateRawSync(data), method: 8, crc: crc32(data), size });
+
+describe("records of the wrong shape", () => {
+  const BAD = {
+    sessions: [session("s1"), { ...session("s2"), date: undefined }, { ...session("s3"), date: "x" }],
+    shots: [{ id: "h1", at: "x", club: "7i", source: "gps", carry: 100 }, { id: "h2", at: 1766000000000, club: "7i", source: "gps", carry: 140 }],
+    courses: [COURSE, { ...COURSE, id: "c2", slope: -5 }],
+    rounds: [ROUND, { ...ROUND, id: "r2", holes: "xyz" }, { ...ROUND, id: "r3", holes: undefined }],
+    drills: [{ id: "d1", drillId: "tempo", date: "soon", reps: 10, success: 5 }],
+    clips: [{ id: "k1", date: 1, name: { a: 1 }, hasVideo: false }],
+  };
+  const ROUTES = ["padang", "live", "swing", "jarak", "drills", "camera", "overview", "sessions", "handicap", "bag", "saya"];
+
+  it("stored on the phone: every screen opens, each bad record is left out and logged", async () => {
+    const { g, page, warnings } = await app({ ...BAD, profile: [TEST_PROFILE] }, "padang");
+    for (const route of ROUTES) {
+      await page.evaluate((r) => window.dispatchEvent(new CustomEvent("ld:tab", { detail: r })), route);
+      await expect.poll(() => page.evaluate(() => location.hash), { message: route }).toBe(`#${route}`);
+    }
+    await page.waitForSelector("#storage [data-import]", { state: "attached" });
+    for (const id of ["s2", "s3", "h1", "c2", "r2", "r3", "d1", "k1"]) expect(warnings.some((w) => w.includes(` ${id} left out`)), id).toBe(true);
+    // Nothing was removed from the phone: the records stay for a backup.
+    expect((await storeIds(page)).rounds).toEqual(["r1", "r2", "r3"]);
+    await g.close();
+  });
+
+  it("a profile whose name is not a text opens the setup instead of bricking the app", async () => {
+    const { g, page } = await app({ profile: [{ ...TEST_PROFILE, name: { a: 1 } }] }, "saya");
+    await expect.poll(() => page.locator("h1").textContent()).toBe("About you.");
+    await g.close();
+  });
+
+  it("in a backup: checked before anything is written, skipped and counted; the app works after the reload", async () => {
+    const { g, page } = await app({ profile: [TEST_PROFILE] });
+    await importBackup(page, zipSync({ "data.json": manifest({ ...BAD, profile: [{ ...TEST_PROFILE, name: { a: 1 } }], videos: [{ id: "v" }] }, { "ld.units": '"yd"' }) }));
+    // Kept: s1, h2, c1, r1. Skipped: s2, s3, h1, c2, r2, r3, d1, k1, the profile and the video row.
+    await expect.poll(() => storageMessage(page)).toBe("4 records restored, 10 skipped. Reloading the app…");
+    await reloaded(page);
+    expect(await storeIds(page)).toEqual({ ...empty(), sessions: ["s1"], shots: ["h2"], courses: ["c1"], rounds: ["r1"], profile: ["me"] });
+    expect(await page.locator(".profile-name").textContent()).toBe(TEST_PROFILE.name);
+    expect(await page.evaluate(() => localStorage.getItem("ld.units"))).toBe('"yd"');
+    await g.close();
+  });
+});
+
+describe("zip bombs and lying archives", () => {
+  const zeros = new Uint8Array(256 * 1024 * 1024);
+  const clip = { id: "k1", date: 1, name: "bomb", hasVideo: true, size: 1, type: "video/mp4", w: 1, h: 1, duration: 1, thumb: null, drawings: [] };
+  const rows = manifest({ clips: [clip], videos: [{ id: "k1", file: "videos/k1.mp4", type: "video/mp4" }] });
+
+  it.each([
+    // 256 MB of zeros in a quarter of a megabyte, declared honestly: no video packs like that.
+    ["an honest bomb", rawZip([deflated("data.json", rows), deflated("videos/k1.mp4", zeros)]), "1 records restored, 1 skipped. Reloading the app…"],
+    // The same bytes declared as four times their packed size: inflating stops as soon as it overflows.
+    ["a lying bomb", (() => {
+      const bomb = deflated("videos/k1.mp4", zeros);
+      return rawZip([deflated("data.json", rows), { ...bomb, size: bomb.packed.length * 4 }]);
+    })(), "1 records restored, 1 skipped. Reloading the app…"],
+    // A manifest declared at 2 GB is not read at all.
+    ["a 2 GB manifest", rawZip([{ ...deflated("data.json", rows), size: 0x80000000 }]), "This is not a Golvane backup."],
+    // A manifest that inflates past what it declares is refused.
+    ["a manifest larger than declared", rawZip([{ ...deflated("data.json", rows), size: 10 }]), "This is not a Golvane backup."],
+  ] as [string, Uint8Array, string][])("%s: the message, no video stored, the app usable after a reload", async (_what, bytes, text) => {
+    const { g, page } = await app({ profile: [TEST_PROFILE] });
+    await importBackup(page, bytes);
+    await expect.poll(() => storageMessage(page), { timeout: 60_000 }).toBe(text);
+    if (text.includes("Reloading")) await reloaded(page);
+    const ids = await storeIds(page);
+    expect(ids.videos).toEqual([]);
+    expect(ids.clips).toEqual(text.includes("Reloading") ? ["k1"] : []);
+    await profileWorks(page);
+    await g.close();
+  });
+});
+
+describe("a hostile course file", () => {
+  const file = (course: Record<string, unknown>) => JSON.stringify({ app: "golvane-course", course: { name: "Serangan", rating: 36, slope: 113, par: [4, 4, 3, 5, 4, 4, 3, 4, 5], ...course } });
+  const junkPins: Record<string, unknown> = { 0: { center: { lat: 3.1, lon: 101.6, acc: 4 }, hazards: [] } };
+  for (let i = 0; i < 20_000; i++) junkPins[i % 2 ? `x${i}` : String(i + 9)] = { hazards: [] };
+
+  it.each([
+    ["slope -5", file({ slope: -5 }), "Slope must be between 55 and 155."],
+    ["rating 1e308", file({ rating: 1e308 }), "Course Rating looks wrong."],
+    ["stroke index all 0", file({ si: Array(9).fill(0) }), "Stroke index must be 1 to 9, each used once."],
+    ["par 1e9", file({ par: [1e9, 4, 4] }), "Each hole's par must be 3 to 6, with at most 18 holes."],
+    ["100,000 holes", file({ par: Array(100_000).fill(4) }), "This is not a Golvane course file."],
+  ])("%s is refused with the editor's text and adds nothing", async (_what, text, message) => {
+    const { g, page } = await app({ profile: [TEST_PROFILE] }, "padang");
+    await page.setInputFiles("#view [data-import]", { name: "serangan.golvane-course", mimeType: "application/json", buffer: Buffer.from(text) });
+    await expect.poll(() => page.locator("[data-msg]").textContent()).toBe(message);
+    expect((await storeIds(page)).courses).toEqual([]);
+    await g.close();
+  });
+
+  it("junk pin keys are dropped: one green pinned, not 20,001", async () => {
+    const { g, page } = await app({ profile: [TEST_PROFILE] }, "padang");
+    await page.setInputFiles("#view [data-import]", { name: "pins.golvane-course", mimeType: "application/json", buffer: Buffer.from(file({ pins: junkPins })) });
+    await expect.poll(() => page.locator("[data-course] option").first().textContent()).toBe("Serangan · 9 holes · CR 36 / S 113 · 1 greens pinned");
+    await page.reload();
+    await page.waitForSelector("html[data-ready]");
+    expect(await page.locator("[data-course] option").first().textContent()).toBe("Serangan · 9 holes · CR 36 / S 113 · 1 greens pinned");
+    await g.close();
+  });
+});
+
+describe("long unbroken texts", () => {
+  const LONG = "W".repeat(10_000);
+  const ROUTES = ["padang", "live", "swing", "jarak", "drills", "camera", "overview", "sessions", "handicap", "bag", "saya"];
+
+  it("no screen grows wider than the phone; the shared course file name is cut", async () => {
+    const { g, page } = await app({
+      profile: [{ ...TEST_PROFILE, name: LONG, club: LONG, memberNo: LONG }],
+      courses: [{ ...COURSE, name: LONG }],
+      rounds: [{ ...ROUND, marker: LONG }],
+      sessions: [{ ...session("s1"), fileName: LONG }],
+      clips: [{ id: "k1", date: 1, name: LONG, hasVideo: false, size: 1, type: "video/mp4", w: 1, h: 1, duration: 1, thumb: null, drawings: [] }],
+    }, "padang");
+    const width = () => page.evaluate(() => document.documentElement.scrollWidth);
+    for (const route of ROUTES) {
+      await page.evaluate((r) => window.dispatchEvent(new CustomEvent("ld:tab", { detail: r })), route);
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${route}`);
+      expect(await width(), route).toBeLessThanOrEqual(390);
+    }
+    // The shared course file, the round summary and the player card.
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent("ld:tab", { detail: "padang" })));
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "Share course" }).click();
+    expect((await download).suggestedFilename()).toBe("W".repeat(60) + ".golvane-course");
+    await page.click("[data-round]");
+    await expect.poll(() => page.locator("h1").first().textContent()).toBe("45 (+9)");
+    expect(await width(), "summary").toBeLessThanOrEqual(390);
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent("ld:tab", { detail: "saya" })));
+    await page.click('[data-profile-mode="card"]');
+    expect(await width(), "card").toBeLessThanOrEqual(390);
+    await g.close();
+  });
+});
+
+describe("storage that lets the player down", () => {
+  /** Opens the app's database at a newer version from a plain page of the app's origin. */
+  async function newerVersion(context: BrowserContext): Promise<Page> {
+    const other = await context.newPage();
+    await other.goto(server.url + "/manifest.webmanifest");
+    await other.evaluate(() => new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open("lumo-drive", 6);
+      req.onsuccess = () => resolve();
+      req.onerror = () => reject(req.error);
+    }));
+    return other;
+  }
+
+  it("a database that cannot be opened: a lasting banner, nothing claims to be stored, the setup again after a reload", async () => {
+    const g = await newContext(browser);
+    await seed(g.context, server.url, { settings: EN });
+    await newerVersion(g.context);
+    const page = await openApp(g.context, server.url);
+    const banner = page.locator("[data-store-banner]");
+    await expect.poll(() => banner.textContent()).toContain("The phone's storage could not be opened, so nothing you do now is saved");
+    await page.fill("#fr-name", "Siti");
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.click('[data-start="padang"]');
+    await page.click('#tabs button[data-main="profile"]');
+    await page.waitForSelector("#storage[data-measured]");
+    expect(await page.locator("[data-storage-total]").textContent()).toBe("Nothing is stored: storage unavailable");
+    expect(await banner.isVisible()).toBe(true);
+    // A restore cannot be stored, so it says so and reloads nothing.
+    await importBackup(page, zipSync({ "data.json": manifest({ sessions: [session("s1")] }) }));
+    await expect.poll(() => storageMessage(page)).toBe("The backup was not restored: the phone's storage could not be written. Nothing was changed. Reload the app and try again.");
+    await page.reload();
+    await page.waitForSelector("html[data-ready]");
+    await expect.poll(() => page.locator("h1").textContent()).toBe("About you.");
+    expect(await banner.isVisible()).toBe(true);
+    await g.close();
+  });
+
+  it("a newer version in another tab: told at once; later saves are not claimed; usable after a reload", async () => {
+    const { g, page } = await app({ profile: [TEST_PROFILE] }, "padang");
+    await newerVersion(g.context);
+    await expect.poll(() => page.locator("[data-store-banner]").textContent()).toBe(
+      "Golvane was opened in another tab with a newer version, so this tab can no longer save. Changes from now on are not saved. Close this tab and use the new one.",
+    );
+    // Later saves are not claimed: the new course shows in this run, and the banner stays.
+    await page.setInputFiles("#view [data-import]", { name: "c.golvane-course", mimeType: "application/json", buffer: Buffer.from(JSON.stringify({ app: "golvane-course", course: { ...COURSE, id: undefined, name: "Baru" } })) });
+    await expect.poll(() => page.locator("[data-course] option").first().textContent()).toContain("Baru");
+    expect(await page.locator("[data-store-banner]").isVisible()).toBe(true);
+    const other = g.context.pages().find((p) => p !== page)!;
+    expect((await storeIds(other)).courses).toEqual([]);
+    // The newer version holds the database: this tab opens on memory, says so and still works.
+    await page.reload();
+    await page.waitForSelector("html[data-ready]");
+    await expect.poll(() => page.locator("[data-store-banner]").textContent()).toContain("The phone's storage could not be opened");
+    await expect.poll(() => page.locator("h1").textContent()).toBe("About you.");
+    await g.close();
+  });
+
+  it("a full disk: the write that failed is named, a restore stores nothing, the app works after a reload", async () => {
+    // The quota can be lowered only for a profile on disk, not for a private context.
+    const context = await chromium.launchPersistentContext(mkdtempSync(path.join(tmpdir(), "gv-quota-")), {
+      executablePath: findChromium(), headless: true, viewport: PHONE, deviceScaleFactor: 1,
+    });
+    await context.route("**/*", (route) => (new URL(route.request().url()).hostname === "127.0.0.1" ? route.continue() : route.abort()));
+    const g = { context, close: () => context.close() };
+    // The lowered quota holds only when it is set before the origin first stores anything.
+    const first = await context.newPage();
+    await first.goto(server.url + "/manifest.webmanifest");
+    const cdp = await context.newCDPSession(first);
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin: server.url, quotaSize: 64 * 1024 });
+    await seed(context, server.url, { stores: { profile: [TEST_PROFILE], sessions: [session("old")] }, settings: EN });
+    const page = await openApp(context, server.url, "saya");
+    const before = await storeIds(page);
+    const big = new Uint8Array(4 * 1024 * 1024).map((_, i) => (i * 7919) & 0xff);
+    const clip = { id: "k1", date: 1, name: "besar", hasVideo: true, size: big.length, type: "video/mp4", w: 1, h: 1, duration: 1, thumb: null, drawings: [] };
+    await importBackup(page, zipSync({
+      "data.json": manifest({ sessions: [session("s9")], clips: [clip], videos: [{ id: "k1", file: "videos/k1.mp4", type: "video/mp4" }] }, { "ld.units": '"yd"' }),
+      "videos/k1.mp4": [big, { level: 0 }],
+    }));
+    await expect.poll(() => storageMessage(page)).toBe(
+      "The backup was not restored: the phone's storage is full. Nothing was changed. Remove clip videos or free some space, then try again.",
+    );
+    expect(await storeIds(page)).toEqual(before);
+    expect(await page.evaluate(() => localStorage.getItem("ld.units"))).toBeNull();
+    // A single write that does not fit: the player's new photo.
+    await page.click('[data-profile-mode="edit"]');
+    // Noise: its JPEG is far larger than the room left.
+    const photo = await page.evaluate(() => {
+      const c = document.createElement("canvas");
+      c.width = c.height = 600;
+      const x = c.getContext("2d")!;
+      const img = x.createImageData(600, 600);
+      let v = 1;
+      for (let i = 0; i < img.data.length; i++) {
+        v = (Math.imul(v, 1103515245) + 12345) >>> 0;
+        img.data[i] = i % 4 === 3 ? 255 : v >>> 24;
+      }
+      x.putImageData(img, 0, 0);
+      return c.toDataURL("image/png");
+    });
+    await page.setInputFiles('[data-photo="gallery"]', { name: "besar.png", mimeType: "image/png", buffer: Buffer.from(photo.split(",")[1]!, "base64") });
+    await page.getByRole("button", { name: "Save profile" }).click().catch(() => undefined);
+    await expect.poll(() => page.locator("[data-store-write]").textContent()).toContain("Profile not saved: the phone's storage is full.");
+    await profileWorks(page);
+    expect(await page.locator(".profile-name").textContent()).toBe(TEST_PROFILE.name);
+    await g.close();
+  });
+});
+
+describe("a restore interrupted by the closing of the page", () => {
+  it("is all or nothing, and the next start says which", async () => {
+    const { g, page } = await app({ profile: [TEST_PROFILE], sessions: [session("old")] });
+    const trail = "data:image/jpeg;base64," + "A".repeat(2000);
+    const sessions = Array.from({ length: 20_000 }, (_, i) => ({ ...session(`n${String(i).padStart(5, "0")}`), trail }));
+    await importBackup(page, zipSync({ "data.json": manifest({ sessions }, { "ld.units": '"yd"' }) }));
+    await page.waitForFunction(() => localStorage.getItem("golvane.restoring") !== null, undefined, { polling: 10, timeout: 120_000 });
+    await page.close();
+    const next = await openApp(g.context, server.url, "saya");
+    const ids = await storeIds(next);
+    const note = await next.locator("#store-alert [data-store-note]").textContent();
+    const units = await next.evaluate(() => localStorage.getItem("ld.units"));
+    if (ids.sessions!.length === 1) {
+      // The transaction was cut off: not one row of it was stored, and the settings were left alone.
+      expect(ids.sessions).toEqual(["old"]);
+      expect(note).toContain("The backup restore stopped before it finished, so no data was changed. Import that backup again.");
+      expect(units).toBeNull();
+    } else {
+      // It was stored before the page went: every row is there, and the settings were written now.
+      expect(ids.sessions).toHaveLength(20_001);
+      expect(note).toContain("The backup restore that was interrupted has been completed");
+      expect(units).toBe('"yd"');
+    }
+    expect(await next.evaluate(() => localStorage.getItem("golvane.restoring"))).toBeNull();
+    await profileWorks(next);
+    await g.close();
+  });
+});
