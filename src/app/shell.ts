@@ -183,6 +183,16 @@ function buildChrome(): void {
     void setTab(state.tab, true);
   });
   window.addEventListener(EVENT_THEME, () => applyTheme());
+  // A link to a route (the logo's `#live`) or back and forward change the address: follow it.
+  window.addEventListener("hashchange", followAddress);
+}
+
+function followAddress(): void {
+  if (firstRun || !state.profile) return;
+  const target = location.hash.replace(/^#/, "");
+  if (!target) return;
+  if (resolveTarget(target, lastSub).route === state.tab && !target.includes("#")) return;
+  void setTab(target);
 }
 
 const byDateDesc = <T extends { date: number }>(a: T, b: T) => b.date - a.date;

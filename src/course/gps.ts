@@ -54,14 +54,22 @@ export function steadyFix(fixes: readonly Fix[], windowMs = STEADY_WINDOW_MS): F
   return { lat: lat / sw, lon: lon / sw, acc, at: latest };
 }
 
+/** What a failure code means, in the player's language (the service's own message is not). */
+function failureReason(code: number | undefined): string {
+  if (code === 2) return t("kedudukan tak dapat ditentukan, cuba di kawasan terbuka");
+  if (code === 3) return t("tiada bacaan dalam 20 saat, cuba di kawasan terbuka");
+  return t("cuba di kawasan terbuka");
+}
+
 /**
- * The text a screen shows for a failure: `denied` (which differs by screen) for access denied, the
- * service's message under "GPS tak tersedia" for the others, the message itself without a code.
+ * The text a screen shows for a failure: `denied` (which differs by screen) for access denied,
+ * otherwise "GPS tak tersedia:" with the reason in the player's language. A failure without a
+ * code (no position service, a refused request) carries a message the app wrote itself.
  */
 export function gpsErrorText(err: GpsError, denied: string): string {
   if (err.code === 1) return denied;
-  if (err.code === undefined) return err.message;
-  return t("GPS tak tersedia: {e}", { e: err.message || t("cuba di kawasan terbuka") });
+  const reason = err.code === undefined && err.message ? err.message : failureReason(err.code);
+  return t("GPS tak tersedia: {e}", { e: reason });
 }
 
 /** Appends a fix to a caller's list, keeping the newest `MAX_FIXES`. */
@@ -92,8 +100,9 @@ export function watchPosition(onFix: (fix: Fix) => void, onError?: (err: GpsErro
       },
       { enableHighAccuracy: true, maximumAge: 0, timeout: 20000 },
     );
-  } catch (e) {
-    onError?.({ message: e instanceof Error ? e.message : String(e) });
+  } catch {
+    // The browser's own words for a refused request are not shown to the player.
+    onError?.({ message: t("browser ini tidak benarkan lokasi") });
   }
   return () => {
     stopped = true;

@@ -1,14 +1,14 @@
 // The hole view: the scorecard of a round, one hole at a time, for one hand. Distances at the
 // top, the score, putts and fairway at the bottom; a putts tap moves on after one second.
-import { fmtDist, unit } from "../../app/format";
+import { fmtCourseHandicap, fmtDist, unit } from "../../app/format";
 import { html, raw, setHtml, type Markup } from "../../app/html";
 import { icon } from "../../app/icons";
 import { put } from "../../app/store";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
-import { courseHandicap, roundHalfUp, roundStats, strokesReceived } from "../../course/handicap";
+import { courseHandicap, roundStats, strokesReceived } from "../../course/handicap";
 import { steadyFix } from "../../course/gps";
-import { hasStrokes, newHole, strokeIndexAt, type Fairway, type HoleRecord, type Round, type Tee } from "../../course/records";
+import { hasStrokes, playedTee, newHole, strokeIndexAt, type Fairway, type HoleRecord, type Round, type Tee } from "../../course/records";
 import {
   hazardName, holeChanged, pinsOf, scoreName, scoreValues, tapFairway, tapPenalty, tapPutts, tapScore,
 } from "../../course/scoring";
@@ -184,7 +184,7 @@ function tapZone(hole: HoleRecord, par: number, i: number, n: number): Markup {
 
 export function renderRound(): void {
   const round = currentRound();
-  const tee = teeById(round?.teeId);
+  const tee = round && playedTee(round, teeById(round.teeId));
   if (!round || !tee) {
     stopHoleGps();
     show("home");
@@ -220,7 +220,7 @@ export function renderRound(): void {
     ${hv.sheet ? holeGrid(round, tee, i) : ""}
     ${distanceBlock(tee, i)}
     ${index !== null
-      ? html`<p class="ch-line">${t("Course handicap {c} · lubang ini anda dapat {e} stroke · had skor {m}", { c: roundHalfUp(ch ?? 0), e: received, m: par + 2 + received })}</p>`
+      ? html`<p class="ch-line">${t("Course handicap {c} · lubang ini anda dapat {e} stroke · had skor {m}", { c: fmtCourseHandicap(ch ?? 0), e: received, m: par + 2 + received })}</p>`
       : ""}
     <button type="button" class="btn btn-block mark-btn" data-mark-shot disabled>${t("Tanda pukulan")}</button>
     ${tapZone(hole, par, i, n)}

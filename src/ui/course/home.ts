@@ -5,7 +5,7 @@ import { avatar } from "../../app/avatar";
 import { lineChart } from "../../app/charts";
 import { goTo } from "../../app/events";
 import { saveFile } from "../../app/files";
-import { fixed, fmtDate } from "../../app/format";
+import { fixed, fmtDate, fmtIndex } from "../../app/format";
 import { html, raw, setHtml, type Markup } from "../../app/html";
 import { icon } from "../../app/icons";
 import { uid } from "../../app/ids";
@@ -15,7 +15,7 @@ import { t } from "../../app/texts";
 import { view } from "../../app/view";
 import { courseFileName, courseFileText, readCourseFile } from "../../course/course-file";
 import { differential, indexRow, roundStats, type IndexResult } from "../../course/handicap";
-import { hasStrokes, type CourseData, type Round, type Tee } from "../../course/records";
+import { hasStrokes, playedTee, slopeOf, teeSnapshot, type CourseData, type Round, type Tee } from "../../course/records";
 import { pinnedGreens } from "../../course/scoring";
 import { bindGps, gpsCard, updateGps } from "./gps-card";
 import { openEditor } from "./editor";
@@ -26,14 +26,15 @@ const newestFirst = (a: Round, b: Round) => b.date - a.date;
 
 /** One entry of the course list box: Kelab · Blue · 18 holes · CR 71.2 / S 130 · 3 greens pinned. */
 export function courseLabel(tee: Tee): string {
-  const parts = [tee.name, t("{n} lubang", { n: tee.par.length }), `CR ${tee.rating} / S ${tee.slope}`];
+  const parts = [tee.name, t("{n} lubang", { n: tee.par.length }), `CR ${tee.rating} / S ${slopeOf(tee)}`];
   const pinned = pinnedGreens(tee);
   if (pinned) parts.push(t("{n} green ditanda", { n: pinned }));
   return parts.join(" · ");
 }
 
 /** A tappable row for a round; nothing when its tee is gone. Its differential caps at par + 5. */
-export function roundRow(round: Round, tee: Tee | undefined): Markup {
+export function roundRow(round: Round, current: Tee | undefined): Markup {
+  const tee = playedTee(round, current);
   if (!tee) return html``;
   const stats = roundStats(round, tee);
   const diff = differential(round, tee, null);
@@ -44,7 +45,7 @@ export function roundRow(round: Round, tee: Tee | undefined): Markup {
 }
 
 function indexFigure(result: IndexResult): string {
-  return result.index === null ? "–" : fixed(result.index, 1);
+  return fmtIndex(result.index);
 }
 
 function roundsLine(result: IndexResult): string {
@@ -146,7 +147,7 @@ function message(text: string): void {
 async function startRound(): Promise<void> {
   const tee = selectedTee();
   if (!tee) return;
-  const round: Round = { id: uid(), date: Date.now(), teeId: tee.id, holes: tee.par.map(() => null), done: false };
+  const round: Round = { id: uid(), date: Date.now(), teeId: tee.id, ...teeSnapshot(tee), holes: tee.par.map(() => null), done: false };
   await put("rounds", round);
   state.rounds.push(round);
   Object.assign(screen, { roundId: round.id, hole: 0, editingDone: false, holeBefore: null });

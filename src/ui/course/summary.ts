@@ -10,7 +10,7 @@ import { scoreStrip } from "../../app/summary";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
 import { differential, roundHalfUp, roundStats } from "../../course/handicap";
-import { hasStrokes, type Round, type Tee } from "../../course/records";
+import { hasStrokes, playedTee, type Round, type Tee } from "../../course/records";
 import { currentRound, indexWithout, screen, show, teeById } from "./screen";
 
 const signed = (n: number): string => (n > 0 ? `+${n}` : String(n));
@@ -40,7 +40,7 @@ function scorecard(round: Round, tee: Tee): Markup {
 
 export function renderSummary(): void {
   const round = currentRound();
-  const tee = teeById(round?.teeId);
+  const tee = round && playedTee(round, teeById(round.teeId));
   if (!round || !tee) {
     show("home");
     return;

@@ -2,7 +2,7 @@
 // the verification code, and sharing the card as an image.
 import wordmarkUrl from "../../assets/wordmark-light.svg";
 import { avatar } from "../../app/avatar";
-import { fixed, fmtDate } from "../../app/format";
+import { fixed, fmtDate, fmtIndex } from "../../app/format";
 import { html, setHtml, type Markup } from "../../app/html";
 import { icon } from "../../app/icons";
 import { state } from "../../app/state";
@@ -74,7 +74,7 @@ export function renderCard(rerender: () => void): void {
   <div class="player-card-index">
     <div>
       <small>Handicap index</small>
-      <b class="big">${index === null ? "–" : fixed(index, 1)}</b>
+      <b class="big">${fmtIndex(index)}</b>
       ${index === null ? html`<small>${t("Perlu {n} lagi pusingan 18 lubang", { n: needed })}</small>` : ""}
     </div>
     <div class="right">

@@ -1,6 +1,6 @@
 // Where everything sits on the 1080 × 1350 share image of the player card. Pure: the painter
 // (share-image.ts) draws these operations in order.
-import { fixed, fmtDate } from "../../app/format";
+import { fixed, fmtDate, fmtIndex } from "../../app/format";
 import { t } from "../../app/texts";
 import { fieldText, type PlayerCard } from "./card-data";
 
@@ -71,7 +71,7 @@ export function shareLayout(card: PlayerCard): ShareOp[] {
   ops.push(
     { ...text(idLine(card), 350, 400, "body", 400, 36, c.label), maxWidth: RIGHT - 350 },
     text("HANDICAP INDEX", 70, 560, "display", 600, 34, c.label),
-    text(index === null ? "–" : fixed(index, 1), 64, 720, "display", 700, 170, c.strong),
+    text(fmtIndex(index), 64, 720, "display", 700, 170, c.strong),
   );
   if (index === null) ops.push(text(t("Perlu {n} lagi pusingan 18 lubang", { n: needed }), 70, 760, "body", 400, 30, c.label));
   ops.push(

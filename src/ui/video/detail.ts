@@ -7,6 +7,7 @@ import { html, setHtml, type Markup } from "../../app/html";
 import { hIco, icon } from "../../app/icons";
 import { ballName, ballPill, pill } from "../../app/pills";
 import { bindSupportLink, supportLink } from "../../app/support";
+import { tabPath } from "../../app/routes";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
 import { correctSwing, type SetVerdict } from "./ball-fix";
@@ -111,7 +112,7 @@ function scorecard(items: readonly VerdictItem[]): Markup {
 
 function cameraNote(swing: Swing): Markup {
   const v = swing.metrics?.view === "dtl" ? t("dari belakang (down-the-line)") : t("dari depan (face-on)");
-  return html`<p class="muted small">${t("Kamera: {v}. Carry dianggar dari purata kayu anda (tab Saya) dan kualiti strike. Untuk ball speed, club speed dan path sebenar, guna tab Jarak dengan video slow-mo.", { v })}</p>`;
+  return html`<p class="muted small">${t("Kamera: {v}. Carry dianggar dari purata kayu anda ({bag}) dan kualiti strike. Untuk ball speed, club speed dan path sebenar, guna {launch} dengan video slow-mo.", { v, bag: tabPath("bag"), launch: tabPath("jarak") })}</p>`;
 }
 
 export function renderDetail(swing: Swing, options: DetailOptions): void {

@@ -70,10 +70,14 @@ test.each([
 describe("gpsErrorText", () => {
   test.each([
     ["ms", { code: 1, message: "User denied" }, "DITOLAK"],
-    ["ms", { code: 2, message: "Network location provider failed" }, "GPS tak tersedia: Network location provider failed"],
-    ["ms", { code: 3, message: "" }, "GPS tak tersedia: cuba di kawasan terbuka"],
-    ["en", { code: 3, message: "" }, "GPS unavailable: try in an open area"],
-    ["ms", { message: "Telefon/browser ini tiada GPS." }, "Telefon/browser ini tiada GPS."],
+    // the service's own (English) words are never shown: each code has its own reason
+    ["ms", { code: 2, message: "Network location provider failed" }, "GPS tak tersedia: kedudukan tak dapat ditentukan, cuba di kawasan terbuka"],
+    ["en", { code: 2, message: "Network location provider failed" }, "GPS unavailable: position could not be found, try in an open area"],
+    ["ms", { code: 3, message: "Timeout expired" }, "GPS tak tersedia: tiada bacaan dalam 20 saat, cuba di kawasan terbuka"],
+    ["en", { code: 3, message: "" }, "GPS unavailable: no reading within 20 s, try in an open area"],
+    ["ms", { code: 7, message: "" }, "GPS tak tersedia: cuba di kawasan terbuka"],
+    ["ms", { message: "Telefon/browser ini tiada GPS." }, "GPS tak tersedia: Telefon/browser ini tiada GPS."],
+    ["en", { message: "This phone or browser has no GPS." }, "GPS unavailable: This phone or browser has no GPS."],
   ] as const)("%s %o", (lang, err, want) => {
     setLang(lang);
     expect(gpsErrorText(err, "DITOLAK")).toBe(want);

@@ -1,0 +1,12 @@
+// English rows of texts added across the screens: course play, the Video tab, profile, settings,
+// backup and first run.
+export const EN_WALK: Record<string, string> = {
+  // GPS failures
+  "kedudukan tak dapat ditentukan, cuba di kawasan terbuka": "position could not be found, try in an open area",
+  "tiada bacaan dalam 20 saat, cuba di kawasan terbuka": "no reading within 20 s, try in an open area",
+  "browser ini tidak benarkan lokasi": "this browser does not allow location",
+  // first run
+  "cth. 18.4 atau +2.3": "e.g. 18.4 or +2.3",
+};
+
+export const SAME_WALK: readonly string[] = [];

@@ -1,0 +1,215 @@
+// What a new player meets on a first walk through the app, driven at phone size: rounds that keep
+// their tee, plus handicaps, the first-run form, heights, shots with a club, course files without a
+// slope, GPS failure texts, the address bar, plurals and layout on the phone.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { newContext, openApp, seed, seedProfile, useApp } from "./harness";
+
+const app = useApp();
+
+const PAR72 = [4, 4, 3, 5, 4, 4, 3, 4, 5, 4, 3, 4, 5, 4, 4, 3, 5, 4];
+const BLUE = { id: "blue", name: "Kelab Biru", rating: 70.9, slope: 113, par: PAR72, si: PAR72.map((_, i) => i + 1) };
+const SNAPSHOT = { par: PAR72, rating: 70.9, slope: 113 };
+
+/** A finished round `over` strokes over par, at most two over on a hole. */
+function finished(id: string, day: number, over: number, extra: Record<string, unknown> = SNAPSHOT) {
+  let left = over;
+  const holes = PAR72.map((p) => {
+    const add = Math.min(2, left);
+    left -= add;
+    return { strokes: p + add, putts: 2, penalties: 0, fairway: null };
+  });
+  return { id, date: Date.UTC(2026, 10, day), teeId: "blue", holes, done: true, ...extra };
+}
+
+async function phone(stores: Record<string, unknown[]> = {}, settings: Record<string, string> = {}, profile = true) {
+  const g = await newContext(app.browser, { locale: "ms-MY" });
+  if (profile) await seedProfile(g.context, app.server.url);
+  await seed(g.context, app.server.url, { stores, settings: { "ld.lang": '"ms"', ...settings } });
+  return g;
+}
+
+const text = (page: Page, sel: string) => page.locator(sel).first().innerText();
+const oneLine = (s: string) => s.replace(/\s+/g, " ").trim();
+
+function storeRecords<T = Record<string, unknown>>(page: Page, store: string): Promise<T[]> {
+  return page.evaluate(
+    (name) =>
+      new Promise<T[]>((resolve, reject) => {
+        const req = indexedDB.open("lumo-drive", 5);
+        req.onsuccess = () => {
+          const get = req.result.transaction(name).objectStore(name).getAll();
+          get.onsuccess = () => resolve(get.result as T[]);
+          get.onerror = () => reject(get.error);
+        };
+        req.onerror = () => reject(req.error);
+      }),
+    store,
+  );
+}
+
+describe("rounds and handicaps", () => {
+  it("a round keeps its tee's par, rating and slope: editing the course later leaves its differential and the index", async () => {
+    const g = await phone({ courses: [BLUE], rounds: [finished("a", 1, 10), finished("b", 2, 12), finished("c", 3, 3)] });
+    const page = await openApp(g.context, app.server.url, "padang");
+    await expect.poll(() => text(page, ".hcp-button .hcp-index")).toBe("2.1");
+    const diffs = async () => (await page.locator(".round-row-score small").allInnerTexts()).map(oneLine);
+    expect(await diffs()).toEqual(["+3 · diff 4.1", "+12 · diff 13.1", "+10 · diff 11.1"]);
+
+    // a new round stores what it is played on
+    await page.getByRole("button", { name: "Mula pusingan" }).click();
+    await expect.poll(() => text(page, ".hole-title")).toBe("Lubang 1");
+    const started = (await storeRecords<Record<string, unknown>>(page, "rounds")).find((r) => !["a", "b", "c"].includes(String(r.id)))!;
+    expect({ par: started.par, rating: started.rating, slope: started.slope }).toEqual(SNAPSHOT);
+    await page.getByRole("button", { name: "Keluar" }).click();
+
+    await page.getByRole("button", { name: "Ubah" }).click();
+    await expect.poll(() => text(page, "h1")).toBe("Ubah padang");
+    await page.fill('input[name="rating"]', "73.2");
+    await page.getByRole("button", { name: "Simpan padang" }).click();
+    await expect.poll(() => page.locator("[data-course] option").first().innerText()).toContain("CR 73.2 / S 113");
+    expect(await text(page, ".hcp-button .hcp-index")).toBe("2.1");
+    expect(await diffs()).toEqual(["+3 · diff 4.1", "+12 · diff 13.1", "+10 · diff 11.1"]);
+    await page.locator(".round-row").first().click();
+    await expect.poll(() => page.locator(".strip-cell b").nth(1).innerText()).toBe("4.1");
+    await g.close();
+  });
+
+  it("rounds stored without their tee follow today's course; a plus index shows with + on every screen", async () => {
+    const old = {};
+    const g = await phone({
+      courses: [{ ...BLUE, rating: 73.2 }],
+      rounds: [finished("a", 1, 10, old), finished("b", 2, 12, old), finished("c", 3, 3, old), { id: "d", date: Date.UTC(2026, 10, 4), teeId: "blue", holes: Array(18).fill(null), done: false }],
+    });
+    const page = await openApp(g.context, app.server.url, "padang");
+    // 1.8, 10.8 and 8.8: the lowest less 2.0 is −0.2, a plus handicap
+    await expect.poll(() => text(page, ".hcp-button .hcp-index")).toBe("+0.2");
+    expect((await page.locator(".round-row-score small").allInnerTexts()).map(oneLine)).toEqual([
+      "+3 · diff 1.8", "+12 · diff 10.8", "+10 · diff 8.8",
+    ]);
+    // the hole view of the open round: course handicap −0.2 + 73.2 − 72 = 1.0
+    await page.getByRole("button", { name: /Sambung lubang/ }).click();
+    await expect.poll(() => text(page, ".ch-line")).toMatch(/^Course handicap 1 · /);
+    await page.getByRole("button", { name: "Keluar" }).click();
+
+    await page.click('#tabs button[data-main="profile"]');
+    await expect.poll(() => text(page, ".profile-summary .hcp-value")).toBe("+0.2");
+    await page.getByRole("button", { name: "Kad pemain" }).click();
+    // the card counts finished rounds only: the same three
+    await expect.poll(() => text(page, ".big")).toBe("+0.2");
+    await g.close();
+  });
+
+  it("a plus course handicap shows with + in the hole view", async () => {
+    const easy = { ...BLUE, id: "easy", rating: 68 };
+    const rounds = [1, 2, 3].map((d) => ({ ...finished(`p${d}`, d, 0, { par: PAR72, rating: 73, slope: 113 }), teeId: "easy" }));
+    const g = await phone({ courses: [easy], rounds: [...rounds, { id: "open", date: Date.UTC(2026, 10, 9), teeId: "easy", holes: Array(18).fill(null), done: false }] });
+    const page = await openApp(g.context, app.server.url, "padang");
+    // three differentials of −1.0: index −3.0; course handicap −3 + 68 − 72 = −7, "+7"
+    await expect.poll(() => text(page, ".hcp-button .hcp-index")).toBe("+3.0");
+    await page.getByRole("button", { name: /Sambung lubang/ }).click();
+    await expect.poll(() => text(page, ".ch-line")).toMatch(/^Course handicap \+7 · /);
+    await g.close();
+  });
+
+  it("a plus handicap typed at setup is kept as a plus handicap", async () => {
+    const g = await phone({}, {}, false);
+    const page = await openApp(g.context, app.server.url);
+    await expect.poll(() => text(page, "h1")).toBe("Tentang anda.");
+    await page.fill("#fr-name", "Hafiz");
+    await page.fill("#fr-hcp", "+2.3");
+    await page.getByRole("button", { name: "Teruskan" }).click();
+    await expect.poll(() => text(page, "h1")).toBe("Mula di mana?");
+    const [profile] = await storeRecords<{ startIndex: number }>(page, "profile");
+    expect(profile!.startIndex).toBe(-2.3);
+    await page.click('[data-start="padang"]');
+    await page.click('#tabs button[data-main="profile"]');
+    await expect.poll(() => text(page, ".profile-summary .hcp").then(oneLine)).toBe("HCP +2.3 diisytihar");
+    await g.close();
+  });
+});
+
+describe("first run", () => {
+  it("switching language keeps the typed name, handicap and the no-handicap tick", async () => {
+    const g = await phone({}, {}, false);
+    const page = await openApp(g.context, app.server.url);
+    await expect.poll(() => text(page, "h1")).toBe("Tentang anda.");
+    await page.fill("#fr-name", "Nurul Izzah");
+    await page.fill("#fr-hcp", "14.2");
+    await page.click('.lang button[data-lang="en"]');
+    await expect.poll(() => text(page, "h1")).toBe("About you.");
+    expect([await page.inputValue("#fr-name"), await page.inputValue("#fr-hcp")]).toEqual(["Nurul Izzah", "14.2"]);
+    await page.check("#fr-none");
+    await page.click('.lang button[data-lang="ms"]');
+    await expect.poll(() => text(page, "h1")).toBe("Tentang anda.");
+    expect(await page.isChecked("#fr-none")).toBe(true);
+    expect(await page.inputValue("#fr-name")).toBe("Nurul Izzah");
+    await page.getByRole("button", { name: "Teruskan" }).click();
+    await expect.poll(() => text(page, "h1")).toBe("Mula di mana?");
+    const [profile] = await storeRecords<{ name: string; startIndex: number | null }>(page, "profile");
+    expect(profile).toMatchObject({ name: "Nurul Izzah", startIndex: null });
+    await g.close();
+  });
+});
+
+describe("course files", () => {
+  it("a course imported without a slope shows and edits 113", async () => {
+    const g = await phone();
+    const page = await openApp(g.context, app.server.url, "padang");
+    const file = { app: "golvane-course", version: 1, course: { name: "Tanpa Slope", rating: 70.1, par: PAR72, si: PAR72.map((_, i) => i + 1) } };
+    await page.setInputFiles("[data-import]", { name: "tanpa.golvane-course", mimeType: "application/json", buffer: Buffer.from(JSON.stringify(file)) });
+    await expect.poll(() => page.locator("[data-course] option").allInnerTexts()).toEqual(["Tanpa Slope · 18 lubang · CR 70.1 / S 113"]);
+    await page.getByRole("button", { name: "Ubah" }).click();
+    await expect.poll(() => page.inputValue('input[name="slope"]')).toBe("113");
+    await g.close();
+  });
+});
+
+describe("GPS failures", () => {
+  it("a phone without GPS says so under the GPS prefix, in the player's language", async () => {
+    for (const [lang, want] of [["ms", "GPS tak tersedia: Telefon/browser ini tiada GPS."], ["en", "GPS unavailable: This phone or browser has no GPS."]]) {
+      const g = await phone({ courses: [BLUE] }, { "ld.lang": JSON.stringify(lang) });
+      await g.context.addInitScript(() => Object.defineProperty(Navigator.prototype, "geolocation", { get: () => undefined }));
+      const page = await openApp(g.context, app.server.url, "padang");
+      await page.locator("[data-gc-on]").click();
+      await expect.poll(() => text(page, "[data-gc-err]")).toBe(want);
+      await g.close();
+    }
+  });
+
+  it("a request the browser throws on shows the app's own words, not the browser's", async () => {
+    const g = await phone({ courses: [BLUE] }, { "ld.lang": '"en"' });
+    await g.context.addInitScript(() => {
+      Geolocation.prototype.watchPosition = () => {
+        throw new Error("Only secure origins are allowed (raw browser text)");
+      };
+    });
+    const page = await openApp(g.context, app.server.url, "padang");
+    await page.getByRole("button", { name: "Start round" }).click();
+    await expect.poll(() => text(page, "[data-gps-status]")).toBe("GPS unavailable: this browser does not allow location");
+    await g.close();
+  });
+});
+
+describe("the address bar", () => {
+  it("the logo's link, back and forward change the screen with the address", async () => {
+    const g = await phone();
+    const page = await openApp(g.context, app.server.url, "saya");
+    await expect.poll(() => text(page, "h1")).toBe("Profil.");
+    await page.click('#tabs button[data-main="play"]');
+    await expect.poll(() => text(page, "h1")).toBe("Main.");
+    await page.click("a.brand");
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe("#live");
+    await expect.poll(() => page.locator('#seg [aria-current="page"]').innerText()).toBe("Range Live");
+    expect(await page.evaluate(() => localStorage.getItem("ld.lastTab"))).toBe("live");
+    await page.goBack();
+    await expect.poll(() => text(page, "h1")).toBe("Main.");
+    expect(await page.evaluate(() => localStorage.getItem("ld.lastTab"))).toBe("padang");
+    await page.goForward();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("ld.lastTab"))).toBe("live");
+    // an address typed by hand
+    await page.evaluate(() => (location.hash = "#handicap"));
+    await expect.poll(() => page.locator('#seg [aria-current="page"]').innerText()).toBe("Handicap");
+    await g.close();
+  });
+});
