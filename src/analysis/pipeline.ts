@@ -1,7 +1,7 @@
 // From one clip of a practice session to its analysed swings: candidates from impact sounds (or
 // motion), a motion filter against neighbouring bays, then capture, phases, metrics, ball, verdict.
 import { clubById } from "../app/clubs";
-import { t } from "../app/texts";
+import { t, tn } from "../app/texts";
 import { decodeAudio, detectImpacts } from "../media/audio";
 import { motionAround, scanMotion } from "../media/motion";
 import { detectPose, loadPose } from "../media/pose";
@@ -90,7 +90,7 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
 
     const candidates = withinClip(found, source.duration).sort((a, b) => a.t - b.t);
     const n = candidates.length;
-    const filterText = t("Semak {n} bunyi/gerakan…", { n });
+    const filterText = tn("Semak {n} bunyi/gerakan…", n);
     report({ stage: "filter", text: filterText, progress: 0 });
     for (let i = 0; i < n; i++) {
       throwIfCancelled(signal);

@@ -143,7 +143,7 @@ describe("backup and restore", () => {
     const videoRow = page.locator('#storage [data-category="videos"]');
     expect(await videoRow.locator("b").textContent()).toBe("9.1 MB");
     expect(await videoRow.locator("small").textContent()).toBe("3 clips");
-    expect(await page.locator('#storage [data-category="rounds"] small').textContent()).toBe("1 rounds");
+    expect(await page.locator('#storage [data-category="rounds"] small').textContent()).toBe("1 round");
     expect(await page.locator('#storage [data-category="analysis"] small').textContent()).toBe("2 sessions");
     expect(await page.locator('#storage [data-category="photos"] b').textContent()).toBe(`${RECORDS.profile[0]!.photo.length} B`);
     expect(await page.locator("[data-storage-total]").textContent()).toMatch(/^9\.\d MB used · .+ free$/);

@@ -101,7 +101,7 @@ describe("course home with rounds", () => {
     const g = await phone({ courses: [FLAT], rounds: [finished("a", 1, 22)] }, { "ld.lang": '"en"' });
     const page = await openApp(g.context, app.server.url, "padang");
     await expect.poll(() => text(page, "h1")).toBe("Play.");
-    expect(await page.locator("[data-course] option").allInnerTexts()).toEqual(["Padang Rata · 18 holes · CR 72 / S 113 · 1 greens pinned"]);
+    expect(await page.locator("[data-course] option").allInnerTexts()).toEqual(["Padang Rata · 18 holes · CR 72 / S 113 · 1 green pinned"]);
     expect(await text(page, ".hcp-button small")).toBe("2 more 18-hole rounds needed");
     expect(await text(page, ".recent h2")).toBe("Recent rounds");
     await page.getByRole("button", { name: "Start round" }).click();

@@ -213,3 +213,19 @@ describe("the address bar", () => {
     await g.close();
   });
 });
+
+describe("English plurals", () => {
+  it("counts of one read in the singular, other counts in the plural", async () => {
+    const pinned = { ...BLUE, pins: { 0: { center: { lat: 3, lon: 101, acc: 3 }, hazards: [] } } };
+    const session = { id: "s1", date: Date.UTC(2026, 10, 1), fileName: "a.mp4", club: "7i", rejected: 1, swings: [] };
+    const clip = { id: "c1", date: 1, name: "klip", hasVideo: false };
+    const g = await phone({ courses: [pinned], rounds: [finished("a", 1, 10)], sessions: [session], clips: [clip] }, { "ld.lang": '"en"' });
+    const page = await openApp(g.context, app.server.url, "padang");
+    await expect.poll(() => page.locator("[data-course] option").allInnerTexts()).toEqual(["Kelab Biru · 18 holes · CR 70.9 / S 113 · 1 green pinned"]);
+    expect(await text(page, ".hcp-button small")).toBe("2 more 18-hole rounds needed");
+    await page.click('#tabs button[data-main="profile"]');
+    await expect.poll(() => page.locator("#storage[data-measured]").count()).toBe(1);
+    expect(await page.locator("#storage [data-category] small").allInnerTexts()).toEqual(["1 clip", "1 session", "1 round"]);
+    await g.close();
+  });
+});

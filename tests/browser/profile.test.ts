@@ -184,7 +184,7 @@ describe("player card", () => {
       ["3 Nov 2025", "Kelab <b>Bukit</b> — Biru", "90", "16.3", "✓"],
       ["1 Nov 2025", "Kelab <b>Bukit</b> — Biru", "90", "16.3", "–"],
     ]);
-    expect(await card.locator(".card-edited").textContent()).toBe("* 1 round(s) edited after they were finished.");
+    expect(await card.locator(".card-edited").textContent()).toBe("* 1 round edited after it was finished.");
 
     // Looking again gives the same code.
     await page.getByRole("button", { name: "Back" }).click();

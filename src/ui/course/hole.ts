@@ -4,7 +4,7 @@ import { fmtCourseHandicap, fmtDist, unit } from "../../app/format";
 import { html, raw, setHtml, type Markup } from "../../app/html";
 import { icon } from "../../app/icons";
 import { put } from "../../app/store";
-import { t } from "../../app/texts";
+import { t, tn } from "../../app/texts";
 import { view } from "../../app/view";
 import { courseHandicap, roundStats, strokesReceived } from "../../course/handicap";
 import { steadyFix } from "../../course/gps";
@@ -220,7 +220,7 @@ export function renderRound(): void {
     ${hv.sheet ? holeGrid(round, tee, i) : ""}
     ${distanceBlock(tee, i)}
     ${index !== null
-      ? html`<p class="ch-line">${t("Course handicap {c} · lubang ini anda dapat {e} stroke · had skor {m}", { c: fmtCourseHandicap(ch ?? 0), e: received, m: par + 2 + received })}</p>`
+      ? html`<p class="ch-line">${tn("Course handicap {c} · lubang ini anda dapat {n} stroke · had skor {m}", received, { c: fmtCourseHandicap(ch ?? 0), m: par + 2 + received })}</p>`
       : ""}
     <button type="button" class="btn btn-block mark-btn" data-mark-shot disabled>${t("Tanda pukulan")}</button>
     ${tapZone(hole, par, i, n)}

@@ -1,7 +1,7 @@
 // Where everything sits on the 1080 × 1350 share image of the player card. Pure: the painter
 // (share-image.ts) draws these operations in order.
 import { fixed, fmtDate, fmtIndex } from "../../app/format";
-import { t } from "../../app/texts";
+import { t, tn } from "../../app/texts";
 import { fieldText, type PlayerCard } from "./card-data";
 
 export const SHARE_WIDTH = 1080;
@@ -73,7 +73,7 @@ export function shareLayout(card: PlayerCard): ShareOp[] {
     text("HANDICAP INDEX", 70, 560, "display", 600, 34, c.label),
     text(fmtIndex(index), 64, 720, "display", 700, 170, c.strong),
   );
-  if (index === null) ops.push(text(t("Perlu {n} lagi pusingan 18 lubang", { n: needed }), 70, 760, "body", 400, 30, c.label));
+  if (index === null) ops.push(text(tn("Perlu {n} lagi pusingan 18 lubang", needed), 70, 760, "body", 400, 30, c.label));
   ops.push(
     text(t("PUSINGAN DIKIRA"), RIGHT, 560, "display", 600, 34, c.label, "right"),
     text(String(count), RIGHT, 660, "display", 700, 90, c.strong, "right"),

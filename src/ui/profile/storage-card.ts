@@ -4,7 +4,7 @@ import { html, raw, setHtml, type Markup } from "../../app/html";
 import { hIco, icon } from "../../app/icons";
 import { saveFile } from "../../app/files";
 import { saveSetting, state } from "../../app/state";
-import { t } from "../../app/texts";
+import { t, tn } from "../../app/texts";
 import { backupName, buildBackup, restoreBackup } from "../../backup/backup";
 import { clearVideos, fmtBytes, storageBreakdown, wipeAll, type StorageBreakdown } from "../../backup/storage";
 
@@ -28,9 +28,9 @@ function categoryName(c: Category): string {
 
 function countLine(c: Category, b: StorageBreakdown): string {
   switch (c) {
-    case "videos": return `${b.counts.clips} ${t("klip")}`;
-    case "analysis": return `${b.counts.sessions} ${t("sesi")}`;
-    case "rounds": return `${b.counts.rounds} ${t("pusingan")}`;
+    case "videos": return tn("{n} klip", b.counts.clips);
+    case "analysis": return tn("{n} sesi", b.counts.sessions);
+    case "rounds": return tn("{n} pusingan", b.counts.rounds);
     case "photos": return "";
   }
 }
@@ -141,7 +141,7 @@ export function bindStorage(root: ParentNode, rerender: () => void): void {
     say(t("Memulihkan…"));
     try {
       const n = await restoreBackup(file);
-      say(t("{n} rekod dipulihkan. App dimuat semula…", { n }));
+      say(tn("{n} rekod dipulihkan. App dimuat semula…", n));
       setTimeout(() => location.reload(), RELOAD_AFTER_RESTORE_MS);
     } catch {
       say(t("Fail ini bukan backup Golvane."));
@@ -151,7 +151,7 @@ export function bindStorage(root: ParentNode, rerender: () => void): void {
   card.querySelector("[data-clear-videos]")!.addEventListener("click", async () => {
     const n = await clearVideos();
     for (const clip of state.clips) clip.hasVideo = false;
-    say(t("Video {n} klip dibuang. Lukisan dan data lain kekal.", { n }));
+    say(tn("Video {n} klip dibuang. Lukisan dan data lain kekal.", n));
     await measureStorage(root);
   });
 
