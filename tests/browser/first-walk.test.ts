@@ -229,3 +229,43 @@ describe("English plurals", () => {
     await g.close();
   });
 });
+
+describe("heights in the settings", () => {
+  it("reads 175 as centimetres, refuses what is out of range or not a number with the field's message", async () => {
+    const g = await phone();
+    const page = await openApp(g.context, app.server.url, "saya");
+    const setting = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+    const golfer = page.locator('[data-height="golferHeight"]');
+    const phoneField = page.locator('[data-height="phoneHeight"]');
+    const golferMsg = page.locator('[data-height-msg="golferHeight"]');
+    const phoneMsg = page.locator('[data-height-msg="phoneHeight"]');
+
+    await golfer.fill("175");
+    await golfer.press("Enter");
+    await golfer.blur();
+    await expect.poll(() => setting("ld.golferHeight")).toBe("1.75");
+    expect(await golfer.inputValue()).toBe("1.75");
+    expect(await golferMsg.isVisible()).toBe(false);
+
+    await phoneField.fill("abc");
+    await phoneField.blur();
+    await expect.poll(() => phoneMsg.isVisible()).toBe(true);
+    expect(await phoneMsg.innerText()).toBe("Masukkan lebih dari 0.2 m dan kurang dari 2.5 m (atau dalam cm, cth. 175).");
+    expect(await setting("ld.phoneHeight")).toBeNull();
+
+    await golfer.fill("2.4");
+    await golfer.blur();
+    await expect.poll(() => golferMsg.isVisible()).toBe(true);
+    expect(await setting("ld.golferHeight")).toBe("1.75");
+
+    await phoneField.fill("120");
+    await phoneField.blur();
+    await expect.poll(() => setting("ld.phoneHeight")).toBe("1.2");
+    expect(await phoneMsg.isVisible()).toBe(false);
+    // a reload shows what was kept
+    await page.reload();
+    await page.waitForSelector("html[data-ready]");
+    expect([await golfer.inputValue(), await phoneField.inputValue()]).toEqual(["1.75", "1.2"]);
+    await g.close();
+  });
+});

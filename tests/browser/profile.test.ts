@@ -315,12 +315,13 @@ describe("settings screen", () => {
     await page.locator('[data-chips="hand"] [data-value="L"]').click();
     expect(await setting("ld.hand")).toBe('"L"');
 
-    // The bounds themselves are outside: refused, then a value just inside is kept.
+    // The bounds themselves are outside: refused with the field's message, then a value just inside is kept.
     for (const [name, refused, kept] of [["golferHeight", "2.3", "2.29"], ["phoneHeight", "0.2", "0.25"]]) {
       const field = page.locator(`[data-height="${name}"]`);
       await field.fill(refused!);
       await field.dispatchEvent("change");
       expect(await setting(`ld.${name}`)).toBeNull();
+      expect(await page.locator(`[data-height-msg="${name}"]`).isVisible()).toBe(true);
       await field.fill(kept!);
       await field.dispatchEvent("change");
       expect(await setting(`ld.${name}`)).toBe(kept);

@@ -42,6 +42,19 @@ describe("heights", () => {
     ["phoneHeight", "0.25", 0.25],
     ["phoneHeight", "2.5", null],
     ["phoneHeight", "2.45", 2.45],
+    // centimetres, and what is not a number
+    ["golferHeight", "175", 1.75],
+    ["golferHeight", "175.5", 1.755],
+    ["golferHeight", "100", null],
+    ["golferHeight", "229", 2.29],
+    ["golferHeight", "230", null],
+    ["golferHeight", "99", null],
+    ["golferHeight", "1,82", 1.82],
+    ["phoneHeight", "120", 1.2],
+    ["phoneHeight", "250", null],
+    ["phoneHeight", "abc", null],
+    ["phoneHeight", "1.2m", null],
+    ["phoneHeight", "-1", null],
   ] as const)("%s typed %j is kept as %s", (name, typed, value) => {
     expect(acceptedHeight(name, typed)).toBe(value);
   });
