@@ -5,6 +5,8 @@ export const EN_WALK: Record<string, string> = {
   "kedudukan tak dapat ditentukan, cuba di kawasan terbuka": "position could not be found, try in an open area",
   "tiada bacaan dalam 20 saat, cuba di kawasan terbuka": "no reading within 20 s, try in an open area",
   "browser ini tidak benarkan lokasi": "this browser does not allow location",
+  // course play
+  "Pukulan {d} {u}: kayu apa?": "Shot of {d} {u}: which club?",
   // settings
   "Masukkan lebih dari {a} m dan kurang dari {b} m (atau dalam cm, cth. 175).":
     "Enter more than {a} m and less than {b} m (or in cm, e.g. 175).",

@@ -157,6 +157,10 @@ describe("GPS card", () => {
     await moveTo(g.context, page, 60, 4);
     await expect.poll(() => text(page, "[data-mark-shot]")).toBe("Tanda bola · 40 m");
     await page.locator("[data-mark-shot]").click();
+    // the club is asked first, the club of the last shot first
+    await expect.poll(() => text(page, ".club-pick-title")).toBe("Pukulan 40 m: kayu apa?");
+    expect((await page.locator('[data-chips="shotClub"] button').allInnerTexts())[0]).toBe("PW");
+    await page.locator('[data-chips="shotClub"] [data-value="PW"]').click();
     await expect.poll(() => text(page, "[data-snack-text]")).toBe("Pukulan 40 m disimpan (PW).");
     await page.getByRole("button", { name: "Keluar" }).click();
     await expect.poll(() => page.locator(".shot-list li").count()).toBe(2);

@@ -142,6 +142,7 @@ describe("a round on a new nine-hole course", () => {
     await moveTo(g.context, page, south(-50));
     await expect.poll(() => text(page, "[data-mark-shot]")).toBe("Tanda bola · 164 ela");
     await page.locator("[data-mark-shot]").click();
+    await page.locator('[data-chips="shotClub"] [data-value="7i"]').click();
     await expect.poll(() => text(page, "[data-snack-text]")).toBe("Pukulan 164 ela disimpan (7i).");
     expect(await page.locator("[data-undo]").isVisible()).toBe(false);
     expect(await text(page, "[data-mark-shot]")).toBe("Tanda pukulan");

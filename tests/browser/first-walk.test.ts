@@ -269,3 +269,70 @@ describe("heights in the settings", () => {
     await g.close();
   });
 });
+
+const M_PER_DEG = (6371008.8 * Math.PI) / 180;
+
+describe("a shot marked during a round", () => {
+  it("asks for the club, the club of the last shot first, before it is stored", async () => {
+    const g = await newContext(app.browser, { locale: "ms-MY", permissions: ["geolocation"], geolocation: { latitude: 3, longitude: 101, accuracy: 4 } });
+    await seedProfile(g.context, app.server.url);
+    await seed(g.context, app.server.url, { stores: { courses: [BLUE] }, settings: { "ld.lang": '"ms"', "ld.club": '"D"' } });
+    const page = await openApp(g.context, app.server.url, "padang");
+    await page.getByRole("button", { name: "Mula pusingan" }).click();
+    await expect.poll(() => page.locator("[data-mark-shot]").isDisabled()).toBe(false);
+    await page.locator("[data-mark-shot]").click();
+    await page.waitForTimeout(4300); // the earlier fixes leave the 4 s window
+    await g.context.setGeolocation({ latitude: 3 + 72 / M_PER_DEG, longitude: 101, accuracy: 4 });
+    await expect.poll(() => text(page, "[data-mark-shot]")).toBe("Tanda bola · 72 m");
+    await page.locator("[data-mark-shot]").click();
+    await expect.poll(() => text(page, ".club-pick-title")).toBe("Pukulan 72 m: kayu apa?");
+    // nothing is stored while the club is asked; the club in use comes first
+    expect(await storeRecords(page, "shots")).toEqual([]);
+    expect((await page.locator('[data-chips="shotClub"] button').allInnerTexts()).slice(0, 3)).toEqual(["D", "3W", "5W"]);
+    await page.getByRole("button", { name: "Batal" }).click();
+    expect(await page.locator("[data-club-pick]").count()).toBe(0);
+    await page.locator("[data-mark-shot]").click();
+    await page.locator('[data-chips="shotClub"] [data-value="9i"]').click();
+    await expect.poll(() => text(page, "[data-snack-text]")).toBe("Pukulan 72 m disimpan (9i).");
+    const shots = await storeRecords<{ club: string; carry: number }>(page, "shots");
+    expect(shots.map((s) => [s.club, s.carry])).toEqual([["9i", 72]]);
+    // the next shot offers 9i first
+    await page.locator("[data-mark-shot]").click();
+    await page.waitForTimeout(4300);
+    await g.context.setGeolocation({ latitude: 3 + 100 / M_PER_DEG, longitude: 101, accuracy: 4 });
+    await expect.poll(() => text(page, "[data-mark-shot]")).toBe("Tanda bola · 28 m");
+    await page.locator("[data-mark-shot]").click();
+    expect((await page.locator('[data-chips="shotClub"] button').allInnerTexts())[0]).toBe("9i");
+    await g.close();
+  });
+});
+
+describe("the hole view on a phone", () => {
+  it("the save button sits above the tab bar on every hole without scrolling; unplayed holes look empty on the card strip", async () => {
+    const open = { id: "open", date: Date.UTC(2026, 10, 9), teeId: "blue", ...SNAPSHOT, holes: Array(18).fill(null), done: false };
+    for (const theme of ["sun", "night"]) {
+      const g = await phone({ courses: [{ ...BLUE, pins: { 0: { center: { lat: 3, lon: 101, acc: 3 }, hazards: [{ id: "h", kind: "water", side: "L", lat: 3, lon: 101, acc: 3 }] } } }], rounds: [open] }, { "ld.theme": JSON.stringify(theme) });
+      const page = await openApp(g.context, app.server.url, "padang");
+      await page.getByRole("button", { name: "Sambung lubang 1" }).click();
+      await expect.poll(() => text(page, ".hole-title")).toBe("Lubang 1");
+      for (const hole of [1, 2]) {
+        await page.locator('[data-score="4"]').click();
+        const place = await page.evaluate(() => {
+          const save = document.querySelector<HTMLElement>("[data-next]")!.getBoundingClientRect();
+          const tabs = document.querySelector<HTMLElement>("#tabs")!.getBoundingClientRect();
+          const hit = document.elementFromPoint(save.left + save.width / 2, save.top + save.height / 2);
+          return { scrollY: window.scrollY, above: save.bottom <= tabs.top, onTop: !!hit?.closest("[data-next]"), inView: save.top >= 0 };
+        });
+        expect(place, `hole ${hole} in ${theme}`).toEqual({ scrollY: 0, above: true, onTop: true, inView: true });
+        await page.locator("[data-next]").click();
+        await expect.poll(() => text(page, ".hole-title")).toBe(`Lubang ${hole + 1}`);
+      }
+      // the card strip: two scores and sixteen empty holes
+      await page.locator(".hole-top [data-sheet]").first().click();
+      const cells = await page.locator(".hole-grid button").evaluateAll((bs) => bs.map((b) => [b.textContent, b.classList.contains("g-empty"), getComputedStyle(b).borderStyle]));
+      expect(cells.slice(0, 3)).toEqual([["4", false, "solid"], ["4", false, "solid"], ["3", true, "dashed"]]);
+      expect(cells.filter(([, empty]) => empty).length).toBe(16);
+      await g.close();
+    }
+  });
+});
