@@ -54,6 +54,48 @@ export function steadyFix(fixes: readonly Fix[], windowMs = STEADY_WINDOW_MS): F
   return { lat: lat / sw, lon: lon / sw, acc, at: latest };
 }
 
+/** A pin needs the phone held still within this many metres … */
+export const STILL_RADIUS_M = 3;
+/** … for this long (ms) … */
+export const STILL_MS = 2000;
+/** … with an accuracy of this many metres or better. */
+export const PIN_ACCURACY_M = 10;
+
+export interface Settling {
+  /** the accuracy-weighted position of the fixes since the phone stopped moving */
+  fix: Fix;
+  /** still long enough and accurate enough to pin */
+  settled: boolean;
+  /** when the phone will have been still long enough (ms since 1970) */
+  readyAt: number;
+}
+
+/**
+ * How far the position has settled at `now`: the fixes of the last 4 s that lie within 3 m of the
+ * latest are the phone standing still; they started when it last moved (or when the updates
+ * started). Settled once that is 2 s ago and the latest fix is accurate to 10 m. The position
+ * averages only those fixes, so the walk to the spot does not pull it short.
+ */
+export function settledFix(fixes: readonly Fix[], now: number): Settling | null {
+  const last = fixes[fixes.length - 1];
+  if (!last) return null;
+  let from = fixes.length - 1;
+  let stillAll = false;
+  while (from > 0) {
+    const before = fixes[from - 1]!;
+    if (before.at < last.at - STEADY_WINDOW_MS) {
+      stillAll = haversine(before, last) <= STILL_RADIUS_M;
+      break;
+    }
+    if (haversine(before, last) > STILL_RADIUS_M) break;
+    from--;
+  }
+  const run = fixes.slice(from);
+  const readyAt = stillAll ? -Infinity : run[0]!.at + STILL_MS;
+  const fix = steadyFix(run)!;
+  return { fix, settled: last.acc <= PIN_ACCURACY_M && now >= readyAt, readyAt };
+}
+
 /** What a failure code means, in the player's language (the service's own message is not). */
 function failureReason(code: number | undefined): string {
   if (code === 2) return t("kedudukan tak dapat ditentukan, cuba di kawasan terbuka");

@@ -7,6 +7,8 @@ export const EN_WALK: Record<string, string> = {
   "browser ini tidak benarkan lokasi": "this browser does not allow location",
   // course play
   "Pukulan {d} {u}: kayu apa?": "Shot of {d} {u}: which club?",
+  "Berdiri diam, GPS sedang stabil…": "Stand still, GPS is settling…",
+  "Tunggu, GPS belum stabil…": "Waiting for a steady GPS fix…",
   // settings
   "Masukkan lebih dari {a} m dan kurang dari {b} m (atau dalam cm, cth. 175).":
     "Enter more than {a} m and less than {b} m (or in cm, e.g. 175).",

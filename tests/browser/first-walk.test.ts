@@ -336,3 +336,35 @@ describe("the hole view on a phone", () => {
     }
   });
 });
+
+describe("pins", () => {
+  it("a pin asked for just after arriving waits until the position has settled, and lands on the spot", async () => {
+    const g = await newContext(app.browser, { locale: "ms-MY", permissions: ["geolocation"], geolocation: { latitude: 3 - 30 / M_PER_DEG, longitude: 101, accuracy: 5 } });
+    await seedProfile(g.context, app.server.url);
+    const open = { id: "open", date: Date.UTC(2026, 10, 9), teeId: "blue", ...SNAPSHOT, holes: Array(18).fill(null), done: false };
+    await seed(g.context, app.server.url, { stores: { courses: [BLUE], rounds: [open] }, settings: { "ld.lang": '"ms"' } });
+    const page = await openApp(g.context, app.server.url, "padang");
+    await page.getByRole("button", { name: "Sambung lubang 1" }).click();
+    await page.getByRole("button", { name: "Tanda green sekarang" }).click();
+    await expect.poll(() => text(page, "h1")).toBe("Tanda green.");
+    await page.waitForTimeout(4300);
+    // walking onto the green: a fix every half second; on the spot the accuracy is still 15 m
+    for (const [m, acc] of [[-18, 5], [-12, 5], [-6, 5], [0, 15]]) {
+      await g.context.setGeolocation({ latitude: 3 + m! / M_PER_DEG, longitude: 101, accuracy: acc! });
+      await page.waitForTimeout(500);
+    }
+    const centre = page.locator('[data-pin="center"]');
+    await expect.poll(() => centre.locator(".pin-wait").innerText()).toBe("Berdiri diam, GPS sedang stabil…");
+    await centre.click();
+    expect(await centre.locator(".pin-wait").innerText()).toBe("Tunggu, GPS belum stabil…");
+    expect(await storeRecords<{ pins?: unknown }>(page, "courses").then((c) => c[0]!.pins)).toBeUndefined();
+    // the accuracy comes down to 4 m half a metre away: the pin is taken once still for 2 s
+    await g.context.setGeolocation({ latitude: 3 + 0.5 / M_PER_DEG, longitude: 101, accuracy: 4 });
+    await expect.poll(() => centre.innerText(), { timeout: 8000 }).toContain("ditanda");
+    const [course] = await storeRecords<{ pins: Record<string, { center: { lat: number } }> }>(page, "courses");
+    // on the spot, not pulled back along the walk
+    expect(Math.abs(course!.pins["0"]!.center.lat - 3) * M_PER_DEG).toBeLessThan(0.6);
+    expect(await centre.locator(".pin-wait").isVisible()).toBe(false);
+    await g.close();
+  });
+});
