@@ -125,6 +125,8 @@ export interface Ball {
   startDeg?: number | null;
   pts?: TrackPoint[];
   userSet?: boolean;
+  /** the tracker's own verdict, kept when the player first sets the ball */
+  guess?: BallVerdict;
 }
 
 export type VerdictKey = "ball" | "tempo" | "head" | "ee" | "spine" | "turn" | "sway" | "weight" | "balance";

@@ -9,6 +9,10 @@ export const EN_WALK: Record<string, string> = {
   "Pukulan {d} {u}: kayu apa?": "Shot of {d} {u}: which club?",
   "Berdiri diam, GPS sedang stabil…": "Stand still, GPS is settling…",
   "Tunggu, GPS belum stabil…": "Waiting for a steady GPS fix…",
+  // swing detail
+  "Teruskan begini": "Keep doing this",
+  "Kekalkan: {list}.": "Keep: {list}.",
+  "Boleh dikemas lagi: {label} {value}.": "Could still be tidier: {label} {value}.",
   // settings
   "Masukkan lebih dari {a} m dan kurang dari {b} m (atau dalam cm, cth. 175).":
     "Enter more than {a} m and less than {b} m (or in cm, e.g. 175).",

@@ -1,9 +1,11 @@
 // What a new player meets on a first walk through the app, driven at phone size: rounds that keep
 // their tee, plus handicaps, the first-run form, heights, shots with a club, course files without a
 // slope, GPS failure texts, the address bar, plurals and layout on the phone.
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { newContext, openApp, seed, seedProfile, useApp } from "./harness";
+import { ROOT, newContext, openApp, seed, seedProfile, useApp } from "./harness";
 
 const app = useApp();
 
@@ -365,6 +367,58 @@ describe("pins", () => {
     // on the spot, not pulled back along the walk
     expect(Math.abs(course!.pins["0"]!.center.lat - 3) * M_PER_DEG).toBeLessThan(0.6);
     expect(await centre.locator(".pin-wait").isVisible()).toBe(false);
+    await g.close();
+  });
+});
+
+const EXAMPLE = JSON.parse(readFileSync(path.join(ROOT, "public/examples/example.json"), "utf8"));
+
+/** A stored clip session of one swing made from the example's, with these metrics. */
+function sessionWith(metrics: Record<string, number>, extra: Record<string, unknown> = {}) {
+  const base = EXAMPLE.swings[0];
+  return {
+    id: "sess1", date: Date.UTC(2026, 10, 2, 12), fileName: "range.mp4", club: "7i", usedAudio: true, duration: 30, rejected: 0,
+    swings: [{ ...base, id: "sw1", metrics: { ...base.metrics, ...metrics } }],
+    ...extra,
+  };
+}
+
+describe("the swing detail's verdict", () => {
+  it("a swing good but for one ok line says what to keep doing; confirming the app's own ball changes no score", async () => {
+    // ball, tempo, head, hips, posture and balance good; rotation ok: 95
+    const session = sessionWith({ tempo: 2.8, earlyExt: 2, finishTurn: 0.592 });
+    const g = await phone({ sessions: [session] });
+    const page = await openApp(g.context, app.server.url, "swing");
+    await page.click("[data-open-session]");
+    await page.locator(".swing-row").first().click();
+    await page.waitForSelector(".key-frames");
+    expect(await page.locator(".focus-box .eyebrow").textContent()).toBe("Teruskan begini");
+    expect(await text(page, ".focus-box h3")).toBe("Kekalkan: Bola, Tempo, Kepala, Pinggul (early extension), Sudut badan, Balance finish.");
+    expect(await text(page, ".focus-box .small")).toBe("Boleh dikemas lagi: Rotasi finish 74%.");
+    expect(await text(page, ".score-card .big-figure b")).toBe("95");
+    const carry = await text(page, ".score-card > div:nth-child(2) .big-figure b");
+
+    await page.locator('[data-ball="good"]').click();
+    await expect.poll(() => text(page, ".ball-card > p.small")).toBe("Anda tetapkan keputusan bola.");
+    expect(await text(page, ".score-card .big-figure b")).toBe("95");
+    expect(await text(page, ".score-card > div:nth-child(2) .big-figure b")).toBe(carry);
+    const [stored] = await storeRecords<{ swings: { ball: { userSet: boolean; guess: string; verdict: string }; verdict: { score: number } }[] }>(page, "sessions");
+    expect(stored!.swings[0]!.ball).toMatchObject({ userSet: true, guess: "good", verdict: "good" });
+    expect(stored!.swings[0]!.verdict.score).toBe(95);
+
+    // a real change weighs: low is graded ok and counts three times
+    await page.locator('[data-ball="low"]').click();
+    await expect.poll(() => text(page, ".score-card .big-figure b")).not.toBe("95");
+    await g.close();
+  });
+
+  it("a swing with a line to fix keeps the fix-this-first box", async () => {
+    const g = await phone({ sessions: [sessionWith({})] }, { "ld.lang": '"en"' });
+    const page = await openApp(g.context, app.server.url, "swing");
+    await page.click("[data-open-session]");
+    await page.locator(".swing-row").first().click();
+    await page.waitForSelector(".key-frames");
+    expect(await text(page, ".focus-box .eyebrow")).toBe("FIX THIS FIRST");
     await g.close();
   });
 });

@@ -46,7 +46,21 @@ function scoreCard(swing: Swing, score: number): Markup {
 </section>`;
 }
 
-function focusBox(focus: VerdictItem | null): Markup {
+/**
+ * The focus box: the line to fix first, unless the swing is good all round or has just one line
+ * that is only "ok"; then it says what to keep doing (and names that one line, without urgency).
+ */
+function focusBox(focus: VerdictItem | null, items: readonly VerdictItem[]): Markup {
+  const okOnly = items.filter((i) => i.grade === "ok");
+  if (focus && !items.some((i) => i.grade === "bad") && okOnly.length === 1) {
+    const kept = items.filter((i) => i.grade === "good").map((i) => i.label);
+    return html`<section class="card focus-box focus-keep">
+  <p class="eyebrow">${t("Teruskan begini")}</p>
+  <h3>${t("Kekalkan: {list}.", { list: kept.join(", ") })}</h3>
+  <p>${t("Ulang swing yang sama. Konsistensi adalah langkah seterusnya.")}</p>
+  <p class="muted small">${t("Boleh dikemas lagi: {label} {value}.", { label: focus.label, value: focus.value })}</p>
+</section>`;
+  }
   if (!focus) {
     return html`<section class="card focus-box">
   <h3>${t("Semua elemen utama dalam julat bagus.")}</h3>
@@ -125,7 +139,7 @@ export function renderDetail(swing: Swing, options: DetailOptions): void {
   <span class="muted small detail-label">${headLine(swing, options.label)}</span>
 </div>
 ${scoreCard(swing, verdict.score)}
-${focusBox(verdict.focus)}
+${focusBox(verdict.focus, verdict.items)}
 ${keyFrames(swing)}
 ${replay ? replayCard() : ""}
 ${ballCard(swing, ballItem)}
