@@ -122,6 +122,8 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         rejected.push({ time: candidate.t, reason: phases.reason });
         continue;
       }
+      // The swing counts from here, while its ball, trail and key frames are still being made.
+      report({ stage: "swing", text: label, progress: k / kept.length, found: swings.length + 1 });
       const metrics = computeMetrics(capture, phases);
       const ball = trackBall(capture, phases, metrics, {
         golferHeight: options.golferHeight,

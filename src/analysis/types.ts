@@ -166,6 +166,8 @@ export interface ReplayRecord {
   W: number;
   H: number;
   poses: { t: number; p: [number, number][] }[];
+  /** clip times of the four key frames; swings stored before have none */
+  marks?: { address: number; top: number; impact: number; finish: number };
 }
 
 /** A swing as the clip analysis gives it. */

@@ -22,6 +22,8 @@ export const SETTING_DEFAULTS = {
   bagOff: {} as Record<string, true>,
   theme: "auto" as Theme,
   lastBackup: 0,
+  /** keep the video of each analysed clip with its session, for the replay */
+  keepVideos: true,
 };
 
 export type MirroredSettings = typeof SETTING_DEFAULTS;

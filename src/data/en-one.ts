@@ -19,4 +19,6 @@ export const EN_ONE: Readonly<Record<string, string>> = Object.freeze({
   "{n} sesi": "{n} session",
   "{n} klip": "{n} clip",
   "{n} pusingan": "{n} round",
+  "{n} video sesi": "{n} session video",
+  "Video {n} sesi analisa juga dibuang.": "Video of {n} analysed session removed too.",
 });

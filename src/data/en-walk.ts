@@ -13,7 +13,17 @@ export const EN_WALK: Record<string, string> = {
   "Teruskan begini": "Keep doing this",
   "Kekalkan: {list}.": "Keep: {list}.",
   "Boleh dikemas lagi: {label} {value}.": "Could still be tidier: {label} {value}.",
-  // settings
+  "Tunjuk {p} dalam main semula": "Show {p} in the replay",
+  "Memuat video…": "Loading video…",
+  "Kedudukan dalam swing": "Position in the swing",
+  "Bingkai sebelum": "Previous frame",
+  "Bingkai seterusnya": "Next frame",
+  "Video sesi ini sudah dibuang, jadi main semula tiada.": "This session's video was removed, so there is no replay.",
+  "Video sesi ini tidak disimpan, jadi main semula tiada.": "This session's video was not kept, so there is no replay.",
+  // settings and storage
+  "Simpan video yang dianalisa untuk main semula": "Keep analysed videos for replay",
+  "Video {n} sesi analisa juga dibuang.": "Videos of {n} analysed sessions removed too.",
+  "{n} video sesi": "{n} session videos",
   "Masukkan lebih dari {a} m dan kurang dari {b} m (atau dalam cm, cth. 175).":
     "Enter more than {a} m and less than {b} m (or in cm, e.g. 175).",
   // first run

@@ -1,11 +1,11 @@
 // What a new player meets on a first walk through the app, driven at phone size: rounds that keep
 // their tee, plus handicaps, the first-run form, heights, shots with a club, course files without a
 // slope, GPS failure texts, the address bar, plurals and layout on the phone.
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { ROOT, newContext, openApp, seed, seedProfile, useApp } from "./harness";
+import { FIXTURES, ROOT, newContext, openApp, seed, seedProfile, useApp } from "./harness";
 
 const app = useApp();
 
@@ -419,6 +419,129 @@ describe("the swing detail's verdict", () => {
     await page.locator(".swing-row").first().click();
     await page.waitForSelector(".key-frames");
     expect(await text(page, ".focus-box .eyebrow")).toBe("FIX THIS FIRST");
+    await g.close();
+  });
+});
+
+const INDOOR = path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4");
+const HAVE_CLIP = existsSync(INDOOR);
+if (!HAVE_CLIP) console.warn(`first-walk: skipping the analysed-clip tests, ${INDOOR} is missing (the shared fixtures folder)`);
+
+/** Every text the running view's swing count shows, as it is written. */
+async function watchFound(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { foundTexts: string[] }).foundTexts = []);
+    new MutationObserver(() => {
+      const el = document.querySelector(".run-found");
+      const text = el?.textContent ?? "";
+      if (el && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+describe.skipIf(!HAVE_CLIP)("the analysed clip's video", () => {
+  it("is kept with its session: the replay works after a reload, with a scrubber, frame steps and stills that jump; removing clip videos says so", async () => {
+    const g = await phone({}, { "ld.lang": '"en"' });
+    const page = await openApp(g.context, app.server.url, "swing");
+    await watchFound(page);
+    await page.setInputFiles("input[data-pick]", INDOOR);
+    await page.waitForSelector(".swing-row", { timeout: 170_000 });
+    // the swing was counted as soon as it was accepted, before the results
+    const found = await page.evaluate(() => (window as unknown as { foundTexts: string[] }).foundTexts);
+    expect(found).toContain("1 swing found so far");
+    expect(found).not.toContain("1 swings found so far");
+
+    const [session] = await storeRecords<{ id: string; hasVideo: boolean; swings: { replay: { start: number; end: number; poses: { t: number }[]; marks: Record<string, number> } }[] }>(page, "sessions");
+    expect(session!.hasVideo).toBe(true);
+    const videos = await page.evaluate(() => new Promise<{ id: string; size: number; type: string }[]>((resolve) => {
+      const req = indexedDB.open("lumo-drive", 5);
+      req.onsuccess = () => {
+        const get = req.result.transaction("videos").objectStore("videos").getAll();
+        get.onsuccess = () => resolve(get.result.map((r: { id: string; blob: Blob }) => ({ id: r.id, size: r.blob.size, type: r.blob.type })));
+      };
+    }));
+    expect(videos).toEqual([{ id: session!.id, size: statSync(INDOOR).size, type: "video/mp4" }]);
+
+    // after a reload the stored session still replays
+    await page.reload();
+    await page.waitForSelector("html[data-ready]");
+    await page.click("[data-open-session]");
+    await page.locator(".swing-row").first().click();
+    await page.waitForSelector(".replay-card video");
+    await expect.poll(() => page.$eval(".replay-card video", (v) => (v as HTMLVideoElement).readyState), { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
+    const replay = session!.swings[0]!.replay;
+    const now = () => page.$eval(".replay-card video", (v) => (v as HTMLVideoElement).currentTime);
+    await expect.poll(now).toBeCloseTo(Math.max(0, replay.start), 3);
+
+    // the whole card fits between the segment bar and the tab bar once scrolled to
+    await page.locator(".replay-card").scrollIntoViewIfNeeded();
+    const fit = await page.evaluate(() => {
+      const card = document.querySelector(".replay-card")!.getBoundingClientRect();
+      const tabs = document.querySelector("#tabs")!.getBoundingClientRect();
+      const seg = document.querySelector("#seg")!.getBoundingClientRect();
+      return { height: card.height, room: tabs.top - seg.bottom };
+    });
+    expect(fit.height).toBeLessThanOrEqual(fit.room);
+
+    // frame steps go from one analysed frame to the next
+    const times = replay.poses.map((p) => p.t).filter((t) => t >= replay.start);
+    await page.click('[data-frame-step="1"]');
+    await expect.poll(now).toBeCloseTo(times.find((t) => t > Math.max(0, replay.start) + 1e-3)!, 3);
+    await page.click('[data-frame-step="-1"]');
+    await expect.poll(now).toBeCloseTo(times[0]!, 3);
+    // the scrubber moves the clip
+    await page.$eval("[data-scrub]", (el, v) => {
+      const input = el as HTMLInputElement;
+      input.value = String(v);
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    }, (replay.start + replay.end) / 2);
+    await expect.poll(now).toBeCloseTo((replay.start + replay.end) / 2, 2);
+    // a still shows its phase in the player
+    await page.click('[data-phase="top"]');
+    await expect.poll(now).toBeCloseTo(replay.marks.top, 3);
+    await page.click('[data-phase="impact"]');
+    await expect.poll(now).toBeCloseTo(replay.marks.impact, 3);
+
+    // the key frames show the whole still
+    const stills = await page.$$eval(".key-frames img", (imgs) => imgs.map((i) => getComputedStyle(i).objectFit));
+    expect(stills).toEqual(["contain", "contain", "contain", "contain"]);
+
+    // the storage card counts it, and "remove clip videos" removes it
+    await page.click('#tabs button[data-main="profile"]');
+    await expect.poll(() => page.locator('#storage[data-measured] [data-category="videos"] small').count()).toBe(1);
+    expect(await text(page, '#storage [data-category="videos"] small')).toBe("0 clips · 1 session video");
+    await page.getByRole("button", { name: "Remove clip videos" }).click();
+    await expect.poll(() => text(page, "[data-storage-msg]")).toBe("Videos of 0 clips removed. Drawings and other data are kept. Video of 1 analysed session removed too.");
+    await page.goto(app.server.url + "/#swing");
+    await page.reload();
+    await page.waitForSelector("html[data-ready]");
+    await page.click("[data-open-session]");
+    await page.locator(".swing-row").first().click();
+    await expect.poll(() => text(page, "[data-no-video]")).toBe("This session's video was removed, so there is no replay.");
+    expect(await page.locator("[data-phase]").count()).toBe(0);
+    await g.close();
+  });
+
+  it("with keeping videos turned off, the session says its video was not kept", async () => {
+    const g = await phone();
+    const page = await openApp(g.context, app.server.url, "saya");
+    const keep = page.locator("[data-keep-videos]");
+    expect(await keep.isChecked()).toBe(true);
+    await keep.uncheck();
+    expect(await page.evaluate(() => localStorage.getItem("ld.keepVideos"))).toBe("false");
+    await page.click('#tabs button[data-main="practice"]');
+    await page.click('#seg button[data-route="swing"]');
+    await page.setInputFiles("input[data-pick]", INDOOR);
+    await page.waitForSelector(".swing-row", { timeout: 170_000 });
+    // in this run the clip file is held: the replay plays
+    await page.locator(".swing-row").first().click();
+    await page.waitForSelector(".replay-card video");
+    expect(await storeRecords(page, "videos")).toEqual([]);
+    await page.reload();
+    await page.waitForSelector("html[data-ready]");
+    await page.click("[data-open-session]");
+    await page.locator(".swing-row").first().click();
+    await expect.poll(() => text(page, "[data-no-video]")).toBe("Video sesi ini tidak disimpan, jadi main semula tiada.");
     await g.close();
   });
 });

@@ -65,6 +65,9 @@ export function settingsCard(): Markup {
   <label class="setting-row check-row"><span class="setting-label">${t("Suara keputusan dalam Live")}</span>
     <input type="checkbox" data-voice />
   </label>
+  <label class="setting-row check-row"><span class="setting-label">${t("Simpan video yang dianalisa untuk main semula")}</span>
+    <input type="checkbox" data-keep-videos />
+  </label>
   <p class="muted small">${t("Tema Auto: Siang (kontras tinggi) untuk tab Main pada waktu siang, Malam untuk yang lain.")}</p>
 </section>`;
 }
@@ -97,6 +100,11 @@ export function bindSettings(root: ParentNode, rerender: () => void): void {
       saveSetting(name, value);
       input.value = String(value);
     });
+  }
+  const keep = root.querySelector<HTMLInputElement>("[data-keep-videos]");
+  if (keep) {
+    keep.checked = state.keepVideos;
+    keep.addEventListener("change", () => saveSetting("keepVideos", keep.checked));
   }
   const voice = root.querySelector<HTMLInputElement>("[data-voice]");
   if (voice) {

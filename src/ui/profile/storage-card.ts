@@ -4,6 +4,7 @@ import { html, raw, setHtml, type Markup } from "../../app/html";
 import { hIco, icon } from "../../app/icons";
 import { saveFile } from "../../app/files";
 import { saveSetting, state } from "../../app/state";
+import { all } from "../../app/store";
 import { t, tn } from "../../app/texts";
 import { backupName, buildBackup, restoreBackup } from "../../backup/backup";
 import { clearVideos, fmtBytes, storageBreakdown, wipeAll, type StorageBreakdown } from "../../backup/storage";
@@ -28,7 +29,10 @@ function categoryName(c: Category): string {
 
 function countLine(c: Category, b: StorageBreakdown): string {
   switch (c) {
-    case "videos": return tn("{n} klip", b.counts.clips);
+    case "videos":
+      return b.counts.sessionVideos
+        ? `${tn("{n} klip", b.counts.clips)} · ${tn("{n} video sesi", b.counts.sessionVideos)}`
+        : tn("{n} klip", b.counts.clips);
     case "analysis": return tn("{n} sesi", b.counts.sessions);
     case "rounds": return tn("{n} pusingan", b.counts.rounds);
     case "photos": return "";
@@ -149,9 +153,12 @@ export function bindStorage(root: ParentNode, rerender: () => void): void {
   });
 
   card.querySelector("[data-clear-videos]")!.addEventListener("click", async () => {
+    const kept = new Set((await all<{ id: string }>("videos")).map((v) => v.id));
+    const sessions = state.sessions.filter((s) => kept.has(s.id)).length;
     const n = await clearVideos();
     for (const clip of state.clips) clip.hasVideo = false;
-    say(tn("Video {n} klip dibuang. Lukisan dan data lain kekal.", n));
+    // Sessions keep their mark: their swing detail then says that the video was removed.
+    say(tn("Video {n} klip dibuang. Lukisan dan data lain kekal.", n) + (sessions ? " " + tn("Video {n} sesi analisa juga dibuang.", sessions) : ""));
     await measureStorage(root);
   });
 
