@@ -20,6 +20,7 @@ export const EN_WALK: Record<string, string> = {
   "Bingkai seterusnya": "Next frame",
   "Video sesi ini sudah dibuang, jadi main semula tiada.": "This session's video was removed, so there is no replay.",
   "Video sesi ini tidak disimpan, jadi main semula tiada.": "This session's video was not kept, so there is no replay.",
+  "Video ini tak boleh dibuka. Cuba rakam semula atau format MP4.": "This video can't be opened. Record again or use MP4.",
   // settings and storage
   "Simpan video yang dianalisa untuk main semula": "Keep analysed videos for replay",
   "Video {n} sesi analisa juga dibuang.": "Videos of {n} analysed sessions removed too.",

@@ -6,6 +6,7 @@ import path from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { FIXTURES, ROOT, newContext, openApp, seed, seedProfile, useApp } from "./harness";
+import { audioOnlyMp4 } from "../support/media-fixtures.mjs";
 
 const app = useApp();
 
@@ -543,5 +544,30 @@ describe.skipIf(!HAVE_CLIP)("the analysed clip's video", () => {
     await page.locator(".swing-row").first().click();
     await expect.poll(() => text(page, "[data-no-video]")).toBe("Video sesi ini tidak disimpan, jadi main semula tiada.");
     await g.close();
+  });
+});
+
+describe("files that are not a clip with a picture", () => {
+  it("a photo and a sound-only MP4 get the cannot-be-opened message in the player's language, nothing else", async () => {
+    const photo = path.join(FIXTURES, "person_fullbody_pose.jpg");
+    const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==", "base64");
+    const files = [
+      { name: "IMG_0042.png", mimeType: "image/png", buffer: png },
+      { name: "bunyi.mp4", mimeType: "video/mp4", buffer: readFileSync(audioOnlyMp4()) },
+      ...(existsSync(photo) ? [{ name: "person.jpg", mimeType: "image/jpeg", buffer: readFileSync(photo) }] : []),
+    ];
+    for (const [lang, want] of [["ms", "Video ini tak boleh dibuka. Cuba rakam semula atau format MP4."], ["en", "This video can't be opened. Record again or use MP4."]]) {
+      const g = await phone({}, { "ld.lang": JSON.stringify(lang) });
+      const page = await openApp(g.context, app.server.url, "swing");
+      for (const file of files) {
+        await page.setInputFiles("input[data-pick]", file);
+        await expect.poll(() => page.locator(".notice-bad").count(), { timeout: 20_000 }).toBe(1);
+        expect(await text(page, ".notice-bad"), file.name).toBe(want);
+        expect(await page.locator(".pick-card").count()).toBe(1);
+        await page.evaluate(() => document.querySelector(".notice-bad")?.remove());
+      }
+      expect(await storeRecords(page, "sessions")).toEqual([]);
+      await g.close();
+    }
   });
 });

@@ -32,3 +32,4 @@ export function openMediaProbe(
   probeDir: string,
   files?: Record<string, string>,
 ): Promise<Page>;
+export function audioOnlyMp4(seconds?: number): string;

@@ -8,6 +8,7 @@ import { notice } from "../../app/notice";
 import { state } from "../../app/state";
 import { get, put } from "../../app/store";
 import { t } from "../../app/texts";
+import { clipProblem } from "./clip-check";
 import { renderDetail } from "./detail";
 import { renderHome } from "./home";
 import { buildSession } from "./picks";
@@ -90,6 +91,8 @@ export async function runAnalysis(file: File): Promise<void> {
   const current = () => screen.abort === abort;
   let failure: string | null = null;
   try {
+    const problem = await clipProblem(file);
+    if (problem) throw new Error(problem);
     const club = state.club;
     const result = await analyzeClip(file, {
       club,
