@@ -20,5 +20,6 @@ export const EN_ONE: Readonly<Record<string, string>> = Object.freeze({
   "{n} klip": "{n} clip",
   "{n} pusingan": "{n} round",
   "{n} video sesi": "{n} session video",
+  "{n} padang": "{n} course",
   "Video {n} sesi analisa juga dibuang.": "Video of {n} analysed session removed too.",
 });

@@ -27,6 +27,21 @@ export const EN_WALK: Record<string, string> = {
   "{n} video sesi": "{n} session videos",
   "Masukkan lebih dari {a} m dan kurang dari {b} m (atau dalam cm, cth. 175).":
     "Enter more than {a} m and less than {b} m (or in cm, e.g. 175).",
+  // restoring a backup
+  "Pulihkan backup ini?": "Restore this backup?",
+  "Backup tanpa tarikh": "Backup without a date",
+  "Backup {d}": "Backup of {d}",
+  "Ia digabung dengan data dalam telefon ini: rekod yang ada dalam kedua-duanya diganti dengan yang dalam fail, yang lain kekal.":
+    "It is merged with the data on this phone: records found in both are replaced by the file's, the rest stay.",
+  "Profil pemain dan tetapan dalam fail menggantikan yang ada sekarang.": "The player profile and settings in the file replace the current ones.",
+  "Pulihkan": "Restore",
+  "Membaca backup…": "Reading the backup…",
+  "Pemulihan dibatalkan. Tiada apa yang berubah.": "Restore cancelled. Nothing was changed.",
+  "{n} padang": "{n} courses",
+  "Pindah dari telefon lain?": "Moving from another phone?",
+  "Pulihkan backup Golvane anda dan teruskan dengan profil, sesi dan pusingan yang sama.":
+    "Restore your Golvane backup and carry on with the same profile, sessions and rounds.",
+  "Pulihkan dari backup": "Restore from a backup",
   // first run
   "cth. 18.4 atau +2.3": "e.g. 18.4 or +2.3",
 };

@@ -8,6 +8,7 @@ import { photoFromFile } from "../app/photo";
 import { saveProfile, saveSetting, state } from "../app/state";
 import { t } from "../app/texts";
 import { view } from "../app/view";
+import { bindRestoreOffer, restoreOffer } from "./profile/restore-offer";
 
 type Step = "setup" | "choice";
 
@@ -86,7 +87,9 @@ function drawSetup(): void {
   </div>
   <div class="notice notice-bad" id="fr-error" role="alert" ${d.error ? "" : "hidden"}>${d.error}</div>
   <button type="submit" class="btn btn-main btn-block">${t("Teruskan")}</button>
-</form>`);
+</form>
+${restoreOffer()}`);
+  bindRestoreOffer(view);
   // `checked` is a boolean attribute: set the state directly so the markup stays escaped text.
   const none = view.querySelector<HTMLInputElement>("#fr-none")!;
   none.checked = d.none;

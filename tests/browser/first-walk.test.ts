@@ -571,3 +571,74 @@ describe("files that are not a clip with a picture", () => {
     }
   });
 });
+
+describe("restoring a backup", () => {
+  async function backupOf(stores: Record<string, unknown[]>): Promise<Buffer> {
+    const g = await phone(stores, { "ld.lang": '"en"' });
+    const page = await openApp(g.context, app.server.url, "saya");
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "Export backup" }).click();
+    const bytes = readFileSync(await (await download).path());
+    await g.close();
+    return bytes;
+  }
+
+  it("asks first, naming what the file holds and how it merges; cancel changes nothing; restore does", async () => {
+    const theirs = { courses: [BLUE], rounds: [finished("a", 1, 10), finished("b", 2, 12)], sessions: [sessionWith({})] };
+    const bytes = await backupOf(theirs);
+    const mine = { courses: [{ ...BLUE, id: "mine", name: "Padang Saya" }] };
+    const g = await phone(mine, { "ld.lang": '"en"' });
+    const page = await openApp(g.context, app.server.url, "saya");
+    const pick = () => page.setInputFiles("#storage [data-import]", { name: "golvane-backup.golvane", mimeType: "application/zip", buffer: bytes });
+    await pick();
+    const ask = page.locator("#storage .restore-confirm");
+    await expect.poll(() => ask.isVisible()).toBe(true);
+    const lines = (await ask.locator("p").allInnerTexts()).map(oneLine);
+    expect(lines[0]).toBe("Restore this backup?");
+    expect(lines[1]).toMatch(/^Backup of .+: 1 session, 2 rounds, 1 course, 0 clips\.$/);
+    expect(lines.slice(2)).toEqual([
+      "It is merged with the data on this phone: records found in both are replaced by the file's, the rest stay.",
+      "The player profile and settings in the file replace the current ones.",
+    ]);
+    await page.getByRole("button", { name: "Cancel" }).click();
+    expect(await text(page, "[data-storage-msg]")).toBe("Restore cancelled. Nothing was changed.");
+    expect(await storeRecords(page, "rounds")).toEqual([]);
+
+    await pick();
+    await Promise.all([page.waitForEvent("load"), page.locator("#storage [data-restore-yes]").click()]);
+    await page.waitForSelector("html[data-ready]");
+    expect((await storeRecords<{ id: string }>(page, "courses")).map((c) => c.id).sort()).toEqual(["blue", "mine"]);
+    expect(await storeRecords(page, "rounds")).toHaveLength(2);
+    await g.close();
+  });
+
+  it("a phone's first run offers a restore beside the setup form (also after delete all)", async () => {
+    const bytes = await backupOf({ courses: [BLUE], rounds: [finished("a", 1, 10)] });
+    const g = await phone({}, { "ld.lang": '"ms"' }, false);
+    const page = await openApp(g.context, app.server.url);
+    await expect.poll(() => text(page, "h1")).toBe("Tentang anda.");
+    expect(await text(page, "#restore-offer h2")).toBe("Pindah dari telefon lain?");
+    await page.setInputFiles("[data-restore-pick]", { name: "golvane-backup.golvane", mimeType: "application/zip", buffer: bytes });
+    await expect.poll(() => page.locator("#restore-offer .restore-confirm").isVisible()).toBe(true);
+    expect(oneLine(await page.locator("#restore-offer .restore-confirm p").nth(1).innerText())).toMatch(/^Backup .+: 0 sesi, 1 pusingan, 1 padang, 0 klip\.$/);
+    await Promise.all([page.waitForEvent("load"), page.locator("[data-restore-yes]").click()]);
+    await page.waitForSelector("html[data-ready]");
+    // the backup brought its profile: the app opens as usual
+    expect(await page.locator("#restore-offer").count()).toBe(0);
+    expect(await page.locator("#tabs").isVisible()).toBe(true);
+
+    // the backup's settings came with it: the app now reads in English
+    await page.click('#tabs button[data-main="profile"]');
+    await page.locator("#storage [data-delete]").click();
+    await page.fill("#storage [data-confirm]", "DELETE");
+    await Promise.all([page.waitForEvent("load"), page.locator("[data-confirm-delete]").click()]);
+    await page.waitForSelector("html[data-ready]");
+    await expect.poll(() => text(page, "h1")).toBe("About you.");
+    expect(await page.locator("#restore-offer").isVisible()).toBe(true);
+    // a file that is not a backup says so and asks nothing
+    await page.setInputFiles("[data-restore-pick]", { name: "x.golvane", mimeType: "application/zip", buffer: Buffer.from("nope") });
+    await expect.poll(() => text(page, "[data-restore-msg]")).toBe("This is not a Golvane backup.");
+    expect(await page.locator("#restore-offer .restore-confirm").count()).toBe(0);
+    await g.close();
+  });
+});

@@ -6,14 +6,14 @@ import { saveFile } from "../../app/files";
 import { saveSetting, state } from "../../app/state";
 import { all } from "../../app/store";
 import { t, tn } from "../../app/texts";
-import { backupName, buildBackup, restoreBackup } from "../../backup/backup";
+import { backupName, buildBackup } from "../../backup/backup";
+import { askRestore } from "./restore-confirm";
 import { clearVideos, fmtBytes, storageBreakdown, wipeAll, type StorageBreakdown } from "../../backup/storage";
 
 /** Screen state for the run. */
 export const storageScreen = { confirmDelete: false, message: "" };
 
-/** Time between a successful restore and the reload, so the player can read the message. */
-export const RELOAD_AFTER_RESTORE_MS = 1200;
+export { RELOAD_AFTER_RESTORE_MS } from "./restore-confirm";
 
 const CATEGORIES = ["videos", "analysis", "rounds", "photos"] as const;
 type Category = (typeof CATEGORIES)[number];
@@ -73,6 +73,7 @@ export function storageCard(): Markup {
       <button type="button" class="btn btn-danger" data-confirm-delete>${t("Padam")}</button>
     </div>
   </div>` : ""}
+  <div data-restore-host hidden></div>
   <p class="storage-msg" aria-live="polite" data-storage-msg>${storageScreen.message}</p>
   <p class="muted small">${t("Data hanya ada dalam telefon ini. Jika telefon hilang, data hilang, jadi simpan backup di Google Drive, iCloud atau komputer anda.")}</p>
 </section>`;
@@ -142,14 +143,7 @@ export function bindStorage(root: ParentNode, rerender: () => void): void {
     const file = picker.files?.[0];
     picker.value = "";
     if (!file) return;
-    say(t("Memulihkan…"));
-    try {
-      const n = await restoreBackup(file);
-      say(tn("{n} rekod dipulihkan. App dimuat semula…", n));
-      setTimeout(() => location.reload(), RELOAD_AFTER_RESTORE_MS);
-    } catch {
-      say(t("Fail ini bukan backup Golvane."));
-    }
+    await askRestore(card.querySelector<HTMLElement>("[data-restore-host]")!, file, say);
   });
 
   card.querySelector("[data-clear-videos]")!.addEventListener("click", async () => {
