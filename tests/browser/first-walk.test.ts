@@ -642,3 +642,74 @@ describe("restoring a backup", () => {
     await g.close();
   });
 });
+
+/** Every visible control smaller than 44 × 44 (a tick box counts by its label). */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll("button, a[href], input, select, textarea, label.file-btn")) {
+      if (el.matches("input[type=file]")) continue;
+      const target = el.matches("input[type=checkbox]") ? (el.closest("label") ?? el) : el;
+      const r = target.getBoundingClientRect();
+      if (!r.width || !r.height || getComputedStyle(target).visibility === "hidden") continue;
+      if (r.width < 44 || r.height < 44) out.push(`${(target.textContent || target.getAttribute("aria-label") || target.tagName).trim().slice(0, 24)} ${Math.round(r.width)}×${Math.round(r.height)}`);
+    }
+    return out;
+  });
+}
+
+describe("touch and layout", () => {
+  it("every control is at least 44 × 44 on the screens of a first walk", async () => {
+    const open = { id: "open", date: Date.UTC(2026, 10, 9), teeId: "blue", ...SNAPSHOT, holes: Array(18).fill(null), done: false };
+    const g = await phone({ courses: [BLUE], rounds: [open], sessions: [sessionWith({})] }, { "ld.lang": '"en"' });
+    const page = await openApp(g.context, app.server.url, "padang");
+    const screens: [string, () => Promise<unknown>][] = [
+      ["course home", async () => {}],
+      ["hole view with its card", async () => {
+        await page.locator("[data-continue]").click();
+        await page.locator(".hole-top [data-sheet]").first().click();
+      }],
+      ["pins", () => page.locator("[data-pins]").first().click()],
+      ["profile and settings", () => page.click('#tabs button[data-main="profile"]')],
+      ["video home", () => page.evaluate(() => (location.hash = "#swing"))],
+      ["swing detail", async () => {
+        await page.click("[data-open-session]");
+        await page.locator(".swing-row").first().click();
+      }],
+    ];
+    for (const [name, go] of screens) {
+      await go();
+      await page.waitForTimeout(400);
+      expect(await smallTargets(page), name).toEqual([]);
+    }
+    await g.close();
+
+    const first = await phone({}, {}, false);
+    const setup = await openApp(first.context, app.server.url);
+    await expect.poll(() => text(setup, "h1")).toBe("Tentang anda.");
+    expect(await smallTargets(setup), "first run").toEqual([]);
+    await first.close();
+  });
+
+  it("the practice segment bar shows that it scrolls; the storage bar shows a small use as a sliver", async () => {
+    const g = await phone({ rounds: [finished("a", 1, 10)] }, { "ld.lang": '"en"' });
+    const page = await openApp(g.context, app.server.url, "live");
+    await expect.poll(() => page.locator("#seg").getAttribute("class")).toContain("more-right");
+    expect(await page.locator("#seg").evaluate((s) => getComputedStyle(s).maskImage || getComputedStyle(s).webkitMaskImage)).toContain("gradient");
+    await page.locator("#seg").evaluate((s) => s.scrollTo({ left: s.scrollWidth }));
+    await expect.poll(() => page.locator("#seg").getAttribute("class")).toContain("more-left");
+    expect(await page.locator("#seg").getAttribute("class")).not.toContain("more-right");
+
+    await page.click('#tabs button[data-main="profile"]');
+    await page.waitForSelector("#storage[data-measured]");
+    const { used, bar } = await page.evaluate(() => {
+      const bar = document.querySelector<HTMLElement>("[data-storage-bar]")!;
+      const used = [...bar.querySelectorAll<HTMLElement>("span")].reduce((w, s) => w + s.getBoundingClientRect().width, 0);
+      return { used, bar: bar.getBoundingClientRect().width };
+    });
+    // a few kilobytes of a quota of gigabytes: a sliver, not a full bar
+    expect(used).toBeGreaterThan(0);
+    expect(used).toBeLessThan(bar * 0.05);
+    await g.close();
+  });
+});

@@ -39,10 +39,18 @@ function countLine(c: Category, b: StorageBreakdown): string {
   }
 }
 
-/** Each category's share of the bar, in percent with two decimals. */
+/** A category that takes any room at all shows at least this share of the bar, in percent. */
+const SLIVER = 1;
+
+/**
+ * Each category's share of the bar, in percent with two decimals. With the platform's quota known
+ * the bar stands for all the room the app may use, so a few kilobytes fill a sliver, not the bar;
+ * without it the bar is the total in use.
+ */
 export function barWidths(b: StorageBreakdown): Record<Category, string> {
-  const total = Math.max(1, b.total);
-  return Object.fromEntries(CATEGORIES.map((c) => [c, ((b[c] / total) * 100).toFixed(2)])) as Record<Category, string>;
+  const whole = b.quota !== null && b.quota > 0 ? Math.max(b.quota, b.total) : Math.max(1, b.total);
+  const share = (bytes: number) => (bytes > 0 && b.quota !== null ? Math.max(SLIVER, (bytes / whole) * 100) : (bytes / whole) * 100);
+  return Object.fromEntries(CATEGORIES.map((c) => [c, share(b[c]).toFixed(2)])) as Record<Category, string>;
 }
 
 export function totalLine(b: StorageBreakdown): string {

@@ -80,6 +80,21 @@ describe("storage bar and total", () => {
     });
   });
 
+  test("with the quota known the bar is the room the app may use; any use shows as a sliver", () => {
+    const GB = 1024 ** 3;
+    // 232 KB of 10 GB: not a full bar
+    expect(barWidths(breakdown({ videos: 0, analysis: 200 * 1024, rounds: 32 * 1024, quota: 10 * GB, usage: 300 * 1024 }))).toEqual({
+      videos: "0.00", analysis: "1.00", rounds: "1.00", photos: "0.00",
+    });
+    expect(barWidths(breakdown({ videos: 5 * GB, analysis: GB, quota: 10 * GB, usage: 6 * GB }))).toEqual({
+      videos: "50.00", analysis: "10.00", rounds: "0.00", photos: "0.00",
+    });
+    // more in use than the quota says: the parts share the whole bar
+    expect(barWidths(breakdown({ videos: 3, analysis: 1, quota: 2, usage: 4 }))).toEqual({
+      videos: "75.00", analysis: "25.00", rounds: "0.00", photos: "0.00",
+    });
+  });
+
   test("an empty store divides by one byte, not zero", () => {
     expect(barWidths(breakdown({}))).toEqual({ videos: "0.00", analysis: "0.00", rounds: "0.00", photos: "0.00" });
   });
