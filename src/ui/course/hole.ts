@@ -155,7 +155,7 @@ function distanceBlock(tee: Tee, i: number): Markup {
   </section>`;
 }
 
-function tapZone(hole: HoleRecord, par: number, i: number, n: number): Markup {
+function tapZone(hole: HoleRecord, par: number): Markup {
   const values = scoreValues(par, hv.more);
   const fairways: [Fairway, Markup][] = [
     ["left", html`${icon("arrow-left", 20)}<span>${t("Kiri")}</span>`],
@@ -178,11 +178,15 @@ function tapZone(hole: HoleRecord, par: number, i: number, n: number): Markup {
       ? html`<span class="tap-label">Fairway (tee shot)</span>
         <div class="fw-row">${fairways.map(([f, label]) => html`<button type="button" class="fw-btn" data-fairway="${f}" aria-pressed="${hole.fairway === f ? "true" : "false"}">${label}</button>`)}</div>`
       : ""}
-    <div class="save-row">
-      <button type="button" class="btn prev-btn" data-prev ${i === 0 ? raw("disabled") : ""} aria-label="${t("Lubang sebelum")}">◀</button>
-      <button type="button" class="btn btn-main save-btn" data-next ${hasStrokes(hole) ? "" : raw("disabled")}>${i === n - 1 ? t("Selesai pusingan") : t("Simpan · lubang {n}", { n: i + 2 })}</button>
-    </div>
   </section>`;
+}
+
+/** Back and save: a row of its own in the hole view, so that it can stay above the tab bar. */
+function saveRow(hole: HoleRecord, i: number, n: number): Markup {
+  return html`<div class="save-row">
+    <button type="button" class="btn prev-btn" data-prev ${i === 0 ? raw("disabled") : ""} aria-label="${t("Lubang sebelum")}">◀</button>
+    <button type="button" class="btn btn-main save-btn" data-next ${hasStrokes(hole) ? "" : raw("disabled")}>${i === n - 1 ? t("Selesai pusingan") : t("Simpan · lubang {n}", { n: i + 2 })}</button>
+  </div>`;
 }
 
 export function renderRound(): void {
@@ -227,7 +231,8 @@ export function renderRound(): void {
       : ""}
     <button type="button" class="btn btn-block mark-btn" data-mark-shot disabled>${t("Tanda pukulan")}</button>
     ${hv.ball ? clubPick(hv.ball) : ""}
-    ${tapZone(hole, par, i, n)}
+    ${tapZone(hole, par)}
+    ${saveRow(hole, i, n)}
     <div class="snack" data-snack hidden role="status"><span data-snack-text></span><button type="button" class="link" data-undo hidden>${t("Undur")}</button></div>
   </div>`);
 
@@ -331,6 +336,7 @@ async function markShot(): Promise<void> {
   }
   hv.ball = fix;
   redraw();
+  view.querySelector("[data-club-pick]")?.scrollIntoView({ block: "center" });
 }
 
 async function saveShotWith(club: string): Promise<void> {
