@@ -44,7 +44,7 @@ export function confirmMarkup(s: BackupSummary): Markup {
   const holds = [tn("{n} sesi", s.sessions), tn("{n} pusingan", s.rounds), tn("{n} padang", s.courses), tn("{n} klip", s.clips)];
   return html`<div class="notice restore-confirm" role="alertdialog" aria-labelledby="restore-q">
   <p class="restore-q" id="restore-q"><b>${t("Pulihkan backup ini?")}</b></p>
-  <p>${s.exportedAt === null ? t("Backup tanpa tarikh") : t("Backup {d}", { d: fmtDate(s.exportedAt, true) })}: ${holds.join(", ")}.</p>
+  <p>${s.exportedAt === null ? t("Backup tanpa tarikh") : t("Backup {d}", { d: fmtDate(s.exportedAt) })}: ${holds.join(", ")}.</p>
   <p>${t("Ia digabung dengan data dalam telefon ini: rekod yang ada dalam kedua-duanya diganti dengan yang dalam fail, yang lain kekal.")}</p>
   ${s.hasProfile ? html`<p>${t("Profil pemain dan tetapan dalam fail menggantikan yang ada sekarang.")}</p>` : ""}
   <div class="field-row">
