@@ -42,6 +42,8 @@ export const EN_WALK: Record<string, string> = {
   "Pulihkan backup Golvane anda dan teruskan dengan profil, sesi dan pusingan yang sama.":
     "Restore your Golvane backup and carry on with the same profile, sessions and rounds.",
   "Pulihkan dari backup": "Restore from a backup",
+  // profile
+  "Dipaparkan sehingga app ada index sendiri dari pusingan anda.": "Shown until the app has its own index from your rounds.",
   // first run
   "cth. 18.4 atau +2.3": "e.g. 18.4 or +2.3",
 };

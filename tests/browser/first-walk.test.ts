@@ -132,6 +132,26 @@ describe("rounds and handicaps", () => {
   });
 });
 
+describe("the profile's handicap", () => {
+  it("reads +1.4 as a plus handicap, refuses what is not a handicap, and shows it again with +", async () => {
+    const g = await phone({}, { "ld.lang": '"en"' });
+    const page = await openApp(g.context, app.server.url, "saya");
+    await page.getByRole("button", { name: "Edit profile" }).click();
+    expect(await page.inputValue("#pf-hcp")).toBe("");
+    await page.fill("#pf-hcp", "abc");
+    await page.getByRole("button", { name: "Save profile" }).click();
+    expect(await text(page, "#pf-error")).toBe("Handicap must be between -10 and 54.");
+    await page.fill("#pf-hcp", "+1.4");
+    await page.getByRole("button", { name: "Save profile" }).click();
+    await expect.poll(() => text(page, ".profile-summary .hcp").then(oneLine)).toBe("HCP +1.4 declared");
+    const [profile] = await storeRecords<{ startIndex: number }>(page, "profile");
+    expect(profile!.startIndex).toBe(-1.4);
+    await page.getByRole("button", { name: "Edit profile" }).click();
+    expect(await page.inputValue("#pf-hcp")).toBe("+1.4");
+    await g.close();
+  });
+});
+
 describe("first run", () => {
   it("switching language keeps the typed name, handicap and the no-handicap tick", async () => {
     const g = await phone({}, {}, false);
