@@ -664,7 +664,9 @@ describe("restoring a backup", () => {
 });
 
 /** Every visible control smaller than 44 × 44 (a tick box counts by its label). */
-function smallTargets(page: Page): Promise<string[]> {
+async function smallTargets(page: Page): Promise<string[]> {
+  // measured once the faces are in and the entrance animations have ended
+  await page.evaluate(() => document.fonts.ready.then(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined)))));
   return page.evaluate(() => {
     const out: string[] = [];
     for (const el of document.querySelectorAll("button, a[href], input, select, textarea, label.file-btn")) {
@@ -672,7 +674,8 @@ function smallTargets(page: Page): Promise<string[]> {
       const target = el.matches("input[type=checkbox]") ? (el.closest("label") ?? el) : el;
       const r = target.getBoundingClientRect();
       if (!r.width || !r.height || getComputedStyle(target).visibility === "hidden") continue;
-      if (r.width < 44 || r.height < 44) out.push(`${(target.textContent || target.getAttribute("aria-label") || target.tagName).trim().slice(0, 24)} ${Math.round(r.width)}×${Math.round(r.height)}`);
+      // half a pixel for the rounding of fractional layout
+      if (r.width < 43.5 || r.height < 43.5) out.push(`${(target.textContent || target.getAttribute("aria-label") || target.tagName).trim().slice(0, 24)} ${r.width.toFixed(2)}×${r.height.toFixed(2)}`);
     }
     return out;
   });
