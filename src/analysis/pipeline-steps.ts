@@ -49,6 +49,7 @@ export function replayRecord(capture: Capture, phases: PhasesOk): ReplayRecord {
     W: capture.W,
     H: capture.H,
     poses: frames.map((f, i) => ({ t: f.t, p: phases.P[i]!.map((q) => [Math.round(q.x), Math.round(q.y)] as [number, number]) })),
+    marks: { address: frames[phases.iStart]!.t, top: frames[phases.iTop]!.t, impact: frames[phases.iImp]!.t, finish: frames[phases.iFin]!.t },
   };
 }
 

@@ -1,7 +1,7 @@
 // From one clip of a practice session to its analysed swings: candidates from impact sounds (or
 // motion), a motion filter against neighbouring bays, then capture, phases, metrics, ball, verdict.
 import { clubById } from "../app/clubs";
-import { t } from "../app/texts";
+import { t, tn } from "../app/texts";
 import { AROUND_OFFSETS, motionAround, scanMotion } from "../media/motion";
 import { detectPose, loadPose, resetPose } from "../media/pose";
 import type { Candidate } from "../media/types";
@@ -143,7 +143,7 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         .map((c) => ({ ...c }))
         .sort((a, b) => a.t - b.t);
       const n = candidates.length;
-      const filterText = scale === 1 ? t("Semak {n} bunyi/gerakan…", { n }) : t("Cuba gerak perlahan {s}×…", { s: scale });
+      const filterText = scale === 1 ? tn("Semak {n} bunyi/gerakan…", n) : t("Cuba gerak perlahan {s}×…", { s: scale });
       report({ stage: "filter", text: filterText, progress: 0 });
       const offsets = AROUND_OFFSETS.map((o) => o * scale);
       for (let i = 0; i < n; i++) {
@@ -178,6 +178,8 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
           rejected.push({ time: candidate.t, reason: phases.reason, measures: phases.measures });
           continue;
         }
+        // The swing counts from here, while its ball, trail and key frames are still being made.
+        report({ stage: "swing", text: label, progress: k / kept.length, found: swings.length + 1 });
         const metrics = computeMetrics(capture, phases);
         const ball = trackBall(capture, phases, metrics, {
           golferHeight: options.golferHeight,

@@ -151,6 +151,8 @@ export interface Ball {
   startDeg?: number | null;
   pts?: TrackPoint[];
   userSet?: boolean;
+  /** the tracker's own verdict, kept when the player first sets the ball */
+  guess?: BallVerdict;
 }
 
 export type VerdictKey = "ball" | "tempo" | "head" | "ee" | "spine" | "turn" | "sway" | "weight" | "balance";
@@ -190,6 +192,8 @@ export interface ReplayRecord {
   W: number;
   H: number;
   poses: { t: number; p: [number, number][] }[];
+  /** clip times of the four key frames; swings stored before have none */
+  marks?: { address: number; top: number; impact: number; finish: number };
 }
 
 /** A swing as the clip analysis gives it. */

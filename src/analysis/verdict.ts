@@ -204,5 +204,7 @@ export function assess(metrics: Metrics, ball: Ball | null | undefined): Verdict
   ];
   if (metrics.finishWobble !== null && metrics.finishWobble !== undefined) items.push(balanceItem(metrics.finishWobble));
   const focus = items.find((i) => i.grade === "bad") ?? items.find((i) => i.grade === "ok") ?? null;
-  return { items, score: score(items, Boolean(ball?.found && ball.userSet)), focus };
+  // A player who only confirms the tracker's verdict changes nothing in the score.
+  const changedByPlayer = Boolean(ball?.found && ball.userSet && ball.guess !== ball.verdict);
+  return { items, score: score(items, changedByPlayer), focus };
 }

@@ -16,6 +16,34 @@ export function fixed(x: number, decimals: number): string {
   return x < 0 && scaled !== 0 ? "-" + text : text;
 }
 
+/**
+ * A handicap index with one decimal as golfers write it: a plus handicap (stored below zero)
+ * shows with "+" (−2.3 is "+2.3"); "–" for none.
+ */
+export function fmtIndex(index: number | null | undefined): string {
+  if (index === null || index === undefined || !Number.isFinite(index)) return "–";
+  const text = fixed(Math.abs(index), 1);
+  return index < 0 && text !== "0.0" ? "+" + text : text;
+}
+
+/** A course handicap, whole, a plus handicap with "+". */
+export function fmtCourseHandicap(courseHcp: number): string {
+  const whole = roundHalfUp(courseHcp);
+  return whole < 0 ? "+" + -whole : String(whole);
+}
+
+/**
+ * A handicap as the player types it: "+2.3" is a plus handicap, kept as −2.3; a comma reads as a
+ * decimal point. Null for an empty text, NaN for anything that is not a number.
+ */
+export function readHandicap(text: string): number | null {
+  const clean = text.trim().replace(",", ".");
+  if (clean === "") return null;
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(clean)) return NaN;
+  const n = Number(clean.replace(/^\+/, ""));
+  return clean.startsWith("+") ? -n : n;
+}
+
 export function fmtDist(metres: number | null | undefined): string {
   if (metres === null || metres === undefined || Number.isNaN(metres)) return "-";
   return String(roundHalfUp(state.units === "yd" ? metres * M_TO_YD : metres));

@@ -82,3 +82,11 @@ export function isSun(theme: string, main: MainTab | null, hour: number): boolea
 export function entranceIndex(position: number): number {
   return Math.min(position, 10);
 }
+
+/** Where a route sits as the tab bars label it: "Insight › Beg", or the main tab alone. */
+export function tabPath(route: string): string {
+  const info = ROUTES[route];
+  if (!info) return "";
+  const main = MAIN.find((m) => m.id === info.main)!.label();
+  return info.label ? `${main} › ${info.label()}` : main;
+}

@@ -71,7 +71,19 @@ export function renderSeg(): void {
   }
   const current = seg.querySelector<HTMLElement>('[aria-current="page"]');
   current?.scrollIntoView({ block: "nearest", inline: "nearest" });
-  requestAnimationFrame(placeHighlights);
+  requestAnimationFrame(() => {
+    placeHighlights();
+    markSegOverflow();
+  });
+}
+
+/** Shows that the segment bar scrolls: it fades on the side where more segments lie. */
+function markSegOverflow(): void {
+  const seg = $<HTMLElement>("#seg");
+  const left = seg.scrollLeft > 1;
+  const right = seg.scrollLeft + seg.clientWidth < seg.scrollWidth - 1;
+  seg.classList.toggle("more-left", left);
+  seg.classList.toggle("more-right", right);
 }
 
 export function applyLang(): void {
@@ -179,13 +191,27 @@ function buildChrome(): void {
       }
     });
   }
-  window.addEventListener("resize", placeHighlights);
+  window.addEventListener("resize", () => {
+    placeHighlights();
+    markSegOverflow();
+  });
+  $("#seg").addEventListener("scroll", markSegOverflow, { passive: true });
   window.addEventListener(EVENT_TAB, (e) => void setTab(String((e as CustomEvent).detail ?? "")));
   window.addEventListener(EVENT_LANG, () => {
     applyLang();
     void setTab(state.tab, true);
   });
   window.addEventListener(EVENT_THEME, () => applyTheme());
+  // A link to a route (the logo's `#live`) or back and forward change the address: follow it.
+  window.addEventListener("hashchange", followAddress);
+}
+
+function followAddress(): void {
+  if (firstRun || !state.profile) return;
+  const target = location.hash.replace(/^#/, "");
+  if (!target) return;
+  if (resolveTarget(target, lastSub).route === state.tab && !target.includes("#")) return;
+  void setTab(target);
 }
 
 const byDateDesc = <T extends { date: number }>(a: T, b: T) => b.date - a.date;

@@ -25,6 +25,8 @@ export const SETTING_DEFAULTS = {
   lastBackup: 0,
   /** the Video tab's playback speed of the clips: `auto`, or playback seconds per real second */
   slowMo: "auto" as SlowMo,
+  /** keep the video of each analysed clip with its session, for the replay */
+  keepVideos: true,
 };
 
 export type SlowMo = "auto" | "1" | "2" | "4" | "8";

@@ -1,6 +1,7 @@
 // Malay is the source language: every text is written in Malay where it is used and
 // looked up by that exact text in the English table.
 import { EN } from "../data/en";
+import { EN_ONE } from "../data/en-one";
 
 export type Lang = "ms" | "en";
 
@@ -54,6 +55,19 @@ export function fill(text: string, values: TextValues): string {
 export function t(malay: string, values?: TextValues): string {
   const text = current === "en" ? (EN[malay] ?? malay) : malay;
   return values ? fill(text, values) : text;
+}
+
+const EN_PLURALS = new Intl.PluralRules("en");
+
+/**
+ * A text with a count, `{n}` unless `values` says otherwise. English takes its singular form
+ * (the `EN_ONE` row) when the count is one of a kind by the English plural rules; Malay has one
+ * form for every count.
+ */
+export function tn(malay: string, count: number, values: TextValues = {}): string {
+  const all = { n: count, ...values };
+  if (current === "en" && EN_ONE[malay] !== undefined && EN_PLURALS.select(count) === "one") return fill(EN_ONE[malay], all);
+  return t(malay, all);
 }
 
 export function locale(): string {

@@ -16,7 +16,8 @@ export interface StorageBreakdown {
   /** the platform's own estimate, or null when it gives none */
   usage: number | null;
   quota: number | null;
-  counts: { sessions: number; rounds: number; clips: number };
+  /** `sessionVideos`: videos kept with analysed sessions (in the same store as the clips' videos) */
+  counts: { sessions: number; rounds: number; clips: number; sessionVideos: number };
 }
 
 const encoder = new TextEncoder();
@@ -52,7 +53,12 @@ export async function storageBreakdown(): Promise<StorageBreakdown> {
     photos,
     total: videos + analysis + rounds + photos,
     ...(await estimate()),
-    counts: { sessions: of("sessions").length, rounds: of("rounds").length, clips: of("clips").length },
+    counts: {
+      sessions: of("sessions").length,
+      rounds: of("rounds").length,
+      clips: of("clips").length,
+      sessionVideos: of("videos").filter((v) => of("sessions").some((s) => s.id === v.id)).length,
+    },
   };
 }
 

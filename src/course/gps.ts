@@ -54,14 +54,64 @@ export function steadyFix(fixes: readonly Fix[], windowMs = STEADY_WINDOW_MS): F
   return { lat: lat / sw, lon: lon / sw, acc, at: latest };
 }
 
+/** A pin needs the phone held still within this many metres … */
+export const STILL_RADIUS_M = 3;
+/** … for this long (ms) … */
+export const STILL_MS = 2000;
+/** … with an accuracy of this many metres or better. */
+export const PIN_ACCURACY_M = 10;
+
+export interface Settling {
+  /** the accuracy-weighted position of the fixes since the phone stopped moving */
+  fix: Fix;
+  /** still long enough and accurate enough to pin */
+  settled: boolean;
+  /** when the phone will have been still long enough (ms since 1970) */
+  readyAt: number;
+}
+
 /**
- * The text a screen shows for a failure: `denied` (which differs by screen) for access denied, the
- * service's message under "GPS tak tersedia" for the others, the message itself without a code.
+ * How far the position has settled at `now`: the fixes of the last 4 s that lie within 3 m of the
+ * latest are the phone standing still; they started when it last moved (or when the updates
+ * started). Settled once that is 2 s ago and the latest fix is accurate to 10 m. The position
+ * averages only those fixes, so the walk to the spot does not pull it short.
+ */
+export function settledFix(fixes: readonly Fix[], now: number): Settling | null {
+  const last = fixes[fixes.length - 1];
+  if (!last) return null;
+  let from = fixes.length - 1;
+  let stillAll = false;
+  while (from > 0) {
+    const before = fixes[from - 1]!;
+    if (before.at < last.at - STEADY_WINDOW_MS) {
+      stillAll = haversine(before, last) <= STILL_RADIUS_M;
+      break;
+    }
+    if (haversine(before, last) > STILL_RADIUS_M) break;
+    from--;
+  }
+  const run = fixes.slice(from);
+  const readyAt = stillAll ? -Infinity : run[0]!.at + STILL_MS;
+  const fix = steadyFix(run)!;
+  return { fix, settled: last.acc <= PIN_ACCURACY_M && now >= readyAt, readyAt };
+}
+
+/** What a failure code means, in the player's language (the service's own message is not). */
+function failureReason(code: number | undefined): string {
+  if (code === 2) return t("kedudukan tak dapat ditentukan, cuba di kawasan terbuka");
+  if (code === 3) return t("tiada bacaan dalam 20 saat, cuba di kawasan terbuka");
+  return t("cuba di kawasan terbuka");
+}
+
+/**
+ * The text a screen shows for a failure: `denied` (which differs by screen) for access denied,
+ * otherwise "GPS tak tersedia:" with the reason in the player's language. A failure without a
+ * code (no position service, a refused request) carries a message the app wrote itself.
  */
 export function gpsErrorText(err: GpsError, denied: string): string {
   if (err.code === 1) return denied;
-  if (err.code === undefined) return err.message;
-  return t("GPS tak tersedia: {e}", { e: err.message || t("cuba di kawasan terbuka") });
+  const reason = err.code === undefined && err.message ? err.message : failureReason(err.code);
+  return t("GPS tak tersedia: {e}", { e: reason });
 }
 
 /** Appends a fix to a caller's list, keeping the newest `MAX_FIXES`. */
@@ -92,8 +142,9 @@ export function watchPosition(onFix: (fix: Fix) => void, onError?: (err: GpsErro
       },
       { enableHighAccuracy: true, maximumAge: 0, timeout: 20000 },
     );
-  } catch (e) {
-    onError?.({ message: e instanceof Error ? e.message : String(e) });
+  } catch {
+    // The browser's own words for a refused request are not shown to the player.
+    onError?.({ message: t("browser ini tidak benarkan lokasi") });
   }
   return () => {
     stopped = true;

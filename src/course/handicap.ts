@@ -2,7 +2,7 @@
 // adjusted gross score (net double bogey), score differentials and the index from the most
 // recent 20 of them. Pure functions of the records they are given.
 import {
-  hasStrokes, slopeOf, strokeIndexAt, teeOf,
+  hasStrokes, playedTee, slopeOf, strokeIndexAt, teeOf,
   type HoleRecord, type Round, type Tee, type TeeLookup,
 } from "./records";
 
@@ -152,7 +152,7 @@ function slideWindow(window: number[], entries: readonly DifferentialEntry[]): v
 
 export function handicapIndex(rounds: readonly Round[], tees: TeeLookup): IndexResult {
   const played = rounds
-    .map((round, order) => ({ round, order, tee: teeOf(tees, round.teeId) }))
+    .map((round, order) => ({ round, order, tee: playedTee(round, teeOf(tees, round.teeId)) }))
     .filter((r): r is { round: Round; order: number; tee: Tee } => r.round.counts !== false && !!r.tee)
     .sort((a, b) => a.round.date - b.round.date || a.order - b.order);
 

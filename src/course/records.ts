@@ -54,6 +54,10 @@ export interface Round {
   id: string;
   date: number;
   teeId: string;
+  /** the tee's par, rating and slope when the round started; rounds stored before have none */
+  par?: number[];
+  rating?: number;
+  slope?: number;
   holes: (HoleRecord | null)[];
   done: boolean;
   editedAfter?: number;
@@ -69,6 +73,26 @@ export function teeOf(tees: TeeLookup, id: string): Tee | undefined {
   if (tees instanceof Map) return tees.get(id);
   const rec = tees as Readonly<Record<string, Tee>>;
   return Object.prototype.hasOwnProperty.call(rec, id) ? rec[id] : undefined;
+}
+
+/** What a round keeps of its tee at its start, so later edits of the course leave it as played. */
+export function teeSnapshot(tee: Tee): Pick<Round, "par" | "rating" | "slope"> {
+  return { par: [...tee.par], rating: tee.rating, slope: tee.slope };
+}
+
+/**
+ * The tee as the round was played on it: the round's own par, rating and slope where it kept
+ * them, the tee's current ones otherwise (stroke index, pins and name always come from the tee).
+ */
+export function playedTee(round: Round, tee: Tee): Tee;
+export function playedTee(round: Round, tee: Tee | undefined): Tee | undefined;
+export function playedTee(round: Round, tee: Tee | undefined): Tee | undefined {
+  if (!tee) return undefined;
+  const par = Array.isArray(round.par) && round.par.length && round.par.every((p) => typeof p === "number") ? round.par : null;
+  const rating = typeof round.rating === "number" && Number.isFinite(round.rating) ? round.rating : null;
+  const slope = typeof round.slope === "number" && Number.isFinite(round.slope) ? round.slope : null;
+  if (par === null && rating === null && slope === null) return tee;
+  return { ...tee, par: par ?? tee.par, rating: rating ?? tee.rating, slope: slope ?? tee.slope };
 }
 
 /** A hole has strokes when its entry exists and its strokes are a number other than 0. */

@@ -70,7 +70,7 @@ export const EN_COURSE: Record<string, string> = {
     "When you reach the green, pin front, centre and back once. After that the distances show every time you play this course.",
   "Ubah pin green & hazard": "Edit green & hazard pins",
   "Tanda green sekarang": "Pin the green now",
-  "Course handicap {c} · lubang ini anda dapat {e} stroke · had skor {m}": "Course handicap {c} · you get {e} stroke(s) here · max score {m}",
+  "Course handicap {c} · lubang ini anda dapat {n} stroke · had skor {m}": "Course handicap {c} · you get {n} strokes here · max score {m}",
   "Tanda pukulan": "Mark shot",
   "Tanda bola": "Mark the ball",
   "Skor": "Score",

@@ -10,6 +10,7 @@ import { EN_INSIGHTS, SAME_INSIGHTS } from "./en-insights";
 import { EN_CAMERA, SAME_CAMERA } from "./en-camera";
 import { EN_LAUNCH, SAME_LAUNCH } from "./en-launch";
 import { EN_STORE } from "./en-store";
+import { EN_WALK, SAME_WALK } from "./en-walk";
 
 export const EN: Readonly<Record<string, string>> = Object.freeze({
   ...EN_CORE,
@@ -22,6 +23,7 @@ export const EN: Readonly<Record<string, string>> = Object.freeze({
   ...EN_CAMERA,
   ...EN_LAUNCH,
   ...EN_STORE,
+  ...EN_WALK,
 });
 
 /** Texts that read the same in both languages and so have no English row. */
@@ -35,4 +37,5 @@ export const SAME_IN_BOTH: ReadonlySet<string> = new Set([
   ...SAME_INSIGHTS,
   ...SAME_CAMERA,
   ...SAME_LAUNCH,
+  ...SAME_WALK,
 ]);

@@ -1,13 +1,14 @@
 // First-run setup: who the player is, then where to start. Shown by the shell in its first-run mode.
 import { avatar } from "../app/avatar";
 import { bindChips, chipGroup } from "../app/clubs-ui";
-import { roundHalfUp } from "../app/format";
+import { readHandicap, roundHalfUp } from "../app/format";
 import { html, setHtml } from "../app/html";
 import { icon } from "../app/icons";
 import { photoFromFile } from "../app/photo";
 import { saveProfile, saveSetting, state } from "../app/state";
 import { t } from "../app/texts";
 import { view } from "../app/view";
+import { bindRestoreOffer, restoreOffer } from "./profile/restore-offer";
 
 type Step = "setup" | "choice";
 
@@ -31,15 +32,18 @@ export function renderFirstRun(choose: (route: string) => void): void {
 }
 
 export function redrawFirstRun(): void {
-  if (step === "setup") drawSetup();
-  else drawChoice();
+  if (step === "setup") {
+    // A redraw (the language switch) keeps what has been typed so far.
+    readForm();
+    drawSetup();
+  } else drawChoice();
 }
 
 /** The handicap as typed, rounded to one decimal with halves up; null for none; NaN when not a number. */
 export function parseHandicap(text: string, none: boolean): number | null {
-  if (none || text.trim() === "") return null;
-  const n = Number(text.trim().replace(",", "."));
-  if (!Number.isFinite(n)) return NaN;
+  if (none) return null;
+  const n = readHandicap(text);
+  if (n === null || !Number.isFinite(n)) return n;
   return roundHalfUp(n * 10) / 10;
 }
 
@@ -78,7 +82,7 @@ function drawSetup(): void {
   <div class="field">
     <label for="fr-hcp">${t("Handicap sekarang (jika ada)")}</label>
     <div class="field-row">
-      <input id="fr-hcp" type="number" inputmode="decimal" step="0.1" min="-10" max="54" value="${d.handicap}" />
+      <input id="fr-hcp" type="text" autocomplete="off" placeholder="${t("cth. 18.4 atau +2.3")}" value="${d.handicap}" />
       <label class="check"><input id="fr-none" type="checkbox" ${d.none ? "checked" : ""} /><span>${t("Belum ada handicap")}</span></label>
     </div>
   </div>
@@ -90,7 +94,9 @@ function drawSetup(): void {
   </div>
   <div class="notice notice-bad" id="fr-error" role="alert" ${d.error ? "" : "hidden"}>${d.error}</div>
   <button type="submit" class="btn btn-main btn-block">${t("Teruskan")}</button>
-</form>`);
+</form>
+${restoreOffer()}`);
+  bindRestoreOffer(view);
   // `checked` is a boolean attribute: set the state directly so the markup stays escaped text.
   const none = view.querySelector<HTMLInputElement>("#fr-none")!;
   none.checked = d.none;

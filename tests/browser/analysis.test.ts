@@ -217,11 +217,13 @@ describe("analyzeClip on the scripted range clip", () => {
     ]);
     expect(run.statuses.filter((s) => s.stage === "filter").map((s) => s.progress)).toEqual([0, 0.25, 0.5, 0.75, 1]);
     expect(run.loadCalledAfter).toBe(1);
-    // capture progress (k − 1 + (i + 1) / 112) / 3, then k / 3 with the swing counted
+    // capture progress (k − 1 + (i + 1) / 112) / 3, then k / 3 with the swing counted as soon as its
+    // phases are found, and once more when its record is made
     const first = run.statuses.filter((s) => s.text === "Analisa 1/3");
-    expect(first).toHaveLength(113);
+    expect(first).toHaveLength(114);
     expect(first[0]).toEqual({ stage: "swing", text: "Analisa 1/3", progress: 1 / 112 / 3, found: 0 });
     expect(first[112]).toEqual({ stage: "swing", text: "Analisa 1/3", progress: 1 / 3, found: 1 });
+    expect(first[113]).toEqual({ stage: "swing", text: "Analisa 1/3", progress: 1 / 3, found: 1 });
     const third = run.statuses.filter((s) => s.text === "Analisa 3/3");
     expect(third[0]).toEqual({ stage: "swing", text: "Analisa 3/3", progress: (2 + 1 / 112) / 3, found: 1 });
     expect(third[third.length - 1]).toEqual({ stage: "swing", text: "Analisa 3/3", progress: 1, found: 2 });

@@ -132,6 +132,12 @@ async function importFile(page: Page, name: string, bytes: Buffer | Uint8Array, 
   await page.setInputFiles("#storage [data-import]", { name, mimeType, buffer: Buffer.from(bytes) });
 }
 
+/** Picks a backup and answers the question the app asks before it restores anything. */
+async function restoreFile(page: Page, name: string, bytes: Buffer | Uint8Array): Promise<void> {
+  await importFile(page, name, bytes);
+  await page.locator("#storage [data-restore-yes]").click();
+}
+
 describe("backup and restore", () => {
   it("export, delete all, import: every record, video byte and setting comes back; twice equals once", async () => {
     const { page, close } = await seededApp();
@@ -143,7 +149,7 @@ describe("backup and restore", () => {
     const videoRow = page.locator('#storage [data-category="videos"]');
     expect(await videoRow.locator("b").textContent()).toBe("9.1 MB");
     expect(await videoRow.locator("small").textContent()).toBe("3 clips");
-    expect(await page.locator('#storage [data-category="rounds"] small').textContent()).toBe("1 rounds");
+    expect(await page.locator('#storage [data-category="rounds"] small').textContent()).toBe("1 round");
     expect(await page.locator('#storage [data-category="analysis"] small').textContent()).toBe("2 sessions");
     expect(await page.locator('#storage [data-category="photos"] b').textContent()).toBe(`${RECORDS.profile[0]!.photo.length} B`);
     expect(await page.locator("[data-storage-total]").textContent()).toMatch(/^9\.\d MB used · .+ free$/);
@@ -176,7 +182,7 @@ describe("backup and restore", () => {
     await page.click('[data-start="swing"]');
     await page.click('#tabs button[data-main="profile"]');
     await page.waitForSelector("#storage[data-measured]");
-    await importFile(page, backup.name, backup.bytes);
+    await restoreFile(page, backup.name, backup.bytes);
     // 2 sessions, 1 shot, 1 course, 1 round, 1 profile, 3 clips, 1 drill log and 2 videos.
     await expect.poll(() => message(page)).toBe("12 records restored. Reloading the app…");
     await page.waitForEvent("load");
@@ -185,7 +191,7 @@ describe("backup and restore", () => {
     expect(await dump(page)).toEqual(before);
     expect(await page.locator(".profile-name").textContent()).toBe("Siti <i>Aminah</i>");
 
-    await importFile(page, backup.name, backup.bytes);
+    await restoreFile(page, backup.name, backup.bytes);
     await expect.poll(() => message(page)).toBe("12 records restored. Reloading the app…");
     await page.waitForEvent("load");
     await page.waitForSelector("#storage[data-measured]");

@@ -101,7 +101,7 @@ describe("course home with rounds", () => {
     const g = await phone({ courses: [FLAT], rounds: [finished("a", 1, 22)] }, { "ld.lang": '"en"' });
     const page = await openApp(g.context, app.server.url, "padang");
     await expect.poll(() => text(page, "h1")).toBe("Play.");
-    expect(await page.locator("[data-course] option").allInnerTexts()).toEqual(["Padang Rata · 18 holes · CR 72 / S 113 · 1 greens pinned"]);
+    expect(await page.locator("[data-course] option").allInnerTexts()).toEqual(["Padang Rata · 18 holes · CR 72 / S 113 · 1 green pinned"]);
     expect(await text(page, ".hcp-button small")).toBe("2 more 18-hole rounds needed");
     expect(await text(page, ".recent h2")).toBe("Recent rounds");
     await page.getByRole("button", { name: "Start round" }).click();
@@ -157,6 +157,10 @@ describe("GPS card", () => {
     await moveTo(g.context, page, 60, 4);
     await expect.poll(() => text(page, "[data-mark-shot]")).toBe("Tanda bola · 40 m");
     await page.locator("[data-mark-shot]").click();
+    // the club is asked first, the club of the last shot first
+    await expect.poll(() => text(page, ".club-pick-title")).toBe("Pukulan 40 m: kayu apa?");
+    expect((await page.locator('[data-chips="shotClub"] button').allInnerTexts())[0]).toBe("PW");
+    await page.locator('[data-chips="shotClub"] [data-value="PW"]').click();
     await expect.poll(() => text(page, "[data-snack-text]")).toBe("Pukulan 40 m disimpan (PW).");
     await page.getByRole("button", { name: "Keluar" }).click();
     await expect.poll(() => page.locator(".shot-list li").count()).toBe(2);

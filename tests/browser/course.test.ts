@@ -110,14 +110,15 @@ describe("a round on a new nine-hole course", () => {
       const button = page.locator(`[data-pin="${spot}"]`);
       expect(await button.innerText()).toContain("belum");
       await button.click();
-      await expect.poll(() => button.innerText()).toContain("ditanda");
+      // the phone has just arrived: the pin is taken once the position has settled for 2 s
+      await expect.poll(() => button.innerText(), { timeout: 5000 }).toContain("ditanda");
       expect(await button.innerText()).toContain(label);
     }
     await page.getByRole("button", { name: "Air" }).click();
     await page.getByRole("button", { name: "kiri", exact: true }).click();
     await moveTo(g.context, page, south(40));
     await page.getByRole("button", { name: "Tanda di sini" }).click();
-    await expect.poll(() => page.locator(".hazard-list li span").allInnerTexts()).toEqual(["Air kiri"]);
+    await expect.poll(() => page.locator(".hazard-list li span").allInnerTexts(), { timeout: 5000 }).toEqual(["Air kiri"]);
 
     const [pinned] = await storeRecords<{ pins: Record<string, { center: { lat: number; acc: number }; front: { lat: number }; hazards: { kind: string; side: string }[] }> }>(page, "courses");
     expect(pinned!.pins["0"]!.center.lat).toBeCloseTo(GREEN.latitude, 9);
@@ -142,6 +143,7 @@ describe("a round on a new nine-hole course", () => {
     await moveTo(g.context, page, south(-50));
     await expect.poll(() => text(page, "[data-mark-shot]")).toBe("Tanda bola · 164 ela");
     await page.locator("[data-mark-shot]").click();
+    await page.locator('[data-chips="shotClub"] [data-value="7i"]').click();
     await expect.poll(() => text(page, "[data-snack-text]")).toBe("Pukulan 164 ela disimpan (7i).");
     expect(await page.locator("[data-undo]").isVisible()).toBe(false);
     expect(await text(page, "[data-mark-shot]")).toBe("Tanda pukulan");

@@ -184,7 +184,7 @@ describe("player card", () => {
       ["3 Nov 2025", "Kelab <b>Bukit</b> — Biru", "90", "16.3", "✓"],
       ["1 Nov 2025", "Kelab <b>Bukit</b> — Biru", "90", "16.3", "–"],
     ]);
-    expect(await card.locator(".card-edited").textContent()).toBe("* 1 round(s) edited after they were finished.");
+    expect(await card.locator(".card-edited").textContent()).toBe("* 1 round edited after it was finished.");
 
     // Looking again gives the same code.
     await page.getByRole("button", { name: "Back" }).click();
@@ -315,12 +315,13 @@ describe("settings screen", () => {
     await page.locator('[data-chips="hand"] [data-value="L"]').click();
     expect(await setting("ld.hand")).toBe('"L"');
 
-    // The bounds themselves are outside: refused, then a value just inside is kept.
+    // The bounds themselves are outside: refused with the field's message, then a value just inside is kept.
     for (const [name, refused, kept] of [["golferHeight", "2.3", "2.29"], ["phoneHeight", "0.2", "0.25"]]) {
       const field = page.locator(`[data-height="${name}"]`);
       await field.fill(refused!);
       await field.dispatchEvent("change");
       expect(await setting(`ld.${name}`)).toBeNull();
+      expect(await page.locator(`[data-height-msg="${name}"]`).isVisible()).toBe(true);
       await field.fill(kept!);
       await field.dispatchEvent("change");
       expect(await setting(`ld.${name}`)).toBe(kept);

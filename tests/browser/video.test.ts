@@ -211,7 +211,7 @@ describe.skipIf(!HAVE_FIXTURES)("Video tab with a real clip", () => {
     const released = await page.evaluate((url) => fetch(url).then(() => false, () => true), clipUrl);
     expect(released).toBe(true);
 
-    // After a reload the session is still there, without its clip: no replay.
+    // After a reload the session is still there, and so is its clip's video: the replay plays.
     await page.reload();
     await page.waitForSelector("html[data-ready]");
     expect(await text(page, ".session-card .eyebrow")).toBe("Sesi terakhir");
@@ -219,7 +219,8 @@ describe.skipIf(!HAVE_FIXTURES)("Video tab with a real clip", () => {
     await page.waitForSelector(".swing-row");
     await page.click(".swing-row");
     await page.waitForSelector(".key-frames");
-    expect(await page.locator(".replay-card").count()).toBe(0);
+    await page.waitForSelector(".replay-card video");
+    await expect.poll(() => page.$eval(".replay-box video", (v) => (v as HTMLVideoElement).readyState), { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
     expect(await text(page, ".score-card .big-figure b")).toBe(String(expectedScore));
 
     // A second analysis cancelled half-way: home, no notice, and still only the first session.
@@ -350,7 +351,9 @@ describe("Stored sessions", () => {
     expect(await text(page, ".detail-label")).toBe("Swing 3 · 1:02 · 7i");
     expect(await page.$$eval(".score-card .big-figure b", (els) => els.map((e) => e.textContent))).toEqual(["85", "–"]);
     expect(await text(page, ".score-card .muted")).toBe("bola tak dikesan");
-    expect(await page.locator(".replay-card").count()).toBe(0);
+    // a session stored without its video says so where the replay would be
+    expect(await page.locator(".replay-card video").count()).toBe(0);
+    expect(await text(page, ".replay-card [data-no-video]")).toBe("Video sesi ini tidak disimpan, jadi main semula tiada.");
     await guard.close();
   });
 

@@ -35,3 +35,4 @@ export function openMediaProbe(
   probeDir: string,
   files?: Record<string, string>,
 ): Promise<Page>;
+export function audioOnlyMp4(seconds?: number): string;

@@ -277,3 +277,8 @@ export async function openMediaProbe(context, baseUrl, probeDir, files = {}) {
   await page.waitForFunction(() => "media" in window);
   return page;
 }
+
+/** An MP4 holding only a sound, no picture. */
+export function audioOnlyMp4(seconds = 2) {
+  return made(`audio-only-${seconds}.mp4`, ["-f", "lavfi", "-i", `sine=frequency=880:duration=${seconds}`, "-c:a", "aac", "-f", "mp4"]);
+}

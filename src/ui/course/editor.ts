@@ -7,7 +7,7 @@ import { put, remove } from "../../app/store";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
 import { courseError, defaultCourse, fieldNumber, PAR_CHOICES, switchHoleCount } from "../../course/course-form";
-import { strokeIndexAt, type CourseData, type Tee } from "../../course/records";
+import { slopeOf, strokeIndexAt, type CourseData, type Tee } from "../../course/records";
 import { rounds, screen, show, teeById } from "./screen";
 
 type Draft = CourseData & { id?: string };
@@ -46,7 +46,7 @@ export function renderCourseForm(): void {
         <label class="field"><span>${t("Lubang")}</span>
           <select name="holes">${[18, 9].map((h) => html`<option value="${h}" ${h === n ? raw("selected") : ""}>${h}</option>`)}</select></label>
         <label class="field"><span>Course Rating</span><input type="number" name="rating" step="0.1" inputmode="decimal" value="${c.rating}"/></label>
-        <label class="field"><span>Slope</span><input type="number" name="slope" step="1" inputmode="numeric" value="${c.slope}"/></label>
+        <label class="field"><span>Slope</span><input type="number" name="slope" step="1" inputmode="numeric" value="${slopeOf(c as Tee)}"/></label>
       </div>
       <p class="muted small">${t("Untuk 9 lubang, guna Course Rating 9 lubang (lebih kurang separuh rating 18 lubang).")}</p>
       <table class="hole-table">

@@ -73,5 +73,12 @@ export function updateHoleGps(): void {
     mark.disabled = !fix;
     setText(mark, shot.mark ? `${t("Tanda bola")} · ${distText(fix, shot.mark)} ${unit()}` : t("Tanda pukulan"));
   }
-  for (const b of root.querySelectorAll<HTMLButtonElement>("[data-pin]")) b.disabled = !fix;
+  if (root.querySelector("[data-pin]")) pinsRefresh();
+}
+
+let pinsRefresh: () => void = () => {};
+
+/** The pins screen's own refresh of its buttons, run with every position update. */
+export function onPinsRefresh(fn: () => void): void {
+  pinsRefresh = fn;
 }

@@ -1,14 +1,16 @@
 // The hole view: the scorecard of a round, one hole at a time, for one hand. Distances at the
 // top, the score, putts and fairway at the bottom; a putts tap moves on after one second.
-import { fmtDist, unit } from "../../app/format";
+import { fmtCourseHandicap, fmtDist, unit } from "../../app/format";
 import { html, raw, setHtml, type Markup } from "../../app/html";
 import { icon } from "../../app/icons";
 import { put } from "../../app/store";
-import { t } from "../../app/texts";
+import { t, tn } from "../../app/texts";
 import { view } from "../../app/view";
-import { courseHandicap, roundHalfUp, roundStats, strokesReceived } from "../../course/handicap";
-import { steadyFix } from "../../course/gps";
-import { hasStrokes, newHole, strokeIndexAt, type Fairway, type HoleRecord, type Round, type Tee } from "../../course/records";
+import { courseHandicap, roundStats, strokesReceived } from "../../course/handicap";
+import { haversine, steadyFix, type Fix } from "../../course/gps";
+import { activeClubs, bindChips, chipGroup } from "../../app/clubs-ui";
+import { saveSetting, state } from "../../app/state";
+import { hasStrokes, playedTee, newHole, strokeIndexAt, type Fairway, type HoleRecord, type Round, type Tee } from "../../course/records";
 import {
   hazardName, holeChanged, pinsOf, scoreName, scoreValues, tapFairway, tapPenalty, tapPutts, tapScore,
 } from "../../course/scoring";
@@ -52,6 +54,7 @@ export async function go(round: Round, tee: Tee, k: number): Promise<void> {
   await saveRound(round);
   screen.holeBefore = null;
   hv.more = false;
+  hv.ball = null;
   const n = tee.par.length;
   if (k >= n) {
     const open = round.holes.findIndex((h, i) => i < n && !hasStrokes(h));
@@ -115,7 +118,7 @@ export function showSnack(text: string, undo?: () => void): void {
 }
 
 function gridClass(hole: HoleRecord | null | undefined, par: number): string {
-  if (!hasStrokes(hole)) return "";
+  if (!hasStrokes(hole)) return "g-empty";
   const d = hole.strokes - par;
   return d <= -1 ? "g-good" : d === 0 ? "g-par" : d === 1 ? "g-ok" : "g-bad";
 }
@@ -152,7 +155,7 @@ function distanceBlock(tee: Tee, i: number): Markup {
   </section>`;
 }
 
-function tapZone(hole: HoleRecord, par: number, i: number, n: number): Markup {
+function tapZone(hole: HoleRecord, par: number): Markup {
   const values = scoreValues(par, hv.more);
   const fairways: [Fairway, Markup][] = [
     ["left", html`${icon("arrow-left", 20)}<span>${t("Kiri")}</span>`],
@@ -175,16 +178,20 @@ function tapZone(hole: HoleRecord, par: number, i: number, n: number): Markup {
       ? html`<span class="tap-label">Fairway (tee shot)</span>
         <div class="fw-row">${fairways.map(([f, label]) => html`<button type="button" class="fw-btn" data-fairway="${f}" aria-pressed="${hole.fairway === f ? "true" : "false"}">${label}</button>`)}</div>`
       : ""}
-    <div class="save-row">
-      <button type="button" class="btn prev-btn" data-prev ${i === 0 ? raw("disabled") : ""} aria-label="${t("Lubang sebelum")}">◀</button>
-      <button type="button" class="btn btn-main save-btn" data-next ${hasStrokes(hole) ? "" : raw("disabled")}>${i === n - 1 ? t("Selesai pusingan") : t("Simpan · lubang {n}", { n: i + 2 })}</button>
-    </div>
   </section>`;
+}
+
+/** Back and save: a row of its own in the hole view, so that it can stay above the tab bar. */
+function saveRow(hole: HoleRecord, i: number, n: number): Markup {
+  return html`<div class="save-row">
+    <button type="button" class="btn prev-btn" data-prev ${i === 0 ? raw("disabled") : ""} aria-label="${t("Lubang sebelum")}">◀</button>
+    <button type="button" class="btn btn-main save-btn" data-next ${hasStrokes(hole) ? "" : raw("disabled")}>${i === n - 1 ? t("Selesai pusingan") : t("Simpan · lubang {n}", { n: i + 2 })}</button>
+  </div>`;
 }
 
 export function renderRound(): void {
   const round = currentRound();
-  const tee = teeById(round?.teeId);
+  const tee = round && playedTee(round, teeById(round.teeId));
   if (!round || !tee) {
     stopHoleGps();
     show("home");
@@ -220,10 +227,12 @@ export function renderRound(): void {
     ${hv.sheet ? holeGrid(round, tee, i) : ""}
     ${distanceBlock(tee, i)}
     ${index !== null
-      ? html`<p class="ch-line">${t("Course handicap {c} · lubang ini anda dapat {e} stroke · had skor {m}", { c: roundHalfUp(ch ?? 0), e: received, m: par + 2 + received })}</p>`
+      ? html`<p class="ch-line">${tn("Course handicap {c} · lubang ini anda dapat {n} stroke · had skor {m}", received, { c: fmtCourseHandicap(ch ?? 0), m: par + 2 + received })}</p>`
       : ""}
     <button type="button" class="btn btn-block mark-btn" data-mark-shot disabled>${t("Tanda pukulan")}</button>
-    ${tapZone(hole, par, i, n)}
+    ${hv.ball ? clubPick(hv.ball) : ""}
+    ${tapZone(hole, par)}
+    ${saveRow(hole, i, n)}
     <div class="snack" data-snack hidden role="status"><span data-snack-text></span><button type="button" class="link" data-undo hidden>${t("Undur")}</button></div>
   </div>`);
 
@@ -289,9 +298,34 @@ function bindRound(round: Round, tee: Tee, i: number, hole: HoleRecord): void {
     show("pins");
   });
   on("[data-mark-shot]", () => void markShot());
+  bindChips(view, "shotClub", (club) => void saveShotWith(club));
+  on("[data-club-cancel]", () => {
+    hv.ball = null;
+    redraw();
+  });
 }
 
-/** First tap marks where the shot was hit from; the next stores the shot to the ball's position. */
+/** The clubs to choose from for a shot: the club of the last shot (else the one in use) first. */
+export function shotClubs(): string[] {
+  const ids = activeClubs().map((c) => c.id);
+  const last = state.shots[0]?.club ?? state.club;
+  return ids.includes(last) ? [last, ...ids.filter((id) => id !== last)] : ids;
+}
+
+function clubPick(ball: Fix): Markup {
+  const d = shot.mark ? fmtDist(haversine(shot.mark, ball)) : "–";
+  const ids = shotClubs();
+  return html`<section class="card club-pick" data-club-pick>
+    <p class="club-pick-title">${t("Pukulan {d} {u}: kayu apa?", { d, u: unit() })}</p>
+    ${chipGroup("shotClub", t("Kayu"), ids.map((id) => ({ value: id, label: id })), "")}
+    <button type="button" class="btn btn-small" data-club-cancel>${t("Batal")}</button>
+  </section>`;
+}
+
+/**
+ * First tap marks where the shot was hit from; the next holds the ball's position and asks for the
+ * club; the club's chip stores the shot.
+ */
 async function markShot(): Promise<void> {
   const fix = steadyFix(hv.fixes);
   if (!fix) return;
@@ -300,8 +334,19 @@ async function markShot(): Promise<void> {
     updateHoleGps();
     return;
   }
-  const record = await saveGpsShot(fix);
+  hv.ball = fix;
+  redraw();
+  view.querySelector("[data-club-pick]")?.scrollIntoView({ block: "center" });
+}
+
+async function saveShotWith(club: string): Promise<void> {
+  const ball = hv.ball;
+  if (!ball) return;
+  const record = await saveGpsShot(ball, club);
+  hv.ball = null;
+  redraw();
   if (!record) return;
+  saveSetting("club", club);
   showSnack(t("Pukulan {d} {u} disimpan ({c}).", { d: fmtDist(record.carry), u: unit(), c: record.club }));
   updateHoleGps();
 }

@@ -5,17 +5,17 @@ import { avatar } from "../../app/avatar";
 import { lineChart } from "../../app/charts";
 import { goTo } from "../../app/events";
 import { saveFile } from "../../app/files";
-import { fixed, fmtDate } from "../../app/format";
+import { fixed, fmtDate, fmtIndex } from "../../app/format";
 import { html, raw, setHtml, type Markup } from "../../app/html";
 import { icon } from "../../app/icons";
 import { uid } from "../../app/ids";
 import { state } from "../../app/state";
 import { put } from "../../app/store";
-import { t } from "../../app/texts";
+import { t, tn } from "../../app/texts";
 import { view } from "../../app/view";
 import { COURSE_FILE_MAX_BYTES, courseFileError, courseFileName, courseFileText, readCourseFile } from "../../course/course-file";
 import { differential, indexRow, roundStats, type IndexResult } from "../../course/handicap";
-import { hasStrokes, type CourseData, type Round, type Tee } from "../../course/records";
+import { hasStrokes, playedTee, slopeOf, teeSnapshot, type CourseData, type Round, type Tee } from "../../course/records";
 import { pinnedGreens } from "../../course/scoring";
 import { bindGps, gpsCard, updateGps } from "./gps-card";
 import { openEditor } from "./editor";
@@ -26,29 +26,30 @@ const newestFirst = (a: Round, b: Round) => b.date - a.date;
 
 /** One entry of the course list box: Kelab · Blue · 18 holes · CR 71.2 / S 130 · 3 greens pinned. */
 export function courseLabel(tee: Tee): string {
-  const parts = [tee.name, t("{n} lubang", { n: tee.par.length }), `CR ${tee.rating} / S ${tee.slope}`];
+  const parts = [tee.name, tn("{n} lubang", tee.par.length), `CR ${tee.rating} / S ${slopeOf(tee)}`];
   const pinned = pinnedGreens(tee);
-  if (pinned) parts.push(t("{n} green ditanda", { n: pinned }));
+  if (pinned) parts.push(tn("{n} green ditanda", pinned));
   return parts.join(" · ");
 }
 
 /** A tappable row for a round; nothing when its tee is gone. Its differential caps at par + 5. */
-export function roundRow(round: Round, tee: Tee | undefined): Markup {
+export function roundRow(round: Round, current: Tee | undefined): Markup {
+  const tee = playedTee(round, current);
   if (!tee) return html``;
   const stats = roundStats(round, tee);
   const diff = differential(round, tee, null);
   return html`<button type="button" class="round-row" data-round="${round.id}">
-    <span class="round-row-main"><b>${tee.name}</b><small>${fmtDate(round.date)} · ${t("{n} lubang", { n: stats.holes })}</small></span>
+    <span class="round-row-main"><b>${tee.name}</b><small>${fmtDate(round.date)} · ${tn("{n} lubang", stats.holes)}</small></span>
     <span class="round-row-score"><b>${stats.strokes}</b><small>${signed(stats.toPar)} · diff ${fixed(diff.value, 1)}</small></span>
   </button>`;
 }
 
 function indexFigure(result: IndexResult): string {
-  return result.index === null ? "–" : fixed(result.index, 1);
+  return fmtIndex(result.index);
 }
 
 function roundsLine(result: IndexResult): string {
-  return result.index !== null ? t("Dari {n} pusingan", { n: result.count }) : t("Perlu {n} lagi pusingan 18 lubang", { n: result.needed });
+  return result.index !== null ? tn("Dari {n} pusingan", result.count) : tn("Perlu {n} lagi pusingan 18 lubang", result.needed);
 }
 
 /** The handicap card of the Insights handicap screen, from every stored round. */
@@ -62,8 +63,8 @@ export function handicapCard(): Markup {
     <div class="hcp-main">
       <div><span class="hcp-label">Handicap index</span><b class="hcp-index">${indexFigure(result)}</b></div>
       <div class="hcp-side">${result.index !== null
-        ? html`<span>${t("Dari {n} pusingan", { n: result.count })}</span><span>${t("purata {k} terbaik", { k: averaged })}</span>`
-        : html`<span>${t("Perlu {n} lagi pusingan 18 lubang", { n: result.needed })}</span><span>${t("(atau 2× 9 lubang setiap satu)")}</span>`}</div>
+        ? html`<span>${tn("Dari {n} pusingan", result.count)}</span><span>${t("purata {k} terbaik", { k: averaged })}</span>`
+        : html`<span>${tn("Perlu {n} lagi pusingan 18 lubang", result.needed)}</span><span>${t("(atau 2× 9 lubang setiap satu)")}</span>`}</div>
     </div>
     ${result.differentials.length
       ? html`${lineChart(oldestFirst.map((d) => d.value), { label: t("Score differential setiap pusingan"), fmt: (v) => fixed(v, 1) })}
@@ -146,7 +147,7 @@ function message(text: string): void {
 async function startRound(): Promise<void> {
   const tee = selectedTee();
   if (!tee) return;
-  const round: Round = { id: uid(), date: Date.now(), teeId: tee.id, holes: tee.par.map(() => null), done: false };
+  const round: Round = { id: uid(), date: Date.now(), teeId: tee.id, ...teeSnapshot(tee), holes: tee.par.map(() => null), done: false };
   await put("rounds", round);
   state.rounds.push(round);
   Object.assign(screen, { roundId: round.id, hole: 0, editingDone: false, holeBefore: null });

@@ -7,11 +7,11 @@ import { uid } from "../../app/ids";
 import { put } from "../../app/store";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
-import { steadyFix } from "../../course/gps";
+import { settledFix, type Fix } from "../../course/gps";
 import { roundHalfUp } from "../../course/handicap";
 import type { PinPoint, PinSet, Side, Tee } from "../../course/records";
 import { HAZARDS, hazardName, pinsOf } from "../../course/scoring";
-import { startHoleGps, updateHoleGps } from "./hole-gps";
+import { onPinsRefresh, startHoleGps, updateHoleGps } from "./hole-gps";
 import { currentRound, hv, redraw, screen, show, teeById } from "./screen";
 
 type Spot = "front" | "center" | "back";
@@ -30,9 +30,57 @@ async function storePins(tee: Tee, position: number, set: PinSet): Promise<void>
   await put("courses", tee);
 }
 
-async function pin(tee: Tee, position: number, spot: Spot | "hazard"): Promise<void> {
-  const fix = steadyFix(hv.fixes);
-  if (!fix) return;
+/** A spot the player asked to pin while the position was still settling; pinned once it has. */
+let waiting: { spot: Spot | "hazard"; tee: Tee; position: number } | null = null;
+let settleTimer: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * The pin buttons follow the position: disabled without a fix; while the phone has moved in the
+ * last 2 s or the accuracy is worse than 10 m they ask the player to stand still, and a pin asked
+ * for meanwhile is taken as soon as the position has settled.
+ */
+function refreshPins(): void {
+  if (settleTimer) clearTimeout(settleTimer);
+  settleTimer = null;
+  const now = Date.now();
+  const s = settledFix(hv.fixes, now);
+  const buttons = view.querySelectorAll<HTMLButtonElement>("[data-pin]");
+  if (!buttons.length || screen.mode !== "pins") {
+    waiting = null;
+    return;
+  }
+  const settling = !!s && !s.settled;
+  for (const b of buttons) {
+    b.disabled = !s;
+    b.setAttribute("aria-busy", String(settling && waiting?.spot === b.dataset.pin));
+    const wait = b.querySelector<HTMLElement>(".pin-wait")!;
+    wait.hidden = !settling;
+    wait.textContent = !settling ? "" : waiting?.spot === b.dataset.pin ? t("Tunggu, GPS belum stabil…") : t("Berdiri diam, GPS sedang stabil…");
+  }
+  if (s && s.settled && waiting) {
+    const { spot, tee, position } = waiting;
+    waiting = null;
+    void pin(tee, position, spot, s.fix);
+    return;
+  }
+  // No fix may arrive while the phone lies still: look again when it will have been still long enough.
+  if (settling && Number.isFinite(s.readyAt)) settleTimer = setTimeout(refreshPins, Math.max(50, s.readyAt - now + 20));
+}
+
+onPinsRefresh(refreshPins);
+
+function askPin(tee: Tee, position: number, spot: Spot | "hazard"): void {
+  const s = settledFix(hv.fixes, Date.now());
+  if (!s) return;
+  if (s.settled) {
+    void pin(tee, position, spot, s.fix);
+    return;
+  }
+  waiting = { spot, tee, position };
+  refreshPins();
+}
+
+async function pin(tee: Tee, position: number, spot: Spot | "hazard", fix: Fix): Promise<void> {
   const point: PinPoint = { lat: fix.lat, lon: fix.lon, acc: roundHalfUp(fix.acc) };
   const set = pinsOf(tee, position);
   if (spot === "hazard") set.hazards.push({ id: uid(), kind: choice.kind, side: choice.side || null, ...point });
@@ -69,13 +117,13 @@ export function renderPins(): void {
       <p class="gps-status" data-gps-status aria-live="polite">${t("Mencari GPS…")}</p>
     </section>
     <section class="pin-list">${SPOTS.map(({ spot, label }) => html`<button type="button" class="btn btn-block pin-btn ${spot === "center" ? "btn-main" : ""}" data-pin="${spot}" disabled>
-      <span>${label()}</span><small class="pin-state">${pins[spot] ? html`${icon("check", 18)} ${t("ditanda")}` : t("belum")}</small></button>`)}
+      <span>${label()}</span><small class="pin-state">${pins[spot] ? html`${icon("check", 18)} ${t("ditanda")}` : t("belum")}</small><small class="pin-wait" hidden></small></button>`)}
     </section>
     <section class="card hazard-card">
       <h2>Hazard</h2>
       ${chipGroup("hzKind", t("Jenis"), kinds, choice.kind)}
       ${chipGroup("hzSide", t("Sisi"), sides, choice.side)}
-      <button type="button" class="btn btn-block" data-pin="hazard" disabled>${icon("map-pin", 20)}${t("Tanda di sini")}</button>
+      <button type="button" class="btn btn-block pin-hazard" data-pin="hazard" disabled>${icon("map-pin", 20)}<span>${t("Tanda di sini")}</span><small class="pin-wait" hidden></small></button>
       ${pins.hazards.length
         ? html`<ul class="hazard-list">${pins.hazards.map((h) => html`<li><span>${hazardName(h)}</span><button type="button" class="btn btn-small" data-del-hazard="${h.id}">${t("Padam")}</button></li>`)}</ul>`
         : ""}
@@ -85,7 +133,7 @@ export function renderPins(): void {
   bindChips(view, "hzKind", (v) => (choice.kind = v));
   bindChips(view, "hzSide", (v) => (choice.side = v as "" | Side));
   for (const b of view.querySelectorAll<HTMLButtonElement>("[data-pin]")) {
-    b.addEventListener("click", () => void pin(tee, position, b.dataset.pin as Spot | "hazard"));
+    b.addEventListener("click", () => askPin(tee, position, b.dataset.pin as Spot | "hazard"));
   }
   for (const b of view.querySelectorAll<HTMLButtonElement>("[data-del-hazard]")) {
     b.addEventListener("click", async () => {

@@ -40,11 +40,11 @@ let savingShot = false;
  * Stores the shot from the start mark to the ball's steady fix with the club in use, puts it at the
  * front of the shots and clears the mark. Nothing without a mark, or while a save runs.
  */
-export async function saveGpsShot(ball: Fix): Promise<GpsShot | null> {
+export async function saveGpsShot(ball: Fix, club: string = state.club): Promise<GpsShot | null> {
   if (!shot.mark || savingShot) return null;
   savingShot = true;
   try {
-    const record = gpsShot(shot.mark, ball, state.club, uid(), Date.now());
+    const record = gpsShot(shot.mark, ball, club, uid(), Date.now());
     await put("shots", record);
     state.shots.unshift(record);
     shot.mark = null;
@@ -64,6 +64,8 @@ export const hv = {
   undoText: "",
   more: false,
   sheet: false,
+  /** the ball's fix while the player picks the club of the shot */
+  ball: null as Fix | null,
 };
 
 export const rounds = (): Round[] => state.rounds as unknown as Round[];

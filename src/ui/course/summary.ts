@@ -7,10 +7,10 @@ import { icon } from "../../app/icons";
 import { state } from "../../app/state";
 import { put, remove } from "../../app/store";
 import { scoreStrip } from "../../app/summary";
-import { t } from "../../app/texts";
+import { t, tn } from "../../app/texts";
 import { view } from "../../app/view";
 import { differential, roundHalfUp, roundStats } from "../../course/handicap";
-import { hasStrokes, type Round, type Tee } from "../../course/records";
+import { hasStrokes, playedTee, type Round, type Tee } from "../../course/records";
 import { currentRound, indexWithout, screen, show, teeById } from "./screen";
 
 const signed = (n: number): string => (n > 0 ? `+${n}` : String(n));
@@ -40,7 +40,7 @@ function scorecard(round: Round, tee: Tee): Markup {
 
 export function renderSummary(): void {
   const round = currentRound();
-  const tee = teeById(round?.teeId);
+  const tee = round && playedTee(round, teeById(round.teeId));
   if (!round || !tee) {
     show("home");
     return;
@@ -87,7 +87,7 @@ export function renderSummary(): void {
       <ul class="by-par">${byPar.map((p) => {
         const line = stats.byPar[p]!;
         const avg = line.toPar / line.n;
-        return html`<li><b>Par ${p}</b><span class="by-par-avg">${avg > 0 ? "+" : ""}${fixed(avg, 2)}</span><span class="muted">${t("purata atas par, {n} lubang", { n: line.n })}</span></li>`;
+        return html`<li><b>Par ${p}</b><span class="by-par-avg">${avg > 0 ? "+" : ""}${fixed(avg, 2)}</span><span class="muted">${tn("purata atas par, {n} lubang", line.n)}</span></li>`;
       })}</ul>
     </section>
     <section class="card">

@@ -1,7 +1,7 @@
 // What the player card shows, worked out from the stored rounds: the index over the finished
 // rounds, the latest five of them, and the verification code that fingerprints them all.
 import { differential, handicapIndex, teeMap, type IndexResult } from "../../course/handicap";
-import { teeOf, type Round, type Tee, type TeeLookup } from "../../course/records";
+import { playedTee, teeOf, type Round, type Tee, type TeeLookup } from "../../course/records";
 
 /** A profile field as text: the empty text when it is missing or not a text. */
 export function fieldText(value: unknown): string {
@@ -31,7 +31,7 @@ export function recentRounds(rounds: readonly Round[], tees: TeeLookup, limit = 
     .sort((a, b) => b.date - a.date)
     .slice(0, limit)
     .map((round) => {
-      const tee = teeOf(tees, round.teeId) ?? null;
+      const tee = playedTee(round, teeOf(tees, round.teeId)) ?? null;
       return { round, tee, diff: tee ? differential(round, tee, null).value : null, strokes: totalStrokes(round) };
     });
 }

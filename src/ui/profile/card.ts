@@ -2,11 +2,11 @@
 // the verification code, and sharing the card as an image.
 import wordmarkUrl from "../../assets/wordmark-light.svg";
 import { avatar } from "../../app/avatar";
-import { fixed, fmtDate } from "../../app/format";
+import { fixed, fmtDate, fmtIndex } from "../../app/format";
 import { html, setHtml, type Markup } from "../../app/html";
 import { icon } from "../../app/icons";
 import { state } from "../../app/state";
-import { t } from "../../app/texts";
+import { t, tn } from "../../app/texts";
 import { view } from "../../app/view";
 import type { Round, Tee } from "../../course/records";
 import { fieldText, playerCard, type PlayerCard } from "./card-data";
@@ -74,8 +74,8 @@ export function renderCard(rerender: () => void): void {
   <div class="player-card-index">
     <div>
       <small>Handicap index</small>
-      <b class="big">${index === null ? "–" : fixed(index, 1)}</b>
-      ${index === null ? html`<small>${t("Perlu {n} lagi pusingan 18 lubang", { n: needed })}</small>` : ""}
+      <b class="big">${fmtIndex(index)}</b>
+      ${index === null ? html`<small>${tn("Perlu {n} lagi pusingan 18 lubang", needed)}</small>` : ""}
     </div>
     <div class="right">
       <small>${t("Pusingan dikira")}</small>
@@ -84,7 +84,7 @@ export function renderCard(rerender: () => void): void {
     </div>
   </div>
   ${roundsTable(card)}
-  ${card.edited ? html`<p class="card-edited">* ${t("{n} pusingan diubah selepas tamat.", { n: card.edited })}</p>` : ""}
+  ${card.edited ? html`<p class="card-edited">* ${tn("{n} pusingan diubah selepas tamat.", card.edited)}</p>` : ""}
   <div class="player-card-code">
     <small>${t("Kod semakan")}</small>
     <b data-code>${card.code}</b>

@@ -8,6 +8,8 @@ import { saveProfile, state } from "../../app/state";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
 import type { ProfileRecord } from "../../app/types";
+import { fmtIndex } from "../../app/format";
+import { checkSetup, parseHandicap } from "../firstrun";
 import { fieldText } from "./card-data";
 import { profileScreen } from "./screen-state";
 
@@ -16,10 +18,20 @@ export interface ProfileFields {
   phone: string;
   club: string;
   memberNo: string;
+  /** the declared handicap as typed; a plus handicap with "+" */
+  handicap: string;
+}
+
+/** The declared handicap as the field shows it: "+2.3" for a plus handicap, empty for none. */
+export function handicapText(index: unknown): string {
+  return typeof index === "number" && Number.isFinite(index) ? fmtIndex(index) : "";
 }
 
 function fieldsOf(p: Partial<ProfileRecord> | null): ProfileFields {
-  return { name: fieldText(p?.name), phone: fieldText(p?.phone), club: fieldText(p?.club), memberNo: fieldText(p?.memberNo) };
+  return {
+    name: fieldText(p?.name), phone: fieldText(p?.phone), club: fieldText(p?.club), memberNo: fieldText(p?.memberNo),
+    handicap: handicapText(p?.startIndex),
+  };
 }
 
 /** The name check: at least 2 characters after trimming. Gives the error text, or "" when fine. */
@@ -33,7 +45,7 @@ function shownPhoto(): string | null {
 
 function readFields(): ProfileFields {
   const value = (id: string) => view.querySelector<HTMLInputElement>(`#${id}`)?.value ?? "";
-  return { name: value("pf-name"), phone: value("pf-phone"), club: value("pf-club"), memberNo: value("pf-member") };
+  return { name: value("pf-name"), phone: value("pf-phone"), club: value("pf-club"), memberNo: value("pf-member"), handicap: value("pf-hcp") };
 }
 
 function leaveEdit(rerender: () => void): void {
@@ -77,6 +89,10 @@ export function renderEdit(rerender: () => void, fields: ProfileFields = fieldsO
   <label class="field"><span>${t("No. ahli / MGA (pilihan)")}</span>
     <input id="pf-member" type="text" value="${fields.memberNo}" />
   </label>
+  <label class="field"><span>${t("Handicap sekarang (jika ada)")}</span>
+    <input id="pf-hcp" type="text" autocomplete="off" placeholder="${t("cth. 18.4 atau +2.3")}" value="${fields.handicap}" />
+    <small class="muted">${t("Dipaparkan sehingga app ada index sendiri dari pusingan anda.")}</small>
+  </label>
   <div class="notice notice-bad" id="pf-error" role="alert" hidden></div>
   <button type="submit" class="btn btn-main btn-block">${t("Simpan profil")}</button>
 </form>`);
@@ -105,7 +121,8 @@ export function renderEdit(rerender: () => void, fields: ProfileFields = fieldsO
 
 async function save(rerender: () => void): Promise<void> {
   const typed = readFields();
-  const error = nameError(typed.name);
+  const startIndex = parseHandicap(typed.handicap, false);
+  const error = nameError(typed.name) || checkSetup(typed.name.trim(), startIndex);
   const box = view.querySelector<HTMLElement>("#pf-error")!;
   if (error) {
     box.textContent = error;
@@ -118,6 +135,7 @@ async function save(rerender: () => void): Promise<void> {
     phone: typed.phone.trim(),
     club: typed.club.trim(),
     memberNo: typed.memberNo.trim(),
+    startIndex,
     photo: shownPhoto(),
   });
   leaveEdit(rerender);

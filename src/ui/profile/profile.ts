@@ -1,7 +1,7 @@
 // The profile screens inside the settings screen: the summary card at its top, and while a mode
 // is set, the edit screen or the player card in its place.
 import { avatar } from "../../app/avatar";
-import { fixed } from "../../app/format";
+import { fmtIndex } from "../../app/format";
 import { html, type Markup } from "../../app/html";
 import { state } from "../../app/state";
 import { t } from "../../app/texts";
@@ -34,10 +34,10 @@ export function renderProfile(rerender: () => void): void {
 /** The index shown for the player: the app's own over finished rounds, else the declared one. */
 function summaryIndex(): Markup {
   const index = currentCard()?.result.index ?? null;
-  if (index !== null) return html`<b class="hcp-value">${fixed(index, 1)}</b>`;
+  if (index !== null) return html`<b class="hcp-value">${fmtIndex(index)}</b>`;
   const declared = state.profile?.startIndex;
   if (typeof declared === "number") {
-    return html`<b class="hcp-value">${fixed(declared, 1)}</b><small>${t("diisytihar")}</small>`;
+    return html`<b class="hcp-value">${fmtIndex(declared)}</b><small>${t("diisytihar")}</small>`;
   }
   return html`<b class="hcp-value">–</b>`;
 }

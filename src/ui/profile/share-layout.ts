@@ -1,7 +1,7 @@
 // Where everything sits on the 1080 × 1350 share image of the player card. Pure: the painter
 // (share-image.ts) draws these operations in order.
-import { fixed, fmtDate } from "../../app/format";
-import { t } from "../../app/texts";
+import { fixed, fmtDate, fmtIndex } from "../../app/format";
+import { t, tn } from "../../app/texts";
 import { fieldText, type PlayerCard } from "./card-data";
 
 export const SHARE_WIDTH = 1080;
@@ -44,6 +44,25 @@ export function cut(text: string, n: number): string {
   return [...text].slice(0, n).join("");
 }
 
+/** Sizes the name may take, largest first; 26 characters fit the line at 64. */
+const NAME_SIZES = [64, 56, 48, 42] as const;
+const NAME_CHARS_AT_64 = 26;
+
+/**
+ * The name as the card shows it: at the largest size at which it fits whole; a name too long even
+ * at the smallest size ends at the last whole word that fits (a single long word is cut).
+ */
+export function fitName(name: string): { text: string; size: number } {
+  const chars = [...name.trim()];
+  const room = (size: number) => Math.floor((NAME_CHARS_AT_64 * 64) / size);
+  for (const size of NAME_SIZES) if (chars.length <= room(size)) return { text: chars.join(""), size };
+  const size = NAME_SIZES[NAME_SIZES.length - 1];
+  const fits = chars.slice(0, room(size) + 1).join("");
+  const space = fits.lastIndexOf(" ");
+  const text = space > 0 ? fits.slice(0, space) : cut(fits, room(size));
+  return { text: text.trimEnd(), size };
+}
+
 export function idLine(card: PlayerCard): string {
   const member = fieldText(card.profile.memberNo);
   const line = `${t("ID pemain")}: ${card.profile.playerId ?? ""}` + (member ? `   ${t("No. ahli")}: ${member}` : "");
@@ -57,6 +76,7 @@ export function shareLayout(card: PlayerCard): ShareOp[] {
   ): TextOp => ({ kind: "text", text: value, x, y, face, weight, size, color, align });
   const { index, count, needed } = card.result;
   const club = fieldText(card.profile.club);
+  const name = fitName(fieldText(card.profile.name));
 
   const ops: ShareOp[] = [
     { kind: "rect", x: 0, y: 0, w: SHARE_WIDTH, h: SHARE_HEIGHT, color: c.background },
@@ -65,15 +85,15 @@ export function shareLayout(card: PlayerCard): ShareOp[] {
     text(t("KAD PEMAIN"), RIGHT, 125, "display", 600, 34, c.label, "right"),
     { kind: "photo", cx: 190, cy: 330, r: 120, empty: c.photoEmpty },
     { kind: "ring", cx: 190, cy: 330, r: 123, width: 6, color: c.ring },
-    { ...text(cut(fieldText(card.profile.name), 26), 350, 300, "display", 700, 64, c.strong), maxWidth: RIGHT - 350 },
+    { ...text(name.text, 350, 300, "display", 700, name.size, c.strong), maxWidth: RIGHT - 350 },
   ];
   if (club) ops.push({ ...text(cut(club, 40), 350, 350, "body", 400, 36, c.soft), maxWidth: RIGHT - 350 });
   ops.push(
     { ...text(idLine(card), 350, 400, "body", 400, 36, c.label), maxWidth: RIGHT - 350 },
     text("HANDICAP INDEX", 70, 560, "display", 600, 34, c.label),
-    text(index === null ? "–" : fixed(index, 1), 64, 720, "display", 700, 170, c.strong),
+    text(fmtIndex(index), 64, 720, "display", 700, 170, c.strong),
   );
-  if (index === null) ops.push(text(t("Perlu {n} lagi pusingan 18 lubang", { n: needed }), 70, 760, "body", 400, 30, c.label));
+  if (index === null) ops.push(text(tn("Perlu {n} lagi pusingan 18 lubang", needed), 70, 760, "body", 400, 30, c.label));
   ops.push(
     text(t("PUSINGAN DIKIRA"), RIGHT, 560, "display", 600, 34, c.label, "right"),
     text(String(count), RIGHT, 660, "display", 700, 90, c.strong, "right"),

@@ -4,16 +4,16 @@ import { html, raw, setHtml, type Markup } from "../../app/html";
 import { hIco, icon } from "../../app/icons";
 import { saveFile } from "../../app/files";
 import { saveSetting, state } from "../../app/state";
-import { t } from "../../app/texts";
-import { memoryOnly } from "../../app/store";
-import { RestoreWriteError, backupName, buildBackup, restoreBackup } from "../../backup/backup";
+import { all, memoryOnly } from "../../app/store";
+import { t, tn } from "../../app/texts";
+import { backupName, buildBackup } from "../../backup/backup";
+import { askRestore, restoreFailure } from "./restore-confirm";
 import { clearVideos, fmtBytes, storageBreakdown, wipeAll, type StorageBreakdown } from "../../backup/storage";
 
 /** Screen state for the run. */
 export const storageScreen = { confirmDelete: false, message: "" };
 
-/** Time between a successful restore and the reload, so the player can read the message. */
-export const RELOAD_AFTER_RESTORE_MS = 1200;
+export { RELOAD_AFTER_RESTORE_MS } from "./restore-confirm";
 
 const CATEGORIES = ["videos", "analysis", "rounds", "photos"] as const;
 type Category = (typeof CATEGORIES)[number];
@@ -29,17 +29,28 @@ function categoryName(c: Category): string {
 
 function countLine(c: Category, b: StorageBreakdown): string {
   switch (c) {
-    case "videos": return `${b.counts.clips} ${t("klip")}`;
-    case "analysis": return `${b.counts.sessions} ${t("sesi")}`;
-    case "rounds": return `${b.counts.rounds} ${t("pusingan")}`;
+    case "videos":
+      return b.counts.sessionVideos
+        ? `${tn("{n} klip", b.counts.clips)} · ${tn("{n} video sesi", b.counts.sessionVideos)}`
+        : tn("{n} klip", b.counts.clips);
+    case "analysis": return tn("{n} sesi", b.counts.sessions);
+    case "rounds": return tn("{n} pusingan", b.counts.rounds);
     case "photos": return "";
   }
 }
 
-/** Each category's share of the bar, in percent with two decimals. */
+/** A category that takes any room at all shows at least this share of the bar, in percent. */
+const SLIVER = 1;
+
+/**
+ * Each category's share of the bar, in percent with two decimals. With the platform's quota known
+ * the bar stands for all the room the app may use, so a few kilobytes fill a sliver, not the bar;
+ * without it the bar is the total in use.
+ */
 export function barWidths(b: StorageBreakdown): Record<Category, string> {
-  const total = Math.max(1, b.total);
-  return Object.fromEntries(CATEGORIES.map((c) => [c, ((b[c] / total) * 100).toFixed(2)])) as Record<Category, string>;
+  const whole = b.quota !== null && b.quota > 0 ? Math.max(b.quota, b.total) : Math.max(1, b.total);
+  const share = (bytes: number) => (bytes > 0 && b.quota !== null ? Math.max(SLIVER, (bytes / whole) * 100) : (bytes / whole) * 100);
+  return Object.fromEntries(CATEGORIES.map((c) => [c, share(b[c]).toFixed(2)])) as Record<Category, string>;
 }
 
 export function totalLine(b: StorageBreakdown): string {
@@ -70,6 +81,7 @@ export function storageCard(): Markup {
       <button type="button" class="btn btn-danger" data-confirm-delete>${t("Padam")}</button>
     </div>
   </div>` : ""}
+  <div data-restore-host hidden></div>
   <p class="storage-msg" aria-live="polite" data-storage-msg>${storageScreen.message}</p>
   <p class="muted small">${t("Data hanya ada dalam telefon ini. Jika telefon hilang, data hilang, jadi simpan backup di Google Drive, iCloud atau komputer anda.")}</p>
 </section>`;
@@ -120,13 +132,7 @@ export function exportFailure(err: unknown): string {
   return t("Backup gagal: {e}", { e: err instanceof Error ? err.message : String(err) });
 }
 
-/** What the player reads when a restore stored nothing. */
-export function restoreFailure(err: unknown): string {
-  if (!(err instanceof RestoreWriteError)) return t("Fail ini bukan backup Golvane.");
-  return err.quota
-    ? t("Backup tidak dipulihkan: storan telefon penuh. Tiada data diubah. Buang video klip atau kosongkan ruang, kemudian cuba lagi.")
-    : t("Backup tidak dipulihkan: storan telefon tidak dapat ditulis. Tiada data diubah. Muat semula app dan cuba lagi.");
-}
+export { restoreFailure };
 
 export function bindStorage(root: ParentNode, rerender: () => void): void {
   const card = root.querySelector<HTMLElement>("#storage");
@@ -158,22 +164,16 @@ export function bindStorage(root: ParentNode, rerender: () => void): void {
     const file = picker.files?.[0];
     picker.value = "";
     if (!file) return;
-    say(t("Memulihkan…"));
-    picker.disabled = true;
-    try {
-      const { restored: n, skipped: m } = await restoreBackup(file);
-      say(m ? t("{n} rekod dipulihkan, {m} dilangkau. App dimuat semula…", { n, m }) : t("{n} rekod dipulihkan. App dimuat semula…", { n }));
-      setTimeout(() => location.reload(), RELOAD_AFTER_RESTORE_MS);
-    } catch (err) {
-      picker.disabled = false;
-      say(restoreFailure(err));
-    }
+    await askRestore(card.querySelector<HTMLElement>("[data-restore-host]")!, file, say);
   });
 
   card.querySelector("[data-clear-videos]")!.addEventListener("click", async () => {
+    const kept = new Set((await all<{ id: string }>("videos")).map((v) => v.id));
+    const sessions = state.sessions.filter((s) => kept.has(s.id)).length;
     const n = await clearVideos();
     for (const clip of state.clips) clip.hasVideo = false;
-    say(t("Video {n} klip dibuang. Lukisan dan data lain kekal.", { n }));
+    // Sessions keep their mark: their swing detail then says that the video was removed.
+    say(tn("Video {n} klip dibuang. Lukisan dan data lain kekal.", n) + (sessions ? " " + tn("Video {n} sesi analisa juga dibuang.", sessions) : ""));
     await measureStorage(root);
   });
 

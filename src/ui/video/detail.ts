@@ -7,17 +7,23 @@ import { html, setHtml, type Markup } from "../../app/html";
 import { hIco, icon } from "../../app/icons";
 import { ballName, ballPill, pill } from "../../app/pills";
 import { bindSupportLink, supportLink } from "../../app/support";
+import { tabPath } from "../../app/routes";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
 import { correctSwing, type SetVerdict } from "./ball-fix";
 import { freshVerdict } from "./fresh";
 import { setupReplay } from "./replay";
+import { phaseTime, type Phase } from "./replay-fit";
 import { asBallRecord, type Swing } from "./types";
 
 export interface DetailOptions {
   onBack(): void;
   canReplay?: boolean;
-  file?: File | null;
+  file?: Blob | null;
+  /** reads the session's kept video when the clip file itself is not held; none when it is gone */
+  video?: () => Promise<Blob | null>;
+  /** where the replay would be, when there is no video to play */
+  noVideo?: string;
   label: string;
   onEdit?(): void | Promise<void>;
 }
@@ -46,7 +52,21 @@ function scoreCard(swing: Swing, score: number): Markup {
 </section>`;
 }
 
-function focusBox(focus: VerdictItem | null): Markup {
+/**
+ * The focus box: the line to fix first, unless the swing is good all round or has just one line
+ * that is only "ok"; then it says what to keep doing (and names that one line, without urgency).
+ */
+function focusBox(focus: VerdictItem | null, items: readonly VerdictItem[]): Markup {
+  const okOnly = items.filter((i) => i.grade === "ok");
+  if (focus && !items.some((i) => i.grade === "bad") && okOnly.length === 1) {
+    const kept = items.filter((i) => i.grade === "good").map((i) => i.label);
+    return html`<section class="card focus-box focus-keep">
+  <p class="eyebrow">${t("Teruskan begini")}</p>
+  <h3>${t("Kekalkan: {list}.", { list: kept.join(", ") })}</h3>
+  <p>${t("Ulang swing yang sama. Konsistensi adalah langkah seterusnya.")}</p>
+  <p class="muted small">${t("Boleh dikemas lagi: {label} {value}.", { label: focus.label, value: focus.value })}</p>
+</section>`;
+  }
   if (!focus) {
     return html`<section class="card focus-box">
   <h3>${t("Semua elemen utama dalam julat bagus.")}</h3>
@@ -60,23 +80,40 @@ function focusBox(focus: VerdictItem | null): Markup {
 </section>`;
 }
 
-function keyFrames(swing: Swing): Markup {
-  return html`<section class="key-frames">${FRAMES.map(([k, name]) => html`<figure>
-  <img src="${swing.frames?.[k] ?? ""}" alt="${name}" width="300" height="400"/>
+/** The four stills, whole; with a replay each is a button that shows its phase in the player. */
+function keyFrames(swing: Swing, tappable: boolean): Markup {
+  return html`<section class="key-frames">${FRAMES.map(([k, name]) => {
+    const still = html`<img src="${swing.frames?.[k] ?? ""}" alt="${name}" width="300" height="400"/>`;
+    return html`<figure>
+  ${tappable ? html`<button type="button" class="still-btn" data-phase="${k}" aria-label="${t("Tunjuk {p} dalam main semula", { p: name })}">${still}</button>` : still}
   <figcaption>${name}</figcaption>
-</figure>`)}</section>`;
+</figure>`;
+  })}</section>`;
 }
 
 function replayCard(): Markup {
-  return html`<section class="card replay-card">
-  <h3>${hIco("film")}${t("Main semula")}</h3>
+  return html`<section class="card replay-card" data-replay-card>
+  <div class="replay-head"><h3>${hIco("film")}${t("Main semula")}</h3>
   <div class="chips speed-chips" role="group" aria-label="${t("Main semula")}">
     <button type="button" class="chip" data-speed="0.25" aria-pressed="true">¼×</button>
     <button type="button" class="chip" data-speed="0.5" aria-pressed="false">½×</button>
     <button type="button" class="chip" data-speed="1" aria-pressed="false">1×</button>
+  </div></div>
+  <div class="replay-box"><video muted playsinline preload="auto"></video><canvas class="replay-overlay"></canvas>
+    <p class="replay-wait" data-replay-wait hidden>${t("Memuat video…")}</p></div>
+  <input type="range" class="replay-scrub" data-scrub aria-label="${t("Kedudukan dalam swing")}"/>
+  <div class="replay-controls">
+    <button type="button" class="btn step-btn" data-frame-step="-1" aria-label="${t("Bingkai sebelum")}">${icon("chevron-left", 22)}</button>
+    <button type="button" class="btn btn-main" data-play>${icon("play", 18)}<span>${t("Main")}</span></button>
+    <button type="button" class="btn step-btn" data-frame-step="1" aria-label="${t("Bingkai seterusnya")}">${icon("chevron-right", 22)}</button>
   </div>
-  <div class="replay-box"><video muted playsinline preload="auto"></video><canvas class="replay-overlay"></canvas></div>
-  <button type="button" class="btn btn-main btn-block" data-play>${icon("play", 18)}<span>${t("Main")}</span></button>
+</section>`;
+}
+
+function noReplayCard(text: string): Markup {
+  return html`<section class="card replay-card replay-none" data-replay-card>
+  <h3>${hIco("film")}${t("Main semula")}</h3>
+  <p class="muted" data-no-video>${text}</p>
 </section>`;
 }
 
@@ -112,22 +149,23 @@ function scorecard(items: readonly VerdictItem[]): Markup {
 
 function cameraNote(swing: Swing): Markup {
   const v = swing.metrics?.view === "dtl" ? t("dari belakang (down-the-line)") : t("dari depan (face-on)");
-  return html`<p class="muted small">${t("Kamera: {v}. Carry dianggar dari purata kayu anda (tab Saya) dan kualiti strike. Untuk ball speed, club speed dan path sebenar, guna tab Jarak dengan video slow-mo.", { v })}</p>`;
+  return html`<p class="muted small">${t("Kamera: {v}. Carry dianggar dari purata kayu anda ({bag}) dan kualiti strike. Untuk ball speed, club speed dan path sebenar, guna {launch} dengan video slow-mo.", { v, bag: tabPath("bag"), launch: tabPath("jarak") })}</p>`;
 }
 
 export function renderDetail(swing: Swing, options: DetailOptions): void {
   const verdict = freshVerdict(swing);
   const ballItem = verdict.items.find((i) => i.key === "ball")!;
-  const replay = Boolean(options.canReplay && options.file);
+  const held = options.canReplay && options.file ? options.file : null;
+  const replay = Boolean(swing.replay && (held || options.video));
   setHtml(view, html`
 <div class="bar-row">
   <button type="button" class="btn btn-small back" data-back>${icon("arrow-left", 18)}<span>${t("Kembali")}</span></button>
   <span class="muted small detail-label">${headLine(swing, options.label)}</span>
 </div>
 ${scoreCard(swing, verdict.score)}
-${focusBox(verdict.focus)}
-${keyFrames(swing)}
-${replay ? replayCard() : ""}
+${focusBox(verdict.focus, verdict.items)}
+${keyFrames(swing, replay)}
+${replay ? replayCard() : options.noVideo ? noReplayCard(options.noVideo) : ""}
 ${ballCard(swing, ballItem)}
 ${scorecard(verdict.items)}
 ${cameraNote(swing)}
@@ -141,5 +179,33 @@ ${supportLink()}`);
     });
   }
   bindSupportLink(view);
-  if (replay) setupReplay(swing, options.file!);
+  if (replay) void startReplay(swing, options, held);
+}
+
+async function startReplay(swing: Swing, options: DetailOptions, held: Blob | null): Promise<void> {
+  const card = view.querySelector<HTMLElement>("[data-replay-card]");
+  const wait = card?.querySelector<HTMLElement>("[data-replay-wait]");
+  if (!card || !wait) return;
+  let file = held;
+  if (!file && options.video) {
+    wait.hidden = false;
+    file = await options.video();
+    if (!card.isConnected) return;
+    wait.hidden = true;
+  }
+  if (!file) {
+    card.outerHTML = noReplayCard(options.noVideo ?? t("Video sesi ini sudah dibuang, jadi main semula tiada.")).text;
+    const stills = view.querySelector(".key-frames");
+    if (stills) stills.outerHTML = keyFrames(swing, false).text;
+    return;
+  }
+  const control = setupReplay(swing, file);
+  if (!control || !swing.replay) return;
+  const replay = swing.replay;
+  for (const still of view.querySelectorAll<HTMLButtonElement>("[data-phase]")) {
+    still.addEventListener("click", () => {
+      control.show(phaseTime(replay, swing.metrics, still.dataset.phase as Phase));
+      card.scrollIntoView({ block: "nearest", behavior: "smooth" });
+    });
+  }
 }

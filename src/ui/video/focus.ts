@@ -1,6 +1,6 @@
 // The session focus box: the one thing that came up most often across the swings.
 import { html, type Markup } from "../../app/html";
-import { t } from "../../app/texts";
+import { t, tn } from "../../app/texts";
 import { freshVerdict } from "./fresh";
 import { sessionFocus } from "./picks";
 import type { Swing } from "./types";
@@ -14,6 +14,6 @@ export function focusOf(swings: readonly Swing[]): Markup {
   <p class="eyebrow">${t("Fokus sesi ini")}</p>
   <h3>${item.label}</h3>
   <p>${item.tip}</p>
-  <p class="muted small">${t("Muncul dalam {k} daripada {n} swing.", { k: win.count, n: swings.length })}</p>
+  <p class="muted small">${tn("Muncul dalam {k} daripada {n} swing.", swings.length, { k: win.count })}</p>
 </section>`;
 }

@@ -1,11 +1,12 @@
 // The replay player: the clip in a portrait box at a chosen speed, looping from the address to
-// the end of the capture, with the nearest stored pose drawn over it.
+// the end of the capture, with the nearest stored pose drawn over it; a scrubber, frame steps, and
+// jumps to the key frames' phases.
 import { drawSkeleton } from "../../analysis/skeleton";
 import { html, setHtml } from "../../app/html";
 import { icon } from "../../app/icons";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
-import { fitFrame, nearestPose } from "./replay-fit";
+import { fitFrame, nearestPose, stepTime } from "./replay-fit";
 import type { Replay, Swing } from "./types";
 
 function drawOverlay(canvas: HTMLCanvasElement, video: HTMLVideoElement, replay: Replay): void {
@@ -26,20 +27,37 @@ function drawOverlay(canvas: HTMLCanvasElement, video: HTMLVideoElement, replay:
   ctx.restore();
 }
 
-export function setupReplay(swing: Swing, file: File): void {
+/** What the detail view can ask of a running replay. */
+export interface ReplayControl {
+  /** pauses and shows the clip at `time` (clamped to the replay) */
+  show(time: number): void;
+}
+
+export function setupReplay(swing: Swing, file: Blob): ReplayControl | null {
   const replay = swing.replay;
   const card = view.querySelector<HTMLElement>(".replay-card");
   const video = card?.querySelector("video");
   const canvas = card?.querySelector("canvas");
   const button = card?.querySelector<HTMLButtonElement>("[data-play]");
-  if (!replay || !card || !video || !canvas || !button) return;
+  const scrub = card?.querySelector<HTMLInputElement>("[data-scrub]");
+  if (!replay || !card || !video || !canvas || !button || !scrub) return null;
   const start = Math.max(0, replay.start);
+  const end = Math.max(start, replay.end);
   let speed = 0.25;
   let frame = 0;
   let playing = false;
   const url = URL.createObjectURL(file);
+  const times = replay.poses.map((p) => p.t).filter((x) => x >= start && x <= end);
 
-  const draw = () => drawOverlay(canvas, video, replay);
+  scrub.min = String(start);
+  scrub.max = String(end);
+  scrub.step = "any";
+  scrub.value = String(start);
+
+  const draw = () => {
+    drawOverlay(canvas, video, replay);
+    if (document.activeElement !== scrub || playing) scrub.value = String(video.currentTime);
+  };
   const tick = () => {
     if (video.currentTime >= replay.end) video.currentTime = start;
     draw();
@@ -51,6 +69,18 @@ export function setupReplay(swing: Swing, file: File): void {
   };
   const label = (on: boolean) => {
     setHtml(button, on ? html`${icon("pause", 18)}<span>${t("Jeda")}</span>` : html`${icon("play", 18)}<span>${t("Main")}</span>`);
+  };
+  const pause = () => {
+    if (!playing) return;
+    playing = false;
+    video.pause();
+    label(false);
+    stopTicking();
+  };
+  const show = (time: number) => {
+    pause();
+    video.currentTime = Math.min(end, Math.max(start, time));
+    scrub.value = String(video.currentTime);
   };
 
   video.muted = true;
@@ -71,9 +101,8 @@ export function setupReplay(swing: Swing, file: File): void {
       stopTicking();
       frame = requestAnimationFrame(tick);
     } else {
-      video.pause();
-      label(false);
-      stopTicking();
+      playing = true;
+      pause();
     }
   });
   for (const chip of card.querySelectorAll<HTMLButtonElement>("[data-speed]")) {
@@ -82,6 +111,10 @@ export function setupReplay(swing: Swing, file: File): void {
       video.playbackRate = speed;
       for (const other of card.querySelectorAll("[data-speed]")) other.setAttribute("aria-pressed", String(other === chip));
     });
+  }
+  scrub.addEventListener("input", () => show(Number(scrub.value)));
+  for (const step of card.querySelectorAll<HTMLButtonElement>("[data-frame-step]")) {
+    step.addEventListener("click", () => show(stepTime(times, video.currentTime, Number(step.dataset.frameStep))));
   }
 
   // Once the view is drawn again and the player is gone, the clip's handle is let go.
@@ -95,4 +128,5 @@ export function setupReplay(swing: Swing, file: File): void {
     URL.revokeObjectURL(url);
   });
   watch.observe(view, { childList: true, subtree: true });
+  return { show };
 }

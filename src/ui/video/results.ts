@@ -3,7 +3,7 @@ import { html, setHtml } from "../../app/html";
 import { icon } from "../../app/icons";
 import { sessionStats, sessionStrip } from "../../app/summary";
 import { bindSupportLink, supportLink } from "../../app/support";
-import { t } from "../../app/texts";
+import { t, tn } from "../../app/texts";
 import { view } from "../../app/view";
 import { focusOf } from "./focus";
 import { bindSwingList, swingListHtml } from "./swing-list";
@@ -41,7 +41,7 @@ export function renderResults(session: Session, actions: ResultActions): void {
   ${sourceTag(session)}
 </div>
 <section class="results-head">
-  <h1>${t("{n} swing, {p}% bola terbang elok.", { n: stats.n, p: stats.strike })}</h1>
+  <h1>${tn("{n} swing, {p}% bola terbang elok.", stats.n, { p: stats.strike })}</h1>
   ${sessionStrip(stats)}
 </section>
 ${focusOf(session.swings)}
@@ -49,7 +49,7 @@ ${focusOf(session.swings)}
   <h3>${t("Setiap swing")}</h3>
   ${swingListHtml(session.swings)}
 </section>
-${session.rejected > 0 ? html`<p class="muted small center">${t("{n} bunyi/gerakan lain diabaikan (swing praktis, jalan, bay sebelah).", { n: session.rejected })}</p>` : ""}
+${session.rejected > 0 ? html`<p class="muted small center">${tn("{n} bunyi/gerakan lain diabaikan (swing praktis, jalan, bay sebelah).", session.rejected)}</p>` : ""}
 ${supportLink()}`);
   view.querySelector("[data-home]")?.addEventListener("click", actions.onHome);
   bindSwingList(view, actions.onSwing);

@@ -3,7 +3,7 @@
 import { roundHalfUp } from "../../app/format";
 import { html, setHtml } from "../../app/html";
 import { icon } from "../../app/icons";
-import { t } from "../../app/texts";
+import { t, tn } from "../../app/texts";
 import { view } from "../../app/view";
 import type { Status } from "./state";
 
@@ -35,7 +35,7 @@ export function letSleep(): void {
 }
 
 function foundLine(status: Status): string {
-  return typeof status.found === "number" ? t("{n} swing dijumpai setakat ini", { n: status.found }) : "";
+  return typeof status.found === "number" ? tn("{n} swing dijumpai setakat ini", status.found) : "";
 }
 
 function percent(status: Status): number {

@@ -6,7 +6,9 @@ import { goTo } from "../../app/events";
 import { uid } from "../../app/ids";
 import { notice } from "../../app/notice";
 import { state } from "../../app/state";
-import { put } from "../../app/store";
+import { get, put } from "../../app/store";
+import { t } from "../../app/texts";
+import { clipProblem } from "./clip-check";
 import { renderDetail } from "./detail";
 import { renderHome } from "./home";
 import { buildSession } from "./picks";
@@ -52,10 +54,24 @@ function cancelRun(): void {
   render();
 }
 
-async function storeSession(session: Session): Promise<void> {
+/**
+ * Stores a session with swings, and (unless the player turned it off) the clip's video under the
+ * session's id, so that its replay works after a reload.
+ */
+async function storeSession(session: Session, file: File): Promise<void> {
   if (!session.swings.length) return;
+  if (state.keepVideos) {
+    await put("videos", { id: session.id, blob: file });
+    session.hasVideo = true;
+  }
   await put("sessions", session);
   state.sessions.unshift(asRecord(session));
+}
+
+/** The kept video of a session, or none when it was never kept or has been removed. */
+async function keptVideo(id: string): Promise<Blob | null> {
+  const record = await get<{ id: string; blob?: unknown }>("videos", id);
+  return record?.blob instanceof Blob ? record.blob : null;
 }
 
 function failureText(err: unknown): string {
@@ -75,6 +91,8 @@ export async function runAnalysis(file: File): Promise<void> {
   const current = () => screen.abort === abort;
   let failure: string | null = null;
   try {
+    const problem = await clipProblem(file);
+    if (problem) throw new Error(problem);
     const club = state.club;
     const result = await analyzeClip(file, {
       club,
@@ -91,7 +109,7 @@ export async function runAnalysis(file: File): Promise<void> {
     });
     if (abort.signal.aborted) return;
     const session = buildSession(result, file, state.club, Date.now(), uid());
-    await storeSession(session);
+    await storeSession(session, file);
     if (!current()) return;
     screen.resultFileFor = session.id;
     showResults(session);
@@ -138,6 +156,12 @@ function renderSwingDetail(session: Session, index: number): void {
     },
     canReplay: !example && Boolean(screen.file) && screen.resultFileFor === session.id,
     file: screen.file,
+    video: !example && session.hasVideo ? () => keptVideo(session.id) : undefined,
+    noVideo: example || session.live
+      ? undefined
+      : session.hasVideo
+        ? t("Video sesi ini sudah dibuang, jadi main semula tiada.")
+        : t("Video sesi ini tidak disimpan, jadi main semula tiada."),
     label: "Swing " + (index + 1),
     onEdit: async () => {
       if (!example) await put("sessions", session);

@@ -21,6 +21,8 @@ export interface Session {
   duration?: number;
   rejected: number;
   swings: Swing[];
+  /** the clip's video was kept in the `videos` store under the session's id */
+  hasVideo?: boolean;
   /** set only on the in-memory copy of the example session */
   isExample?: true;
 }

@@ -71,6 +71,8 @@ describe("records", () => {
     expect(replay.poses[0]!.p[0]).toEqual([10, 21]);
     expect(replay.poses[1]!.p[0]).toEqual([-0, 3]);
     expect(replay.poses[0]!.p).toHaveLength(33);
+    // the key frames' times, for jumping to a phase
+    expect(replay.marks).toEqual({ address: 0.2, top: 0.2 + 1 / 30, impact: 0.2 + 1 / 30, finish: 0.2 + 2 / 30 });
   });
 
   test("the stored ball leaves out the drift, and the start fields when no ball was found", () => {

@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { EN, SAME_IN_BOTH } from "../../../src/data/en";
+import { EN_ONE } from "../../../src/data/en-one";
 import { sourceFiles } from "../../../scripts/icon-plugin.mjs";
 
 const SRC = path.resolve(import.meta.dirname, "../../../src");
@@ -13,7 +14,7 @@ function unquote(literal: string): string {
 
 function keysInSources(): Map<string, string> {
   const keys = new Map<string, string>();
-  const call = /\bt\(\s*("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')/g;
+  const call = /\btn?\(\s*("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')/g;
   for (const file of sourceFiles(SRC)) {
     if (file.includes(`${path.sep}data${path.sep}en`)) continue;
     for (const m of readFileSync(file, "utf8").matchAll(call)) keys.set(unquote(m[1]!), path.relative(SRC, file));
@@ -36,6 +37,12 @@ describe("English table", () => {
   it("keeps each row's placeholders", () => {
     const names = (s: string) => [...s.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
     const wrong = Object.entries(EN).filter(([ms, en]) => names(ms).join() !== names(en).join()).map(([ms]) => ms);
+    expect(wrong).toEqual([]);
+  });
+
+  it("has a plural row beside every singular form, with the same placeholders", () => {
+    const names = (s: string) => [...s.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort().join();
+    const wrong = Object.entries(EN_ONE).filter(([ms, one]) => !(ms in EN) || names(ms) !== names(one)).map(([ms]) => ms);
     expect(wrong).toEqual([]);
   });
 });

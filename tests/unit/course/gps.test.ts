@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { setLang } from "../../../src/app/texts";
-import { gpsErrorText, haversine, keepFix, MAX_FIXES, steadyFix, watchPosition, type Fix, type GpsError } from "../../../src/course/gps";
+import { gpsErrorText, haversine, keepFix, MAX_FIXES, settledFix, steadyFix, watchPosition, type Fix, type GpsError } from "../../../src/course/gps";
 
 const fix = (lat: number, lon: number, acc: number, at: number): Fix => ({ lat, lon, acc, at });
 
@@ -70,12 +70,60 @@ test.each([
 describe("gpsErrorText", () => {
   test.each([
     ["ms", { code: 1, message: "User denied" }, "DITOLAK"],
-    ["ms", { code: 2, message: "Network location provider failed" }, "GPS tak tersedia: Network location provider failed"],
-    ["ms", { code: 3, message: "" }, "GPS tak tersedia: cuba di kawasan terbuka"],
-    ["en", { code: 3, message: "" }, "GPS unavailable: try in an open area"],
-    ["ms", { message: "Telefon/browser ini tiada GPS." }, "Telefon/browser ini tiada GPS."],
+    // the service's own (English) words are never shown: each code has its own reason
+    ["ms", { code: 2, message: "Network location provider failed" }, "GPS tak tersedia: kedudukan tak dapat ditentukan, cuba di kawasan terbuka"],
+    ["en", { code: 2, message: "Network location provider failed" }, "GPS unavailable: position could not be found, try in an open area"],
+    ["ms", { code: 3, message: "Timeout expired" }, "GPS tak tersedia: tiada bacaan dalam 20 saat, cuba di kawasan terbuka"],
+    ["en", { code: 3, message: "" }, "GPS unavailable: no reading within 20 s, try in an open area"],
+    ["ms", { code: 7, message: "" }, "GPS tak tersedia: cuba di kawasan terbuka"],
+    ["ms", { message: "Telefon/browser ini tiada GPS." }, "GPS tak tersedia: Telefon/browser ini tiada GPS."],
+    ["en", { message: "This phone or browser has no GPS." }, "GPS unavailable: This phone or browser has no GPS."],
   ] as const)("%s %o", (lang, err, want) => {
     setLang(lang);
     expect(gpsErrorText(err, "DITOLAK")).toBe(want);
+  });
+});
+
+describe("settledFix", () => {
+  // metres north of 3° N as degrees of latitude
+  const north = (m: number) => 3 + m / ((6371008.8 * Math.PI) / 180);
+  const at = (m: number, acc: number, time: number) => fix(north(m), 101, acc, time);
+
+  test("nothing without a fix", () => {
+    expect(settledFix([], 0)).toBeNull();
+  });
+
+  test.each([
+    // walking in, then standing at 0 m from 10 000 ms
+    { name: "1.5 s after arriving it is still settling", now: 11500, settled: false, readyAt: 12000 },
+    { name: "2 s after arriving it has settled", now: 12000, settled: true, readyAt: 12000 },
+  ])("$name", ({ now, settled, readyAt }) => {
+    const fixes = [at(-12, 5, 8000), at(-6, 5, 9000), at(0, 5, 10000), at(0.5, 5, 11000)];
+    const s = settledFix(fixes, now)!;
+    expect({ settled: s.settled, readyAt: s.readyAt }).toEqual({ settled, readyAt });
+    // only the fixes since the phone stopped count: the walk does not pull the pin short
+    expect(haversine(s.fix, at(0.25, 5, 0))).toBeLessThan(0.01);
+    expect(haversine(steadyFix(fixes)!, at(0, 5, 0))).toBeGreaterThan(4);
+  });
+
+  test("an accuracy worse than 10 m keeps it settling however long the phone is still", () => {
+    expect(settledFix([at(0, 10.5, 0), at(0, 10.5, 3000)], 9000)!.settled).toBe(false);
+    expect(settledFix([at(0, 10, 0), at(0, 10, 3000)], 9000)!.settled).toBe(true);
+  });
+
+  test("one fix, when the updates have just started or no new fix arrives: 2 s by the clock", () => {
+    expect(settledFix([at(0, 4, 5000)], 6999)!.settled).toBe(false);
+    expect(settledFix([at(0, 4, 5000)], 7000)!.settled).toBe(true);
+  });
+
+  test("still through the whole 4 s window: settled at once", () => {
+    const s = settledFix([at(0, 4, 0), at(1, 4, 5000)], 5000)!;
+    expect(s.settled).toBe(true);
+    expect(s.readyAt).toBe(-Infinity);
+  });
+
+  test("a move of more than 3 m starts the wait again", () => {
+    expect(settledFix([at(0, 4, 0), at(3.5, 4, 1000)], 2500)!.readyAt).toBe(3000);
+    expect(settledFix([at(0, 4, 0), at(2.9, 4, 1000)], 2500)!.readyAt).toBe(2000);
   });
 });

@@ -43,6 +43,19 @@ describe("heights", () => {
     ["phoneHeight", "0.25", 0.25],
     ["phoneHeight", "2.5", null],
     ["phoneHeight", "2.45", 2.45],
+    // centimetres, and what is not a number
+    ["golferHeight", "175", 1.75],
+    ["golferHeight", "175.5", 1.755],
+    ["golferHeight", "100", null],
+    ["golferHeight", "229", 2.29],
+    ["golferHeight", "230", null],
+    ["golferHeight", "99", null],
+    ["golferHeight", "1,82", 1.82],
+    ["phoneHeight", "120", 1.2],
+    ["phoneHeight", "250", null],
+    ["phoneHeight", "abc", null],
+    ["phoneHeight", "1.2m", null],
+    ["phoneHeight", "-1", null],
   ] as const)("%s typed %j is kept as %s", (name, typed, value) => {
     expect(acceptedHeight(name, typed)).toBe(value);
   });
@@ -65,6 +78,21 @@ describe("storage bar and total", () => {
   test("each part is its share of the total in percent with two decimals", () => {
     expect(barWidths(breakdown({ videos: 1, analysis: 2, rounds: 0, photos: 0 }))).toEqual({
       videos: "33.33", analysis: "66.67", rounds: "0.00", photos: "0.00",
+    });
+  });
+
+  test("with the quota known the bar is the room the app may use; any use shows as a sliver", () => {
+    const GB = 1024 ** 3;
+    // 232 KB of 10 GB: not a full bar
+    expect(barWidths(breakdown({ videos: 0, analysis: 200 * 1024, rounds: 32 * 1024, quota: 10 * GB, usage: 300 * 1024 }))).toEqual({
+      videos: "0.00", analysis: "1.00", rounds: "1.00", photos: "0.00",
+    });
+    expect(barWidths(breakdown({ videos: 5 * GB, analysis: GB, quota: 10 * GB, usage: 6 * GB }))).toEqual({
+      videos: "50.00", analysis: "10.00", rounds: "0.00", photos: "0.00",
+    });
+    // more in use than the quota says: the parts share the whole bar
+    expect(barWidths(breakdown({ videos: 3, analysis: 1, quota: 2, usage: 4 }))).toEqual({
+      videos: "75.00", analysis: "25.00", rounds: "0.00", photos: "0.00",
     });
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { installStorage } from "../support/storage";
 import { setLang } from "../../../src/app/texts";
-import { cut, idLine, shareLayout, type ShareOp } from "../../../src/ui/profile/share-layout";
+import { cut, fitName, idLine, shareLayout, type ShareOp } from "../../../src/ui/profile/share-layout";
 import { playerCard, type PlayerCard } from "../../../src/ui/profile/card-data";
 import type { Round, Tee } from "../../../src/course/records";
 
@@ -18,6 +18,19 @@ function card(profile: PlayerCard["profile"], rounds: Round[] = []): PlayerCard 
 
 const texts = (ops: ShareOp[]) => ops.filter((o) => o.kind === "text");
 const textAt = (ops: ShareOp[], x: number, y: number) => texts(ops).find((o) => o.x === x && o.y === y);
+
+describe("the name on the card", () => {
+  test.each([
+    ["Ali", "Ali", 64],
+    ["Ahmad Firdaus bin Ali Hassan", "Ahmad Firdaus bin Ali Hassan", 56], // 28 characters
+    ["Muhammad Hafiz bin Abdul Rahman", "Muhammad Hafiz bin Abdul Rahman", 48], // 31
+    ["Nurul Syafiqah binti Abdul Rahman Yusof", "Nurul Syafiqah binti Abdul Rahman Yusof", 42], // 39
+    ["Muhammad Hafiz Naim bin Abdul Rahman Ismail", "Muhammad Hafiz Naim bin Abdul Rahman", 42],
+    ["A".repeat(45), "A".repeat(39), 42],
+  ])("%j shows as %j at %d", (name, text, size) => {
+    expect(fitName(name)).toEqual({ text, size });
+  });
+});
 
 describe("share image layout", () => {
   test("fixed pieces sit where the card puts them, in its faces, sizes and colours", () => {
@@ -51,7 +64,8 @@ describe("share image layout", () => {
     setLang("ms");
     const name = "Wan Nur Aisyah Syafiqah binti Wan Abdullah";
     const ops = shareLayout(card({ playerId: "GV-7KQM-2XHD", name, club: "K".repeat(45), memberNo: "MGA-12345678901234567890123" }));
-    expect(textAt(ops, 350, 300)!.text).toBe("Wan Nur Aisyah Syafiqah bi");
+    // too long for 26 characters at 64: the smallest size, ending at a whole word
+    expect(textAt(ops, 350, 300)).toMatchObject({ text: "Wan Nur Aisyah Syafiqah binti Wan", size: 42 });
     expect(textAt(ops, 350, 350)!.text).toBe("K".repeat(40));
     const id = textAt(ops, 350, 400)!.text;
     expect(id).toBe("ID pemain: GV-7KQM-2XHD   No. ahli: MGA-12345678901234567890123".slice(0, 60));

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Ball, Metrics } from "../../../src/analysis/types";
 import { setLang } from "../../../src/app/texts";
 import { BALL_DEFAULT_H, correctSwing, correctedBall } from "../../../src/ui/video/ball-fix";
+import { estimateCarry } from "../../../src/analysis/carry";
+import { assess } from "../../../src/analysis/verdict";
 import type { Swing } from "../../../src/ui/video/types";
 
 afterEach(() => setLang("ms"));
@@ -22,9 +24,11 @@ const MEASURED: Ball = { found: true, verdict: "good", height: 1.2, startLine: "
 describe("corrected ball", () => {
   it("uses the default height of the chosen verdict unless the verdict stays the same", () => {
     expect(BALL_DEFAULT_H).toEqual({ good: 1.6, low: 0.8, topped: 0.3 });
-    expect(correctedBall(MEASURED, "good")).toEqual({ ...MEASURED, userSet: true });
-    expect(correctedBall(MEASURED, "low")).toEqual({ ...MEASURED, verdict: "low", height: 0.8, userSet: true });
-    expect(correctedBall(MEASURED, "topped")).toEqual({ ...MEASURED, verdict: "topped", height: 0.3, userSet: true });
+    expect(correctedBall(MEASURED, "good")).toEqual({ ...MEASURED, userSet: true, guess: "good" });
+    expect(correctedBall(MEASURED, "low")).toEqual({ ...MEASURED, verdict: "low", height: 0.8, userSet: true, guess: "good" });
+    expect(correctedBall(MEASURED, "topped")).toEqual({ ...MEASURED, verdict: "topped", height: 0.3, userSet: true, guess: "good" });
+    // a second correction keeps the tracker's verdict, not the player's first choice
+    expect(correctedBall(correctedBall(MEASURED, "low"), "topped").guess).toBe("good");
     expect(correctedBall({ ...MEASURED, verdict: "low", height: 0 }, "low").height).toBe(0.8);
   });
   it("marks an undetected ball as found and keeps its other fields", () => {
@@ -41,12 +45,28 @@ describe("correcting a swing", () => {
     expect([ballLine.key, ballLine.grade, ballLine.value, ballLine.detail]).toEqual(["ball", "ok", "Rendah", "Ditetapkan oleh anda."]);
     expect(s.carry).toEqual({ carry: 87, low: 74, high: 100 });
   });
-  it("the ball set by the player weighs 3: a good ball lifts the score from 75 to 79", () => {
-    const s = swing({ ...MEASURED, height: 2.01, startLine: "lurus", startDeg: 0.55 });
+  it("a ball the player changes weighs 3: low set to good gives 79 where the tracker's good gave 75", () => {
+    const s = swing({ ...MEASURED, verdict: "low", height: 0.9, startLine: "lurus", startDeg: 0.55 });
     correctSwing(s, "good", 115);
     expect([s.verdict.score, s.verdict.focus?.key]).toEqual([79, "tempo"]);
-    expect(s.ball.height).toBe(2.01);
+    expect(s.ball.height).toBe(1.6);
     expect(s.carry).toEqual({ carry: 115, low: 98, high: 124 });
+  });
+  it("confirming the tracker's own verdict changes nothing but the set-by-you mark", () => {
+    const measured = { ...MEASURED, height: 2.01, startLine: "lurus", startDeg: 0.55 } as Ball;
+    const s = swing(measured);
+    const before = assess(METRICS, measured);
+    const carryBefore = estimateCarry("7i", measured, 115);
+    correctSwing(s, "good", 115);
+    expect(before.score).toBe(75);
+    expect([s.verdict.score, s.verdict.focus?.key]).toEqual([75, before.focus?.key]);
+    expect(s.carry).toEqual(carryBefore);
+    expect(s.ball.height).toBe(2.01);
+    expect(s.verdict.items[0]!.detail).toBe("Ditetapkan oleh anda.");
+    // changing it afterwards weighs 3 again, and going back to the tracker's verdict is a confirmation
+    correctSwing(s, "topped", 115);
+    correctSwing(s, "good", 115);
+    expect(s.verdict.score).toBe(75);
   });
   it("topped becomes the focus and carries 0.3 of the club", () => {
     const s = swing(MEASURED);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fitFrame, nearestPose } from "../../../src/ui/video/replay-fit";
+import { fitFrame, nearestPose, phaseTime, stepTime } from "../../../src/ui/video/replay-fit";
 
 // Poses 30 a second from 10.0 s: 10.0, 10.0333, 10.0667 ...
 const POSES = Array.from({ length: 12 }, (_, i) => ({ t: 10 + i / 30, p: [[i, i]] as [number, number][] }));
@@ -40,5 +40,40 @@ describe("fitting the analysis frame", () => {
     expect(fit.s).toBeCloseTo(expected.s, 12);
     expect(fit.x).toBeCloseTo(expected.x, 12);
     expect(fit.y).toBeCloseTo(expected.y, 12);
+  });
+});
+
+describe("frame steps", () => {
+  const times = POSES.map((p) => p.t);
+  it.each([
+    [10, 1, 10 + 1 / 30],
+    [10.0005, 1, 10 + 1 / 30], // within a millisecond of a frame counts as that frame
+    [10.05, 1, 10 + 2 / 30],
+    [10.05, -1, 10 + 1 / 30],
+    [10 + 1 / 30, -1, 10],
+    [10, -1, 10], // the first frame stays
+    [10 + 11 / 30, 1, 10 + 11 / 30], // the last frame stays
+    [9, 1, 10],
+    [11, -1, 10 + 11 / 30],
+  ])("from %d by %d: %d", (time, dir, want) => {
+    expect(stepTime(times, time, dir)).toBeCloseTo(want, 12);
+  });
+  it("no frames: stays", () => {
+    expect(stepTime([], 3, 1)).toBe(3);
+  });
+});
+
+describe("phase times", () => {
+  it("come from the replay's marks", () => {
+    const replay = { start: 1.4, end: 5, marks: { address: 1.7, top: 2.77, impact: 3.1, finish: 3.77 } };
+    expect(["address", "top", "impact", "finish"].map((p) => phaseTime(replay, { impactTime: 3.2, down: 0.3 }, p as "top"))).toEqual([1.7, 2.77, 3.1, 3.77]);
+  });
+  it("a swing stored before the marks: from its start, impact and downswing", () => {
+    const replay = { start: 1.4, end: 3.6 };
+    const got = ["address", "top", "impact", "finish"].map((p) => phaseTime(replay, { impactTime: 3.1, down: 0.333 }, p as "top"));
+    expect(got[0]).toBeCloseTo(1.7, 12);
+    expect(got[1]).toBeCloseTo(2.767, 12);
+    expect(got[2]).toBe(3.1);
+    expect(got[3]).toBe(3.6); // 0.8 s after the impact lies past the end
   });
 });
