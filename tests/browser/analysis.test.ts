@@ -232,7 +232,7 @@ describe("analyzeClip on the scripted range clip", () => {
   test("four clicks in the window; the bay click falls to the motion filter, the click 1.6 s after impact is skipped", () => {
     if (run.outcome !== "result") throw new Error(run.message);
     const { swings, ...rest } = run.result;
-    expect(rest).toEqual({ rejected: [], usedAudio: true, candidates: 4, duration: 14, fileName: "range.mp4" });
+    expect(rest).toEqual({ rejected: [], usedAudio: true, candidates: 4, duration: 14, fileName: "range.mp4", scale: 1 });
     expect(swings.map((s) => s.time)).toEqual([expect.closeTo(3.02, 6), expect.closeTo(9.02, 6)]);
     expect(run.videos).toBe(0);
   });
@@ -352,7 +352,7 @@ describe("analyzeClip outcomes", () => {
   test("a silent still clip gives no candidates and no swings (texts in English)", async () => {
     const run = await analyse("still.mp4", { lang: "en" });
     if (run.outcome !== "result") throw new Error(run.message);
-    expect(run.result).toEqual({ swings: [], rejected: [], usedAudio: false, candidates: 0, duration: 4, fileName: "still.mp4" });
+    expect(run.result).toEqual({ swings: [], rejected: [], usedAudio: false, candidates: 0, duration: 4, fileName: "still.mp4", scale: 1 });
     expect([...new Set(run.statuses.map((s) => s.text))]).toEqual([
       "Opening video…",
       "Listening for impacts…",

@@ -229,7 +229,7 @@ describe("backup and restore", () => {
       await page.evaluate(() => (document.querySelector("[data-storage-msg]")!.textContent = ""));
     }
     // A damaged video is one row that cannot be restored: it is skipped, the rest comes back.
-    await importFile(page, "damaged-video.golvane", flipped);
+    await restoreFile(page, "damaged-video.golvane", flipped);
     await expect.poll(() => message(page)).toBe("11 records restored, 1 skipped. Reloading the app…");
     await page.waitForEvent("load");
     await page.waitForSelector("#storage[data-measured]");

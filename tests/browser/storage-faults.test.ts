@@ -70,9 +70,14 @@ async function app(stores: Record<string, unknown[]>, hash = "saya", settings: R
 
 const storageMessage = (page: Page) => page.locator("[data-storage-msg]").textContent();
 
+/** Picks a backup, and answers yes when the app asks before restoring (it does not for a file it cannot read). */
 async function importBackup(page: Page, bytes: Uint8Array, name = "attack.golvane"): Promise<void> {
   await page.waitForSelector("#storage [data-import]", { state: "attached" });
   await page.setInputFiles("#storage [data-import]", { name, mimeType: "application/zip", buffer: Buffer.from(bytes) });
+  const yes = page.locator("#storage [data-restore-yes]");
+  const reading = ["", "Membaca backup…", "Reading the backup…"];
+  await expect.poll(async () => (await yes.isVisible()) || !reading.includes((await storageMessage(page)) ?? "")).toBe(true);
+  if (await yes.isVisible()) await yes.click();
 }
 
 async function reloaded(page: Page): Promise<void> {
@@ -243,10 +248,10 @@ describe("a hostile course file", () => {
   it("junk pin keys are dropped: one green pinned, not 20,001", async () => {
     const { g, page } = await app({ profile: [TEST_PROFILE] }, "padang");
     await page.setInputFiles("#view [data-import]", { name: "pins.golvane-course", mimeType: "application/json", buffer: Buffer.from(file({ pins: junkPins })) });
-    await expect.poll(() => page.locator("[data-course] option").first().textContent()).toBe("Serangan · 9 holes · CR 36 / S 113 · 1 greens pinned");
+    await expect.poll(() => page.locator("[data-course] option").first().textContent()).toBe("Serangan · 9 holes · CR 36 / S 113 · 1 green pinned");
     await page.reload();
     await page.waitForSelector("html[data-ready]");
-    expect(await page.locator("[data-course] option").first().textContent()).toBe("Serangan · 9 holes · CR 36 / S 113 · 1 greens pinned");
+    expect(await page.locator("[data-course] option").first().textContent()).toBe("Serangan · 9 holes · CR 36 / S 113 · 1 green pinned");
     await g.close();
   });
 });

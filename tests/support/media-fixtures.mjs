@@ -120,13 +120,15 @@ export function soundMovedClip(file, shift) {
 
 /**
  * A slow-motion version of a real-time clip, as a phone stores one: `from` to `from + seconds` of
- * it scaled to 360 wide, interpolated to `factor` × 30 frames a second and stored to play at 30,
- * so it plays `factor` times slower; its sound dropped (`none`) or slowed with it (`slowed`).
+ * it scaled to 360 wide, brought to `factor` × 30 frames a second and stored to play at 30, so it
+ * plays `factor` times slower; its sound dropped (`none`) or slowed with it (`slowed`). The frames
+ * in between repeat the nearest real frame: a blend of two frames would show a doubled golfer that
+ * no high-speed camera records. `factor` 1 gives the same cut in real time.
  */
 export function slowedClip(file, factor, sound, from = 0.5, seconds = 4.5) {
   const name = `${path.parse(file).name}-slow${factor}-${sound}.mp4`;
-  const slowAudio = Array.from({ length: Math.log2(factor) }, () => "atempo=0.5").join(",");
-  const video = `[0:v]scale=360:-2,minterpolate=fps=${30 * factor}:mi_mode=blend,setpts=${factor}*PTS[v]`;
+  const slowAudio = Array.from({ length: Math.log2(factor) }, () => "atempo=0.5").join(",") || "anull";
+  const video = `[0:v]scale=360:-2,minterpolate=fps=${30 * factor}:mi_mode=dup,setpts=${factor}*PTS[v]`;
   const graph = sound === "slowed" ? `${video};[0:a]${slowAudio}[a]` : video;
   const maps = sound === "slowed" ? ["-map", "[v]", "-map", "[a]", "-c:a", "aac"] : ["-map", "[v]", "-an"];
   return made(name, ["-ss", String(from), "-t", String(seconds), "-i", file, "-filter_complex", graph, ...maps, "-r", "30", ...H264, "-crf", "18"]);
