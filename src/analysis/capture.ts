@@ -1,7 +1,7 @@
 // Samples a clip on a 30-per-second grid around a candidate time, with pose landmarks on every
 // frame and grey images around impact.
 import { detectPose, type Landmark } from "../media/pose";
-import { frameReader } from "../media/frame-reader";
+import { windowReader } from "../media/frame-source";
 import { grayFromImageData, type VideoSource } from "../media/video";
 import { throwIfCancelled } from "./cancel";
 import { analysisSize } from "./frame-size";
@@ -29,7 +29,7 @@ export async function captureWindow(source: VideoSource, model: unknown, t0: num
   const { before = 2.2, after = 1.5, fps = 30, grayFrom = -0.12, grayTo = 0.85, onProgress, signal } = options;
   const detect = options.detect ?? (detectPose as DetectPose);
   const { W, H } = analysisSize(source);
-  const reader = frameReader(source.video, W, H);
+  const reader = windowReader(source, W, H);
 
   const t1 = Math.max(0, t0 - before);
   const t2 = Math.min(source.duration - 0.04, t0 + after);

@@ -1,6 +1,8 @@
 // Motion around a moment, and the motion scan that finds swing candidates when the sound gives none.
+import { drawDecoded, type DecodedFrames } from "./decoded-frames";
+import { drawFrameAt, newSurface, yieldToPage } from "./frame-source";
 import { grayReader, workSize } from "./frames";
-import { meanAbsDiff } from "./gray";
+import { grayFromImageData, meanAbsDiff } from "./gray";
 import { motionCandidates } from "./motion-peaks";
 import type { Candidate, MotionSample } from "./types";
 import { seek, type VideoSource } from "./video";
@@ -20,13 +22,13 @@ export async function motionAround(
   offsets: readonly number[] = AROUND_OFFSETS,
 ): Promise<number> {
   const { w, h } = workSize(AROUND_WIDTH, source.width, source.height);
-  const read = grayReader(w, h);
+  const { ctx } = newSurface(w, h);
   let prev: Uint8Array | null = null;
   let sum = 0;
   let pairs = 0;
   for (const offset of offsets) {
-    await seek(source.video, t + offset);
-    const gray = read(source.video);
+    await drawFrameAt(source, t + offset, ctx, w, h);
+    const gray = grayFromImageData(ctx.getImageData(0, 0, w, h));
     if (prev) {
       sum += meanAbsDiff(gray, prev);
       pairs++;
@@ -37,12 +39,53 @@ export async function motionAround(
 }
 
 /**
- * Plays the whole clip at four times speed, samples the motion of every presented frame (48 px
- * wide) and gives the motion peaks as candidates in time order. `onProgress` gets the fraction scanned.
+ * Samples the motion of the whole clip (48 px wide) and gives its peaks as candidates in time
+ * order: every frame as fast as the decoder gives them, or, from the player, every frame it
+ * presents while playing at four times speed. `onProgress` gets the fraction scanned.
  */
 export async function scanMotion(source: VideoSource, onProgress?: (fraction: number) => void): Promise<Candidate[]> {
-  const { video, duration } = source;
   const { w, h } = workSize(SCAN_WIDTH, source.width, source.height);
+  const decoder = source.decoder;
+  if (decoder) {
+    try {
+      return motionCandidates(await decodedMotion(decoder, w, h, source.duration, onProgress));
+    } catch (err) {
+      console.warn("Decoding the clip failed; scanning it with the player", err);
+      if (source.decoder === decoder) {
+        decoder.close();
+        source.decoder = null;
+      }
+    }
+  }
+  return motionCandidates(await playedMotion(source, w, h, onProgress));
+}
+
+/** Motion samples of every decoded frame. */
+async function decodedMotion(
+  decoder: DecodedFrames,
+  w: number,
+  h: number,
+  duration: number,
+  onProgress?: (fraction: number) => void,
+): Promise<MotionSample[]> {
+  const { ctx } = newSurface(w, h);
+  const samples: MotionSample[] = [];
+  let prev: Uint8Array | null = null;
+  for await (const frame of decoder.all()) {
+    drawDecoded(ctx, frame, w, h);
+    const gray = grayFromImageData(ctx.getImageData(0, 0, w, h));
+    const time = frame.timestamp;
+    if (prev) samples.push({ t: time, m: meanAbsDiff(gray, prev) });
+    prev = gray;
+    onProgress?.(duration > 0 ? Math.min(1, Math.max(0, time) / duration) : 1);
+    await yieldToPage();
+  }
+  return samples;
+}
+
+/** Motion samples of the frames the player presents while playing the clip at four times speed. */
+async function playedMotion(source: VideoSource, w: number, h: number, onProgress?: (fraction: number) => void): Promise<MotionSample[]> {
+  const { video, duration } = source;
   const read = grayReader(w, h);
   const samples: MotionSample[] = [];
   await seek(video, 0);
@@ -78,5 +121,5 @@ export async function scanMotion(source: VideoSource, onProgress?: (fraction: nu
     video.pause();
     video.playbackRate = 1;
   }
-  return motionCandidates(samples);
+  return samples;
 }
