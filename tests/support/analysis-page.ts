@@ -9,9 +9,14 @@ export interface AnalysisPage {
   close(): Promise<void>;
 }
 
-export async function openAnalysisPage(files: Record<string, string>, locale = "ms-MY"): Promise<AnalysisPage> {
+/**
+ * Opens the analysis probe with `files` served. `init` runs in the page before its own code (to
+ * take a platform feature away, for instance).
+ */
+export async function openAnalysisPage(files: Record<string, string>, locale = "ms-MY", init?: () => void): Promise<AnalysisPage> {
   const [server, browser, probe] = await Promise.all([startServer(), launchBrowser(), buildAnalysisProbe()]);
   const guard = await newContext(browser, { locale });
+  if (init) await guard.context.addInitScript(init);
   const page = await openAnalysisProbe(guard.context, server.url, probe, files);
   return {
     page,
