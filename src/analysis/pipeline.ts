@@ -85,7 +85,8 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
     const usedAudio = found.length > 0;
     if (!usedAudio) {
       report({ stage: "scan", text: t("Bunyi tak dapat dibaca. Imbas pergerakan…"), progress: 0 });
-      found = await scanMotion(source, (progress) => report({ stage: "scan", text: t("Imbas pergerakan…"), progress }));
+      found = await scanMotion(source, (progress) => report({ stage: "scan", text: t("Imbas pergerakan…"), progress }), signal);
+      throwIfCancelled(signal);
     }
 
     const candidates = withinClip(found, source.duration).sort((a, b) => a.t - b.t);

@@ -5,7 +5,7 @@ import { grayReader, workSize } from "./frames";
 import { grayFromImageData, meanAbsDiff } from "./gray";
 import { motionCandidates } from "./motion-peaks";
 import type { Candidate, MotionSample } from "./types";
-import { seek, type VideoSource } from "./video";
+import { cannotOpen, seek, type VideoSource } from "./video";
 
 export { grayFromImageData } from "./gray";
 export { motionCandidates } from "./motion-peaks";
@@ -14,6 +14,8 @@ export const AROUND_OFFSETS: readonly number[] = [-0.2, -0.1, 0, 0.1, 0.2];
 const AROUND_WIDTH = 72;
 const SCAN_WIDTH = 48;
 const SCAN_RATE = 4;
+/** How long the player may present no frame while scanning before the clip counts as broken. */
+const SCAN_STALL_MS = 3000;
 
 /** Mean gray difference between consecutive frames at `t` + each offset (72 px wide); 0 for fewer than two frames. */
 export async function motionAround(
@@ -41,14 +43,20 @@ export async function motionAround(
 /**
  * Samples the motion of the whole clip (48 px wide) and gives its peaks as candidates in time
  * order: every frame as fast as the decoder gives them, or, from the player, every frame it
- * presents while playing at four times speed. `onProgress` gets the fraction scanned.
+ * presents while playing at four times speed. `onProgress` gets the fraction scanned. A raised
+ * `signal` ends the scan early (the caller looks at the signal afterwards). Fails with the
+ * message of a clip that cannot be opened when the player stops giving frames before the end.
  */
-export async function scanMotion(source: VideoSource, onProgress?: (fraction: number) => void): Promise<Candidate[]> {
+export async function scanMotion(
+  source: VideoSource,
+  onProgress?: (fraction: number) => void,
+  signal?: AbortSignal,
+): Promise<Candidate[]> {
   const { w, h } = workSize(SCAN_WIDTH, source.width, source.height);
   const decoder = source.decoder;
   if (decoder) {
     try {
-      return motionCandidates(await decodedMotion(decoder, w, h, source.duration, onProgress));
+      return motionCandidates(await decodedMotion(decoder, w, h, source.duration, onProgress, signal));
     } catch (err) {
       console.warn("Decoding the clip failed; scanning it with the player", err);
       if (source.decoder === decoder) {
@@ -57,7 +65,7 @@ export async function scanMotion(source: VideoSource, onProgress?: (fraction: nu
       }
     }
   }
-  return motionCandidates(await playedMotion(source, w, h, onProgress));
+  return motionCandidates(await playedMotion(source, w, h, onProgress, signal));
 }
 
 /** Motion samples of every decoded frame. */
@@ -67,11 +75,13 @@ async function decodedMotion(
   h: number,
   duration: number,
   onProgress?: (fraction: number) => void,
+  signal?: AbortSignal,
 ): Promise<MotionSample[]> {
   const { ctx } = newSurface(w, h);
   const samples: MotionSample[] = [];
   let prev: Uint8Array | null = null;
   for await (const frame of decoder.all()) {
+    if (signal?.aborted) break;
     drawDecoded(ctx, frame, w, h);
     const gray = grayFromImageData(ctx.getImageData(0, 0, w, h));
     const time = frame.timestamp;
@@ -83,24 +93,48 @@ async function decodedMotion(
   return samples;
 }
 
-/** Motion samples of the frames the player presents while playing the clip at four times speed. */
-async function playedMotion(source: VideoSource, w: number, h: number, onProgress?: (fraction: number) => void): Promise<MotionSample[]> {
+/**
+ * Motion samples of the frames the player presents while playing the clip at four times speed.
+ * A player that reports a decoding error, or presents no frame for 3 s before the end (a file whose
+ * frames are missing), fails; time in the background, where no frames are shown, does not count.
+ */
+async function playedMotion(
+  source: VideoSource,
+  w: number,
+  h: number,
+  onProgress?: (fraction: number) => void,
+  signal?: AbortSignal,
+): Promise<MotionSample[]> {
   const { video, duration } = source;
   const read = grayReader(w, h);
   const samples: MotionSample[] = [];
   await seek(video, 0);
   try {
-    await new Promise<void>((resolve) => {
+    await new Promise<void>((resolve, reject) => {
       let prev: Uint8Array | null = null;
       let stopped = false;
-      const stop = () => {
+      let stall: ReturnType<typeof setTimeout> | undefined;
+      const finish = (failure?: Error) => {
         if (stopped) return;
         stopped = true;
+        clearTimeout(stall);
         video.removeEventListener("ended", stop);
-        resolve();
+        video.removeEventListener("error", broken);
+        signal?.removeEventListener("abort", stop);
+        document.removeEventListener("visibilitychange", watch);
+        if (failure) reject(failure);
+        else resolve();
+      };
+      const stop = () => finish();
+      const broken = () => finish(cannotOpen());
+      // a page in the background is shown no frames: its time does not count
+      const watch = () => {
+        clearTimeout(stall);
+        if (document.visibilityState !== "hidden") stall = setTimeout(() => finish(cannotOpen()), SCAN_STALL_MS);
       };
       const sample = (time: number) => {
         if (stopped) return;
+        watch();
         const gray = read(video);
         if (prev) samples.push({ t: time, m: meanAbsDiff(gray, prev) });
         prev = gray;
@@ -113,7 +147,12 @@ async function playedMotion(source: VideoSource, w: number, h: number, onProgres
           ? () => void video.requestVideoFrameCallback((_now, frame) => sample(frame.mediaTime ?? video.currentTime))
           : () => void requestAnimationFrame(() => sample(video.currentTime));
       video.addEventListener("ended", stop);
+      video.addEventListener("error", broken);
+      signal?.addEventListener("abort", stop);
+      document.addEventListener("visibilitychange", watch);
+      if (signal?.aborted) return stop();
       video.playbackRate = SCAN_RATE;
+      watch();
       next();
       video.play().catch(stop);
     });

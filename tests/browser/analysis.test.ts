@@ -30,6 +30,8 @@ let probe: AnalysisPage;
 let page: Page;
 /** The same probe in a browser without WebCodecs, where frames come from the player. */
 let playerProbe: AnalysisPage;
+/** The same probe where the demuxer's code fails to load (frames come from the player). */
+let noDemuxerProbe: AnalysisPage;
 
 beforeAll(async () => {
   const indoor = path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4");
@@ -40,11 +42,14 @@ beforeAll(async () => {
     "cut-50000.mp4": cutOff(indoor, 50_000),
     "cut-300000.mp4": cutOff(indoor, 300_000),
   };
-  [probe, playerProbe] = await Promise.all([
+  [probe, playerProbe, noDemuxerProbe] = await Promise.all([
     openAnalysisPage(files),
-    openAnalysisPage(files, "ms-MY", () => {
-      delete (globalThis as { VideoDecoder?: unknown }).VideoDecoder;
+    openAnalysisPage(files, {
+      init: () => {
+        delete (globalThis as { VideoDecoder?: unknown }).VideoDecoder;
+      },
     }),
+    openAnalysisPage(files, { refuse: (text) => text.includes("The argument passed to onSample must be a VideoSample.") }),
   ]);
   page = probe.page;
   mkdirSync(SHOTS, { recursive: true });
@@ -52,6 +57,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await probe?.close();
   await playerProbe?.close();
+  await noDemuxerProbe?.close();
 });
 
 /** The first quantisation table of a JPEG data URL, in file order. */
@@ -375,6 +381,27 @@ describe("analyzeClip outcomes", () => {
       videos: 0,
     });
     expect(run.statuses.map((s) => s.stage)).toEqual(["open"]);
+  });
+
+  // without the demuxer nothing tells before playing that the frames are missing: the player
+  // reports a decoding error where they end, or stops giving frames (the scan gives up after 3 s)
+  test.each(["cut-50000.mp4", "cut-300000.mp4"])("%s where the demuxer cannot be loaded: the motion scan fails with the opening message, and the clip is closed", async (name) => {
+    const run = await analyse(name, {}, noDemuxerProbe.page);
+    expect(run).toMatchObject({
+      outcome: "failed",
+      message: 'Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke "Most Compatible", atau cuba browser lain.',
+      videos: 0,
+    });
+    expect([...new Set(run.statuses.map((s) => s.stage))]).toEqual(["open", "audio", "scan"]);
+  });
+
+  test.each([
+    ["with the decoder", () => page],
+    ["in a browser without WebCodecs", () => playerProbe.page],
+  ] as const)("cancelling during the motion scan %s is a cancellation, and the clip is closed", async (_where, on) => {
+    const run = await analyse("practice.mp4", { cancelAt: "Imbas pergerakan…" }, on());
+    expect(run).toMatchObject({ outcome: "cancelled", message: "Dibatalkan", videos: 0 });
+    expect(run.statuses.at(-1)!.stage).toBe("scan");
   });
 
   test("a file that is no video fails with the opening message", async () => {

@@ -37,4 +37,5 @@ export function openMediaProbe(
   baseUrl: string,
   probeDir: string,
   files?: Record<string, string>,
+  options?: { refuse?: (text: string) => boolean },
 ): Promise<Page>;

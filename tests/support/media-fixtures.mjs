@@ -273,9 +273,10 @@ const TYPES = { ".mp4": "video/mp4", ".webm": "video/webm", ".jpg": "image/jpeg"
  * Opens the probe page at the root of the built app's origin: the app's own Content-Security-Policy
  * (read from the built index.html), the probe bundle under /media-probe/, and the files of
  * `files` ({ name: path }) under /media-files/<name>. The app's own files (the pose model and its
- * runtime among them) are served by the app's server as usual.
+ * runtime among them) are served by the app's server as usual. `options.refuse` is asked about the
+ * text of each file of the probe bundle; the page fails to load those it returns true for.
  */
-export async function openMediaProbe(context, baseUrl, probeDir, files = {}) {
+export async function openMediaProbe(context, baseUrl, probeDir, files = {}, options = {}) {
   const dist = path.resolve(ROOT, process.env.GOLVANE_DIST || "dist");
   const indexHtml = readFileSync(path.join(dist, "index.html"), "utf8");
   const csp = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(indexHtml)?.[0];
@@ -289,7 +290,9 @@ export async function openMediaProbe(context, baseUrl, probeDir, files = {}) {
   );
   await page.route(`${baseUrl}/media-probe/**`, (route) => {
     const name = new URL(route.request().url()).pathname.replace(/^\/media-probe\//, "");
-    return route.fulfill({ path: path.join(probeDir, name), contentType: TYPES[path.extname(name)] });
+    const file = path.join(probeDir, name);
+    if (options.refuse?.(readFileSync(file, "utf8"))) return route.abort("failed");
+    return route.fulfill({ path: file, contentType: TYPES[path.extname(name)] });
   });
   await page.route(`${baseUrl}/media-files/**`, (route) => {
     const name = decodeURIComponent(new URL(route.request().url()).pathname.replace(/^\/media-files\//, ""));
