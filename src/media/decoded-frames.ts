@@ -2,6 +2,7 @@
 // any time the frame a seek there shows, reading forward from the last frame handed out while the
 // decoder works ahead off the main thread. Every decoded frame is released once passed.
 import type { VideoSample } from "mediabunny";
+import { drawFrame } from "./draw-frame";
 import { startAgainst } from "./frame-times";
 import type { DemuxedVideo } from "./demux";
 
@@ -105,6 +106,7 @@ export function decodedFrames(demuxed: DemuxedVideo): DecodedFrames {
 
 /** Draws `frame` scaled to `width` × `height` at the surface's origin, turned as the clip says. */
 export function drawDecoded(ctx: CanvasRenderingContext2D, frame: VideoSample, width: number, height: number): void {
-  if (frame.rotation === 0 && !frame.flip) ctx.drawImage(frame.toCanvasImageSource(), 0, 0, width, height);
+  const picture = frame.toCanvasImageSource();
+  if (picture instanceof VideoFrame) drawFrame(ctx, picture, frame.rotation, frame.flip, width, height);
   else frame.draw(ctx, 0, 0, width, height);
 }

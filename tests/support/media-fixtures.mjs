@@ -105,6 +105,16 @@ export function rotatedClip() {
   return made("numbered-rotated.mp4", ["-i", numberedClip(30, 60, 4), "-c", "copy", "-metadata:s:v:0", "rotate=90"]);
 }
 
+/**
+ * `file` scaled to `width` x `height` in H.264 (the sound copied), as a phone of that resolution
+ * would record it: for figures at real phone sizes.
+ */
+export function scaledClip(file, width, height) {
+  return made(`${path.parse(file).name}-${width}x${height}.mp4`, [
+    "-i", file, "-vf", `scale=${width}:${height}:flags=bicubic`, ...H264, "-crf", "18", "-c:a", "copy",
+  ]);
+}
+
 /** The first `bytes` bytes of `file`, as a file cut off in copying. */
 export function cutOff(file, bytes) {
   const out = path.join(CACHE, `cut-${bytes}-${path.basename(file)}`);
@@ -208,6 +218,8 @@ export async function buildProbe(name, entry) {
   await build({
     configFile: false,
     root: ROOT,
+    // files the bundle asks for by address (the painting worker) lie beside it, as in the app
+    base: "./",
     logLevel: "warn",
     plugins: [{ name, resolveId: (source) => (source === name ? id : null), load: (source) => (source === id ? entry : null) }],
     build: {
@@ -230,7 +242,9 @@ export function buildMediaProbe() {
      import * as motion from ${src("motion.ts")};
      import * as audio from ${src("audio.ts")};
      import * as pose from ${src("pose.ts")};
-     window.media = { ...video, ...motion, ...audio, ...pose };
+     import * as frames from ${src("frame-source.ts")};
+     import * as decoded from ${src("decoded-frames.ts")};
+     window.media = { ...video, ...motion, ...audio, ...pose, ...frames, ...decoded };
      ${MEDIA_FILE_HELPER}`,
   );
 }
