@@ -142,32 +142,25 @@ test.each([
 test("frames decoded and drawn at 540 x 960 per second, H.264 1080x1920 (10 s)", async () => {
   const r = await page.evaluate(async () => {
     const s = await media.openVideo(await mediaFile("h264-1080.mp4"));
+    // each frame decoded, drawn and its pixels read back, as a capture reads them
     const c = document.createElement("canvas");
     c.width = 540;
     c.height = 960;
     const ctx = c.getContext("2d", { willReadFrequently: true })!;
-    let frames = 0;
-    let read = 0;
+    let onPage = 0;
     const t0 = performance.now();
     for await (const frame of s.decoder!.all()) {
       media.drawDecoded(ctx, frame, 540, 960);
-      frames++;
-    }
-    const drawn = performance.now() - t0;
-    const t1 = performance.now();
-    for await (const frame of s.decoder!.all()) {
-      media.drawDecoded(ctx, frame, 540, 960);
       ctx.getImageData(0, 0, 540, 960);
-      read++;
+      onPage++;
     }
-    const withPixels = performance.now() - t1;
+    const pageMs = performance.now() - t0;
     s.close();
-    return { frames, drawn, read, withPixels };
+    return { onPage, pageMs };
   });
-  expect(r.frames).toBe(300);
+  expect(r.onPage).toBe(300);
   console.log(
-    `decode 1080x1920 H.264 drawn at 540x960: ${((1000 * r.frames) / r.drawn).toFixed(0)} frames/s; ` +
-      `with every frame's pixels read back (as a capture does): ${((1000 * r.read) / r.withPixels).toFixed(0)} frames/s`,
+    `decode 1080x1920 H.264 at 540x960: ${((1000 * r.onPage) / r.pageMs).toFixed(0)} frames/s decoded, drawn and read back`,
   );
 });
 

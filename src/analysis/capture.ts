@@ -29,17 +29,16 @@ export async function captureWindow(source: VideoSource, model: unknown, t0: num
   const { before = 2.2, after = 1.5, fps = 30, grayFrom = -0.12, grayTo = 0.85, onProgress, signal } = options;
   const detect = options.detect ?? (detectPose as DetectPose);
   const { W, H } = analysisSize(source);
+  const reader = windowReader(source, W, H);
 
   const t1 = Math.max(0, t0 - before);
   const t2 = Math.min(source.duration - 0.04, t0 + after);
   const n = Math.max(2, Math.floor((t2 - t1) * fps + STEP_EPSILON) + 1);
-  const times = Array.from({ length: n }, (_, i) => t1 + i / fps);
-  const reader = windowReader(source, W, H, times);
   const frames: CapturedFrame[] = [];
   try {
     for (let i = 0; i < n; i++) {
       throwIfCancelled(signal);
-      const t = times[i]!;
+      const t = t1 + i / fps;
       const canvas = await reader.frameAt(t);
       const found = detect(model, canvas);
       const lm: Landmarks | null = found && found.length === 33 ? found.map((p) => ({ x: p.x * W, y: p.y * H, v: p.v })) : null;

@@ -1,6 +1,5 @@
 // Drawing a decoded frame at a chosen size, turned and mirrored as its clip says (a phone's
-// portrait clip is often stored on its side). Used on the page and in the painting worker alike, so
-// both give the same pixels.
+// portrait clip is often stored on its side), as the player draws it.
 
 /** Draws `frame` scaled to `width` × `height` at the surface's origin, turned by `rotation` degrees clockwise, then mirrored. */
 export function drawFrame(

@@ -1,10 +1,8 @@
-// The frame a seek to a time shows, drawn at a chosen size: from the clip's decoder when it has one
-// (for a window of frames painted ahead in a worker), otherwise from the player (a seek per frame,
-// or for a window of frames the forward reader of ./frame-reader). A decoder that fails hands the
-// clip over to the player for good.
+// The frame a seek to a time shows, drawn at a chosen size: from the clip's decoder when it has one,
+// otherwise from the player (a seek per frame, or for a window of frames the forward reader of
+// ./frame-reader). A decoder that fails hands the clip over to the player for good.
 import type { VideoSample } from "mediabunny";
 import { drawDecoded } from "./decoded-frames";
-import { canPaintAside, holdPainter, paint } from "./frame-painter";
 import { frameReader, type FrameReader } from "./frame-reader";
 import { seek, seekTarget, type VideoSource } from "./video";
 
@@ -58,64 +56,17 @@ export async function drawFrameAt(
   ctx.drawImage(source.video, 0, 0, width, height);
 }
 
-/** How many frames of a window are decoded and painted ahead of the one asked for. */
-const PAINT_AHEAD = 2;
-
 /**
  * Frames at increasing times drawn at `width` × `height`, for a window of frames: decoded, or
- * read from the player by playing forward (see ./frame-reader). Given the window's `times`, the
- * decoded frames after the one asked for are painted in a worker meanwhile, so that the page's
- * thread is free for the work on the frame in hand.
+ * read from the player by playing forward (see ./frame-reader).
  */
-export function windowReader(source: VideoSource, width: number, height: number, times: readonly number[] = []): FrameReader {
+export function windowReader(source: VideoSource, width: number, height: number): FrameReader {
   let played: FrameReader | null = null;
   let surface: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
-  let closed = false;
-  let release: (() => void) | null = null;
-  /** reads of the decoder, one after another: each waits for the one before */
-  let turn: Promise<unknown> = Promise.resolve();
-  const inTurn = <T>(read: () => Promise<T>): Promise<T> => {
-    const done = turn.then(read);
-    turn = done.catch(() => undefined);
-    return done;
-  };
-  /** the painting of times[i] under way, by i */
-  const ahead = new Map<number, Promise<Uint8ClampedArray | null>>();
-  let next = 0;
-
-  /** Decodes the frame of `time` in turn and has the worker paint it; null where it cannot. */
-  const paintAside = (time: number): Promise<Uint8ClampedArray | null> => {
-    const posted = inTurn(async () => {
-      const decoder = source.decoder;
-      if (closed || !decoder || !canPaintAside()) return null;
-      const frame = await decoder.frameAt(seekTarget(source.video, time));
-      const picture = frame.toCanvasImageSource();
-      if (!(picture instanceof VideoFrame)) return null;
-      release ??= holdPainter();
-      return { pixels: paint(picture.clone(), frame.rotation, frame.flip, width, height) };
-    });
-    return posted.then((job) => (job ? job.pixels : null)).catch(() => null);
-  };
-
-  const show = (pixels: Uint8ClampedArray) => {
-    surface ??= newSurface(width, height);
-    surface.ctx.putImageData(new ImageData(pixels as Uint8ClampedArray<ArrayBuffer>, width, height), 0, 0);
-    return surface.canvas;
-  };
-
   return {
     async frameAt(time) {
       if (source.decoder && !played) {
-        if (times[next] === time && canPaintAside()) {
-          const i = next++;
-          const mine = ahead.get(i) ?? paintAside(time);
-          ahead.delete(i);
-          for (let k = i + 1; k <= i + PAINT_AHEAD && k < times.length; k++) if (!ahead.has(k)) ahead.set(k, paintAside(times[k]!));
-          const pixels = await mine;
-          await yieldToPage();
-          if (pixels) return show(pixels);
-        }
-        const frame = await inTurn(() => decodedAt(source, time));
+        const frame = await decodedAt(source, time);
         if (frame) {
           surface ??= newSurface(width, height);
           drawDecoded(surface.ctx, frame, width, height);
@@ -126,11 +77,7 @@ export function windowReader(source: VideoSource, width: number, height: number,
       return played.frameAt(time);
     },
     close() {
-      closed = true;
       played?.close();
-      // the worker is let go once the paintings under way are back
-      void Promise.allSettled([...ahead.values()]).then(() => release?.());
-      ahead.clear();
     },
   };
 }

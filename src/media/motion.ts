@@ -3,6 +3,7 @@ import { drawDecoded, type DecodedFrames } from "./decoded-frames";
 import { drawFrameAt, newSurface, yieldToPage } from "./frame-source";
 import { grayReader, workSize } from "./frames";
 import { grayFromImageData, meanAbsDiff } from "./gray";
+import { lumaWorkImage } from "./luma";
 import { motionCandidates } from "./motion-peaks";
 import type { Candidate, MotionSample } from "./types";
 import { cannotOpen, seek, type VideoSource } from "./video";
@@ -14,6 +15,8 @@ export const AROUND_OFFSETS: readonly number[] = [-0.2, -0.1, 0, 0.1, 0.2];
 const AROUND_WIDTH = 72;
 const SCAN_WIDTH = 48;
 const SCAN_RATE = 4;
+/** The longest stretch of the decoded scan without letting the page draw and take input. */
+const SCAN_STRETCH_MS = 10;
 /** How long the player may present no frame while scanning before the clip counts as broken. */
 const SCAN_STALL_MS = 3000;
 
@@ -42,8 +45,8 @@ export async function motionAround(
 
 /**
  * Samples the motion of the whole clip (48 px wide) and gives its peaks as candidates in time
- * order: every frame as fast as the decoder gives them, or, from the player, every frame it
- * presents while playing at four times speed. `onProgress` gets the fraction scanned. A raised
+ * order: every frame as fast as the decoder gives them (its luma, without turning the whole frame
+ * into colours), or, from the player, every frame it presents while playing at four times speed. `onProgress` gets the fraction scanned. A raised
  * `signal` ends the scan early (the caller looks at the signal afterwards). Fails with the
  * message of a clip that cannot be opened when the player stops giving frames before the end.
  */
@@ -68,7 +71,13 @@ export async function scanMotion(
   return motionCandidates(await playedMotion(source, w, h, onProgress, signal));
 }
 
-/** Motion samples of every decoded frame. */
+/** Pixel formats of 8 bits whose first plane is the luma. */
+const LUMA_FIRST: ReadonlySet<string> = new Set(["I420", "I420A", "I422", "I422A", "I444", "I444A", "NV12"]);
+
+/**
+ * Motion samples of every decoded frame, each taken from the frame's luma at the work size (a
+ * frame of another pixel format is drawn instead).
+ */
 async function decodedMotion(
   decoder: DecodedFrames,
   w: number,
@@ -80,15 +89,44 @@ async function decodedMotion(
   const { ctx } = newSurface(w, h);
   const samples: MotionSample[] = [];
   let prev: Uint8Array | null = null;
+  let buffer = new Uint8Array(0);
+  let since = performance.now();
   for await (const frame of decoder.all()) {
     if (signal?.aborted) break;
-    drawDecoded(ctx, frame, w, h);
-    const gray = grayFromImageData(ctx.getImageData(0, 0, w, h));
+    const picture = frame.toCanvasImageSource();
+    let gray: Uint8Array;
+    if (picture instanceof VideoFrame && picture.format && LUMA_FIRST.has(picture.format)) {
+      const rect = picture.visibleRect!;
+      const size = picture.allocationSize({ rect });
+      if (buffer.length < size) buffer = new Uint8Array(size);
+      const [luma] = await picture.copyTo(buffer, { rect });
+      gray = lumaWorkImage(
+        {
+          data: buffer,
+          offset: luma!.offset,
+          stride: luma!.stride,
+          width: rect.width,
+          height: rect.height,
+          rotation: frame.rotation,
+          flip: frame.flip,
+          fullRange: picture.colorSpace.fullRange === true,
+        },
+        w,
+        h,
+      );
+    } else {
+      drawDecoded(ctx, frame, w, h);
+      gray = grayFromImageData(ctx.getImageData(0, 0, w, h));
+    }
     const time = frame.timestamp;
     if (prev) samples.push({ t: time, m: meanAbsDiff(gray, prev) });
     prev = gray;
     onProgress?.(duration > 0 ? Math.min(1, Math.max(0, time) / duration) : 1);
-    await yieldToPage();
+    // the page draws and takes input between stretches of a few frames
+    if (performance.now() - since >= SCAN_STRETCH_MS) {
+      await yieldToPage();
+      since = performance.now();
+    }
   }
   return samples;
 }

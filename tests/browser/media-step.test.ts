@@ -1,6 +1,6 @@
 // A capture window reads exactly the frames that seeking the player to each grid time shows: from
-// the WebCodecs decoder where the browser has it (painted at the analysis size in a worker), and
-// from the player (playing forward from one seek) where it has not. Clips whose every frame shows its own number, with a keyframe only
+// the WebCodecs decoder where the browser has it, and from the player (playing forward from one
+// seek) where it has not. Clips whose every frame shows its own number, with a keyframe only
 // every 300 frames, at 30, 29.97 and 60 fps; a clip with three B-frames in a row; a clip stored on
 // its side; the real swing clips; and players that cannot play forward.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
@@ -132,9 +132,7 @@ function compare(page: Page, name: string, t0: number, platform: Platform = "as 
       } finally {
         again.close();
       }
-      // the painting worker's script was fetched: the decoded frames were painted off the page's thread
-      const painted = performance.getEntriesByType("resource").some((e) => e.name.includes("paint-worker"));
-      return { captured, sought, seeks, decoded, painted, n: times.length };
+      return { captured, sought, seeks, decoded, n: times.length };
     },
     { name, t0, platform },
   );
@@ -155,7 +153,6 @@ describe("frames from the decoder", () => {
   test.each(NUMBERED)("%s around %s s: the decoded frames are the frames seeking gives", async (name, t0) => {
     const r = await compare(decoding, name, t0);
     expect(r.decoded).toBe(true);
-    expect(r.painted).toBe(true);
     expect(r.captured).toEqual(r.sought);
     // the numbers move on through the window: they are read, not all alike
     const numbers = r.sought.map((f) => f.number);
@@ -168,7 +165,6 @@ describe("frames from the decoder", () => {
   ])("real clip %s around %s s: the decoded frames are the frames seeking gives", async (name, t0) => {
     const r = await compare(decoding, name, t0);
     expect(r.decoded).toBe(true);
-    expect(r.painted).toBe(true);
     expect(r.captured).toEqual(r.sought);
     expect(new Set(r.sought.map((f) => f.sum)).size).toBeGreaterThan(r.n / 2);
   });
@@ -176,7 +172,6 @@ describe("frames from the decoder", () => {
   test("a clip stored on its side is turned as the player turns it", async () => {
     const r = await compare(decoding, "rotated.mp4", 2.55);
     expect(r.decoded).toBe(true);
-    expect(r.painted).toBe(true);
     expect(r.captured).toEqual(r.sought);
     const numbers = r.sought.map((f) => f.number);
     expect(numbers.at(-1)! - numbers[0]!).toBeGreaterThan(r.n / 2);

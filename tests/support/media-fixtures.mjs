@@ -218,8 +218,6 @@ export async function buildProbe(name, entry) {
   await build({
     configFile: false,
     root: ROOT,
-    // files the bundle asks for by address (the painting worker) lie beside it, as in the app
-    base: "./",
     logLevel: "warn",
     plugins: [{ name, resolveId: (source) => (source === name ? id : null), load: (source) => (source === id ? entry : null) }],
     build: {
