@@ -155,12 +155,18 @@ test("frames decoded and drawn at 540 x 960 per second, H.264 1080x1920 (10 s)",
       onPage++;
     }
     const pageMs = performance.now() - t0;
+    // each frame decoded only
+    let decoded = 0;
+    const t1 = performance.now();
+    for await (const _frame of s.decoder!.all()) decoded++;
+    const decodeMs = performance.now() - t1;
     s.close();
-    return { onPage, pageMs };
+    return { onPage, pageMs, decoded, decodeMs };
   });
   expect(r.onPage).toBe(300);
   console.log(
-    `decode 1080x1920 H.264 at 540x960: ${((1000 * r.onPage) / r.pageMs).toFixed(0)} frames/s decoded, drawn and read back`,
+    `decode 1080x1920 H.264 at 540x960: ${((1000 * r.onPage) / r.pageMs).toFixed(0)} frames/s decoded, drawn and read back; ` +
+      `${((1000 * r.decoded) / r.decodeMs).toFixed(0)} frames/s decoded alone`,
   );
 });
 

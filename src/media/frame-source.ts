@@ -70,6 +70,8 @@ export function windowReader(source: VideoSource, width: number, height: number)
         if (frame) {
           surface ??= newSurface(width, height);
           drawDecoded(surface.ctx, frame, width, height);
+          // drawing a large frame down takes a while: the page gets its turn before the frame's own work
+          await yieldToPage();
           return surface.canvas;
         }
       }
