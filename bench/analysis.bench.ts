@@ -1,106 +1,109 @@
-// Clip analysis with the real pose model on the real clips and on a 3-minute range clip made by
-// joining them with quiet gaps: total time, and each analysed swing's time split into seeking,
-// drawing frames, pose detection and the rest.
+// Clip analysis with the real pose model on the real clips, on 1080 x 1920 and 2160 x 3840 (4K)
+// H.264 copies of the indoor clip, and on a 3-minute range clip made by joining the real clips with
+// quiet gaps: total time, and each analysed swing's time split into reading frames (decoding or
+// seeking, and drawing), pose detection and the rest. Frames come from the WebCodecs decoder; the
+// 1080 x 1920 copy is analysed again in a browser without WebCodecs, where they come from the player.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
 import { FIXTURES } from "../tests/browser/harness";
 import { openAnalysisPage, type AnalysisPage } from "../tests/support/analysis-page";
+import { scaledClip } from "../tests/support/media-fixtures.mjs";
 import { joinedRangeClip } from "../tests/support/swing-clip.mjs";
 
 declare const analysis: typeof import("../src/analysis/pipeline");
 declare const media: typeof import("../src/media/pose");
 declare function mediaFile(name: string): Promise<File>;
 
+const INDOOR = path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4");
 const CLIPS = {
   "swing_dtl_driver_354x492.mp4": path.join(FIXTURES, "swing_dtl_driver_354x492.mp4"),
-  "swing_dtl_indoor_720x1280.mp4": path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4"),
+  "swing_dtl_indoor_720x1280.mp4": INDOOR,
+  "indoor-1080x1920.mp4": scaledClip(INDOOR, 1080, 1920),
+  "indoor-2160x3840.mp4": scaledClip(INDOOR, 2160, 3840),
   "joined-range-180s.mp4": joinedRangeClip(180),
 };
 
-let probe: AnalysisPage;
-let page: Page;
+let decoding: AnalysisPage;
+let playing: AnalysisPage;
 
 beforeAll(async () => {
-  probe = await openAnalysisPage(CLIPS);
-  page = probe.page;
+  [decoding, playing] = await Promise.all([
+    openAnalysisPage(CLIPS),
+    openAnalysisPage(CLIPS, {
+      init: () => {
+        delete (globalThis as { VideoDecoder?: unknown }).VideoDecoder;
+      },
+    }),
+  ]);
   // load the model once, so that every clip is timed with it ready (as after the app's warm-up)
-  expect(await page.evaluate(async () => Boolean(await media.loadPose()))).toBe(true);
+  for (const p of [decoding, playing]) expect(await p.page.evaluate(async () => Boolean(await media.loadPose()))).toBe(true);
 });
 afterAll(async () => {
-  await probe?.close();
+  await decoding?.close();
+  await playing?.close();
 });
 
-/** Analyses a clip in the page with the real model, timing seeks, frame drawing and pose detection. */
-async function timedAnalysis(name: string) {
+/**
+ * Analyses a clip in the page with the real model. Times the pose model, and the reading of the
+ * captured frames: from the end of one pose detection to the start of the next within a capture
+ * (decoding or seeking, drawing, reading pixels back). The first frame of each capture and the key
+ * frames count with the rest. Also notes the page's long tasks (over 50 ms) during the captures.
+ */
+async function timedAnalysis(page: Page, name: string) {
   return page.evaluate(async (name) => {
-    const sums = { seek: 0, draw: 0, pose: 0, reset: 0, seeks: 0, frames: 0 };
-    const on = { value: false };
-    // seeking: from setting the position to the player's "seeked"
-    const desc = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, "currentTime")!;
-    let seekFrom = 0;
-    Object.defineProperty(HTMLMediaElement.prototype, "currentTime", {
-      configurable: true,
-      get() {
-        return desc.get!.call(this);
-      },
-      set(v: number) {
-        seekFrom = performance.now();
-        desc.set!.call(this, v);
-      },
+    const sums = { read: 0, pose: 0, frames: 0, captures: 0 };
+    const poseMs: number[] = [];
+    let swingStart = 0;
+    /** when the last detection ended, or the capture started; 0 outside the captures */
+    let mark = 0;
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (swingStart) longTasks.push(entry.duration);
     });
-    const onSeeked = () => {
-      if (on.value && seekFrom) {
-        sums.seek += performance.now() - seekFrom;
-        sums.seeks++;
-      }
-      seekFrom = 0;
-    };
-    document.addEventListener("seeked", onSeeked, true);
-    // drawing: the video picture onto a surface, and reading its pixels back
-    const drawImage = CanvasRenderingContext2D.prototype.drawImage;
-    const getImageData = CanvasRenderingContext2D.prototype.getImageData;
-    CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-      const t = performance.now();
-      (drawImage as (...a: unknown[]) => void).apply(this, args);
-      if (on.value && args[0] instanceof HTMLVideoElement) sums.draw += performance.now() - t;
-    } as typeof drawImage;
-    CanvasRenderingContext2D.prototype.getImageData = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof getImageData>) {
-      const t = performance.now();
-      const out = getImageData.apply(this, args);
-      if (on.value) sums.draw += performance.now() - t;
-      return out;
-    };
+    observer.observe({ type: "longtask", buffered: false });
     const engine = {
       loadPose: media.loadPose,
       detectPose: (model: unknown, image: HTMLCanvasElement) => {
         const t = performance.now();
+        if (mark) sums.read += t - mark;
         const out = media.detectPose(model as never, image);
-        sums.pose += performance.now() - t;
+        const end = performance.now();
+        sums.pose += end - t;
+        poseMs.push(end - t);
         sums.frames++;
+        mark = end;
         return out;
       },
+      // each capture starts the model's tracking afresh, as the app does (its time counts as rest)
       resetPose: async (model: unknown) => {
-        const t = performance.now();
         await media.resetPose(model as never);
-        sums.reset += performance.now() - t;
+        if (mark) mark = performance.now();
       },
     };
     const file = await mediaFile(name);
     const start = performance.now();
-    let swingStart = 0;
+    let label = "";
     try {
       const result = await analysis.analyzeClip(file, {
         pose: engine,
         onStatus: (s) => {
-          if (s.stage === "pose") {
-            swingStart = performance.now();
-            on.value = true;
+          if (s.stage === "pose") swingStart = performance.now();
+          if (s.stage !== "swing") return;
+          if (s.text !== label) {
+            // a new capture has read and detected its first frame
+            label = s.text;
+            sums.captures++;
           }
+          // the progress of capture k of K is (k - 1 + (i + 1) / n) / K: whole at its last frame,
+          // after which the swing's own work follows
+          const K = Number(/\/(\d+)/.exec(s.text)?.[1] ?? 1);
+          if (Math.abs(s.progress! * K - Math.round(s.progress! * K)) < 1e-9) mark = 0;
         },
       });
       const end = performance.now();
       const captures = result.swings.length + result.rejected.length;
+      poseMs.sort((a, b) => a - b);
       return {
         total: (end - start) / 1000,
         beforeSwings: (swingStart - start) / 1000,
@@ -110,45 +113,50 @@ async function timedAnalysis(name: string) {
         rejected: result.rejected.length,
         candidates: result.candidates,
         duration: result.duration,
-        seek: sums.seek / 1000,
-        draw: sums.draw / 1000,
+        read: sums.read / 1000,
         pose: sums.pose / 1000,
-        reset: sums.reset / 1000,
-        seeks: sums.seeks,
+        poseMedianMs: poseMs[poseMs.length >> 1] ?? 0,
         frames: sums.frames,
+        longTasks: longTasks.length,
+        longestTaskMs: Math.max(0, ...longTasks),
       };
     } finally {
-      Object.defineProperty(HTMLMediaElement.prototype, "currentTime", desc);
-      document.removeEventListener("seeked", onSeeked, true);
-      CanvasRenderingContext2D.prototype.drawImage = drawImage;
-      CanvasRenderingContext2D.prototype.getImageData = getImageData;
+      observer.disconnect();
     }
   }, name);
 }
 
 const s = (x: number) => x.toFixed(2) + " s";
 
-for (const name of Object.keys(CLIPS)) {
-  test(`analysis of ${name}`, async () => {
-    const r = await timedAnalysis(name);
+const RUNS: [string, string, () => AnalysisPage][] = [
+  ["swing_dtl_driver_354x492.mp4", "decoder", () => decoding],
+  ["swing_dtl_indoor_720x1280.mp4", "decoder", () => decoding],
+  ["indoor-1080x1920.mp4", "decoder", () => decoding],
+  ["indoor-2160x3840.mp4", "decoder", () => decoding],
+  ["indoor-1080x1920.mp4", "player (no WebCodecs)", () => playing],
+  ["joined-range-180s.mp4", "decoder", () => decoding],
+];
+
+for (const [name, from, probe] of RUNS) {
+  test(`analysis of ${name}, frames from the ${from}`, async () => {
+    const r = await timedAnalysis(probe().page, name);
     expect(r.captures).toBeGreaterThan(0);
     const per = r.swingStage / r.captures;
-    const seek = r.seek / r.captures;
-    const draw = r.draw / r.captures;
+    const read = r.read / r.captures;
     const pose = r.pose / r.captures;
-    const reset = r.reset / r.captures;
-    const rest = per - seek - draw - pose - reset;
+    const rest = per - read - pose;
+    const tag = `${name} (${from})`;
     console.log(
-      `${name}: total ${s(r.total)} for ${s(r.duration)} of clip (${(r.total / r.duration).toFixed(2)}x the clip's duration); ` +
+      `${tag}: total ${s(r.total)} for ${s(r.duration)} of clip (${(r.total / r.duration).toFixed(2)}x the clip's duration); ` +
         `sound, filter and model before the captures ${s(r.beforeSwings)}; ${r.candidates} candidates, ${r.captures} captures analysed, ${r.swings} swings, ${r.rejected} rejected`,
     );
     console.log(
-      `${name}: per analysed swing ${s(per)} = seek ${s(seek)} (${((100 * seek) / per).toFixed(0)}%) + draw ${s(draw)} + pose ${s(pose)} + tracking reset ${s(reset)} + rest ${s(rest)}; ` +
+      `${tag}: per analysed swing ${s(per)} = frames (decode/seek + draw) ${s(read)} + pose ${s(pose)} + rest ${s(rest)}; ` +
         `per swing / pose alone ${(per / pose).toFixed(2)}`,
     );
     console.log(
-      `${name}: per analysed swing ${(r.frames / r.captures).toFixed(0)} frames through the pose model and ${(r.seeks / r.captures).toFixed(0)} seeks (key frames included); ` +
-        `rest includes waiting for frames while playing forward`,
+      `${tag}: ${(r.frames / r.captures).toFixed(0)} frames a swing through the pose model, median ${r.poseMedianMs.toFixed(1)} ms each; ` +
+        `${r.longTasks} long tasks (over 50 ms) during the captures, the longest ${r.longestTaskMs.toFixed(0)} ms`,
     );
   });
 }

@@ -1,14 +1,18 @@
-// Media figures: pose model time per frame on the main processor, seek time per frame, motion-scan
-// speed and audio decoding, measured in headless Chromium on the built app's origin.
+// Media figures: pose model time per frame on the main processor, the time per frame of a window of
+// frames from the player (seeking) and from the WebCodecs decoder, decoding speed, motion-scan speed
+// and audio decoding, measured in headless Chromium on the built app's origin.
 import path from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { benchClip, FIXTURES, longClip, startMediaProbe, type MediaProbe } from "../tests/support/media-fixtures.mjs";
+import { benchClip, FIXTURES, longClip, openMediaProbe, startMediaProbe, type MediaProbe } from "../tests/support/media-fixtures.mjs";
+import { newContext, type GuardedContext } from "../tests/browser/harness";
 
 declare const media: typeof import("../src/media/video") &
   typeof import("../src/media/motion") &
   typeof import("../src/media/audio") &
-  typeof import("../src/media/pose");
+  typeof import("../src/media/pose") &
+  typeof import("../src/media/frame-source") &
+  typeof import("../src/media/decoded-frames");
 declare function mediaFile(name: string): Promise<File>;
 
 const FILES: Record<string, string> = {
@@ -25,12 +29,23 @@ const FILES: Record<string, string> = {
 
 let suite: MediaProbe;
 let page: Page;
+/** a page of a browser without WebCodecs: frames from the player */
+let playerPage: Page;
+let player: GuardedContext;
 
 beforeAll(async () => {
   suite = await startMediaProbe(FILES);
   page = suite.page;
+  player = await newContext(suite.browser);
+  await player.context.addInitScript(() => {
+    delete (globalThis as { VideoDecoder?: unknown }).VideoDecoder;
+  });
+  playerPage = await openMediaProbe(player.context, suite.server.url, suite.probe, FILES);
 });
-afterAll(() => suite?.stop());
+afterAll(async () => {
+  await player?.close();
+  await suite?.stop();
+});
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
@@ -68,8 +83,8 @@ test.each([
   ["H.264 1080x1920", "h264-1080.mp4"],
   ["VP9 720x1280", "vp9-720.webm"],
   ["VP9 1080x1920", "vp9-1080.webm"],
-])("seek frame by frame, %s", async (label, clip) => {
-  const r = await page.evaluate(async (clip) => {
+])("seek frame by frame (the player), %s", async (label, clip) => {
+  const r = await playerPage.evaluate(async (clip) => {
     const s = await media.openVideo(await mediaFile(clip));
     const c = document.createElement("canvas");
     c.width = 540;
@@ -95,11 +110,73 @@ test.each([
 });
 
 test.each([
-  ["driver fixture 354x492, 8.8 s", "driver.mp4"],
-  ["indoor fixture 720x1280, 8.8 s", "indoor.mp4"],
-  ["synthetic 360x640, 60 s", "long-60.mp4"],
-])("scanMotion, %s", async (label, clip) => {
+  ["H.264 720x1280", "h264-720.mp4"],
+  ["H.264 1080x1920", "h264-1080.mp4"],
+  ["VP9 720x1280", "vp9-720.webm"],
+  ["VP9 1080x1920", "vp9-1080.webm"],
+])("decoded window frame by frame, %s", async (label, clip) => {
   const r = await page.evaluate(async (clip) => {
+    const s = await media.openVideo(await mediaFile(clip));
+    const decoded = Boolean(s.decoder);
+    const w = 540;
+    const h = Math.round((540 * s.height) / s.width);
+    const reader = media.windowReader(s, w, h);
+    const ms: number[] = [];
+    // a capture-like window: every frame of 3.7 s from 3 s on, in order, with the pixels read back
+    const t0 = performance.now();
+    for (let i = 0; i < 111; i++) {
+      const t = performance.now();
+      const c = await reader.frameAt(3 + (i + 0.5) / 30);
+      c.getContext("2d")!.getImageData(0, 0, 1, 1);
+      ms.push(performance.now() - t);
+    }
+    const total = performance.now() - t0;
+    reader.close();
+    s.close();
+    return { ms, total, decoded };
+  }, clip);
+  expect(r.decoded).toBe(true);
+  console.log(`decoded window ${label}: median ${median(r.ms).toFixed(1)} ms/frame, mean ${mean(r.ms).toFixed(1)} ms/frame (first frame ${r.ms[0]!.toFixed(0)} ms)`);
+});
+
+test("frames decoded and drawn at 540 x 960 per second, H.264 1080x1920 (10 s)", async () => {
+  const r = await page.evaluate(async () => {
+    const s = await media.openVideo(await mediaFile("h264-1080.mp4"));
+    // each frame decoded, drawn and its pixels read back, as a capture reads them
+    const c = document.createElement("canvas");
+    c.width = 540;
+    c.height = 960;
+    const ctx = c.getContext("2d", { willReadFrequently: true })!;
+    let onPage = 0;
+    const t0 = performance.now();
+    for await (const frame of s.decoder!.all()) {
+      media.drawDecoded(ctx, frame, 540, 960);
+      ctx.getImageData(0, 0, 540, 960);
+      onPage++;
+    }
+    const pageMs = performance.now() - t0;
+    // each frame decoded only
+    let decoded = 0;
+    const t1 = performance.now();
+    for await (const _frame of s.decoder!.all()) decoded++;
+    const decodeMs = performance.now() - t1;
+    s.close();
+    return { onPage, pageMs, decoded, decodeMs };
+  });
+  expect(r.onPage).toBe(300);
+  console.log(
+    `decode 1080x1920 H.264 at 540x960: ${((1000 * r.onPage) / r.pageMs).toFixed(0)} frames/s decoded, drawn and read back; ` +
+      `${((1000 * r.decoded) / r.decodeMs).toFixed(0)} frames/s decoded alone`,
+  );
+});
+
+test.each([
+  ["driver fixture 354x492, 8.8 s", "driver.mp4", "decoder"],
+  ["indoor fixture 720x1280, 8.8 s", "indoor.mp4", "decoder"],
+  ["synthetic 360x640, 60 s", "long-60.mp4", "decoder"],
+  ["synthetic 360x640, 60 s", "long-60.mp4", "player (no WebCodecs)"],
+])("scanMotion, %s, frames from the %s", async (label, clip, from) => {
+  const r = await (from === "decoder" ? page : playerPage).evaluate(async (clip) => {
     const s = await media.openVideo(await mediaFile(clip));
     const t0 = performance.now();
     const found = await media.scanMotion(s);
@@ -109,7 +186,7 @@ test.each([
     return { ms, duration, found: found.length };
   }, clip);
   expect(r.duration).toBeGreaterThan(0);
-  console.log(`scanMotion ${label}: ${((r.ms / 1000) * (60 / r.duration)).toFixed(1)} s per minute of clip (${(r.ms / 1000).toFixed(2)} s, ${r.found} candidates)`);
+  console.log(`scanMotion ${label} (${from}): ${((r.ms / 1000) * (60 / r.duration)).toFixed(1)} s per minute of clip (${(r.ms / 1000).toFixed(2)} s, ${r.found} candidates)`);
 });
 
 test("decodeAudio and detectImpacts, 3-minute clip (AAC 44.1 kHz)", async () => {

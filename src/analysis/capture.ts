@@ -1,7 +1,7 @@
 // Samples a clip on a 30-per-second grid around a candidate time, with pose landmarks on every
 // frame and grey images around impact.
 import { detectPose, resetPose, type Landmark } from "../media/pose";
-import { frameReader } from "../media/frame-reader";
+import { windowReader } from "../media/frame-source";
 import { grayFromImageData, type VideoSource } from "../media/video";
 import { throwIfCancelled } from "./cancel";
 import { analysisSize } from "./frame-size";
@@ -39,13 +39,13 @@ export async function captureWindow(source: VideoSource, model: unknown, t0: num
   const detect = options.detect ?? (detectPose as DetectPose);
   const resetTracking = options.resetTracking ?? (options.detect ? undefined : (m: unknown) => resetPose(m as Parameters<typeof resetPose>[0]));
   const { W, H } = analysisSize(source);
-  const reader = frameReader(source.video, W, H);
+  await resetTracking?.(model);
+  const reader = windowReader(source, W, H);
 
   const t1 = Math.max(0, t0 - before);
   const t2 = Math.min(source.duration - 0.04, t0 + after);
   const n = Math.max(2, Math.floor((t2 - t1) * fps + STEP_EPSILON) + 1);
   const frames: CapturedFrame[] = [];
-  await resetTracking?.(model);
   try {
     for (let i = 0; i < n; i++) {
       throwIfCancelled(signal);

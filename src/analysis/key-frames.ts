@@ -1,5 +1,6 @@
 // Stills of address, top, impact and finish with the skeleton drawn on, as JPEG data URLs.
-import { seek, type VideoSource } from "../media/video";
+import { drawFrameAt } from "../media/frame-source";
+import type { VideoSource } from "../media/video";
 import { drawSkeleton } from "./skeleton";
 import type { Capture, KeyFrames, PhasesOk } from "./types";
 
@@ -14,8 +15,7 @@ export async function keyFrames(source: VideoSource, capture: Capture, phases: P
     canvas.height = height;
     const ctx = canvas.getContext("2d");
     if (!ctx) throw new Error("2D drawing surface unavailable");
-    await seek(source.video, capture.frames[i]!.t);
-    ctx.drawImage(source.video, 0, 0, width, height);
+    await drawFrameAt(source, capture.frames[i]!.t, ctx, width, height);
     drawSkeleton(ctx, phases.P[i], scale);
     return canvas.toDataURL("image/jpeg", KEY_FRAME_QUALITY);
   };

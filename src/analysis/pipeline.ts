@@ -130,7 +130,8 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
     const motionCandidates = async (first: boolean) => {
       if (!moved) {
         if (first) report({ stage: "scan", text: t("Bunyi tak dapat dibaca. Imbas pergerakan…"), progress: 0 });
-        moved = await scanMotion(source, (progress) => report({ stage: "scan", text: t("Imbas pergerakan…"), progress }));
+        moved = await scanMotion(source, (progress) => report({ stage: "scan", text: t("Imbas pergerakan…"), progress }), signal);
+        throwIfCancelled(signal);
       }
       return moved;
     };

@@ -1,6 +1,6 @@
 // Impact candidates from a clip's sound, timed on the clock of its picture.
 import { decodeAudio, detectImpacts } from "./audio";
-import { trackStarts } from "./track-starts";
+import { trackStarts } from "./demux";
 import type { Candidate } from "./types";
 
 /**
@@ -11,6 +11,6 @@ import type { Candidate } from "./types";
  */
 export async function impactSounds(file: File): Promise<Candidate[]> {
   const [audio, starts] = await Promise.all([decodeAudio(file), trackStarts(file)]);
-  const shift = Math.max(0, starts?.audio ?? 0);
+  const shift = Math.max(0, starts?.audioStart ?? 0);
   return detectImpacts(audio).map((c) => ({ ...c, t: c.t + shift }));
 }

@@ -1,5 +1,8 @@
-// A clip opened as a video source: a hidden player that seeks to exact times and hands over frames.
+// A clip opened as a video source: a hidden player that seeks to exact times and hands over frames,
+// and, where the browser decodes the clip with WebCodecs, its frames straight from the decoder.
 import { t } from "../app/texts";
+import { decodedFrames, type DecodedFrames } from "./decoded-frames";
+import { demuxVideo } from "./demux";
 import { FPS_FIRST_RATE, fpsFromFrameTimes, isTargetFrame, slowerFpsRate } from "./frame-times";
 
 export { grayFromImageData } from "./gray";
@@ -13,7 +16,12 @@ export interface VideoSource {
   duration: number;
   width: number;
   height: number;
-  /** releases the player, its decoder and the local address */
+  /**
+   * The clip's frames from the WebCodecs decoder, or null where the browser, the codec or the
+   * container does not allow it (frames then come from the player). Set to null when decoding fails.
+   */
+  decoder?: DecodedFrames | null;
+  /** releases the player, the decoder and the local address */
   close(): void;
 }
 
@@ -28,8 +36,22 @@ const END_MARGIN = 0.001;
 const FPS_FRAMES = 12;
 const FPS_GIVE_UP_MS = 2500;
 
-/** Opens a clip in a hidden player; fails with a message for the player when it cannot be decoded. */
+/** The failure of a clip that cannot be opened, with its message for the player. */
+export function cannotOpen(): Error {
+  return new Error(
+    t(
+      "Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke \"Most Compatible\", atau cuba browser lain.",
+    ),
+  );
+}
+
+/**
+ * Opens a clip in a hidden player, and with the WebCodecs decoder where it can; fails with a
+ * message for the player when the clip cannot be decoded, or when the file is cut off before the
+ * end of its picture (the player would wait for the missing frames for ever).
+ */
 export async function openVideo(file: File | Blob): Promise<VideoSource> {
+  const demuxing = demuxVideo(file);
   const url = URL.createObjectURL(file);
   const video = document.createElement("video");
   video.muted = true;
@@ -62,25 +84,35 @@ export async function openVideo(file: File | Blob): Promise<VideoSource> {
     await settleDuration(video);
   } catch {
     close();
-    throw new Error(
-      t(
-        "Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke \"Most Compatible\", atau cuba browser lain.",
-      ),
-    );
+    (await demuxing)?.close();
+    throw cannotOpen();
   }
+  const demuxed = await demuxing;
+  if (demuxed && !demuxed.complete) {
+    demuxed.close();
+    close();
+    throw cannotOpen();
+  }
+  if (demuxed && !demuxed.decodable) demuxed.close();
   // prime the decoder; a refused playback still leaves seeking working
   const primed = video.play();
   video.pause();
   await primed.catch(() => undefined);
-  return {
+  const source: VideoSource = {
     video,
     url,
     file,
     duration: video.duration,
     width: video.videoWidth,
     height: video.videoHeight,
-    close,
+    decoder: demuxed?.decodable ? decodedFrames(demuxed) : null,
+    close() {
+      source.decoder?.close();
+      source.decoder = null;
+      close();
+    },
   };
+  return source;
 }
 
 /** Resolves on `event`, rejects when the player reports an error first. */

@@ -5,9 +5,10 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { ROOT } from "./harness";
+import { FIXTURES, HAVE_FIXTURES, ROOT } from "./harness";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
 import { swingClip, type ClipName } from "../support/swing-clip.mjs";
+import { cutOff } from "../support/media-fixtures.mjs";
 
 // what the probe page provides
 declare const analysis: typeof import("../../src/analysis/pipeline") &
@@ -27,16 +28,34 @@ const SHOTS = path.join(ROOT, ".cache/analysis-shots");
 
 let probe: AnalysisPage;
 let page: Page;
+/** The same probe in a browser without WebCodecs, where frames come from the player. */
+let playerProbe: AnalysisPage;
+/** The same probe where the demuxer's code fails to load (frames come from the player). */
+let noDemuxerProbe: AnalysisPage;
 
 beforeAll(async () => {
+  const indoor = path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4");
   const names: ClipName[] = ["range", "practice", "still", "lateClick", "highHands", "shaft"];
-  const files = Object.fromEntries(await Promise.all(names.map(async (n) => [`${n}.mp4`, await swingClip(n)])));
-  probe = await openAnalysisPage(files);
+  const files = {
+    ...Object.fromEntries(await Promise.all(names.map(async (n) => [`${n}.mp4`, await swingClip(n)]))),
+    ...(HAVE_FIXTURES && { "cut-50000.mp4": cutOff(indoor, 50_000), "cut-300000.mp4": cutOff(indoor, 300_000) }),
+  };
+  [probe, playerProbe, noDemuxerProbe] = await Promise.all([
+    openAnalysisPage(files),
+    openAnalysisPage(files, {
+      init: () => {
+        delete (globalThis as { VideoDecoder?: unknown }).VideoDecoder;
+      },
+    }),
+    openAnalysisPage(files, { refuse: (text) => text.includes("The argument passed to onSample must be a VideoSample.") }),
+  ]);
   page = probe.page;
   mkdirSync(SHOTS, { recursive: true });
 });
 afterAll(async () => {
   await probe?.close();
+  await playerProbe?.close();
+  await noDemuxerProbe?.close();
 });
 
 /** The first quantisation table of a JPEG data URL, in file order. */
@@ -141,9 +160,13 @@ describe("captureWindow", () => {
   });
 });
 
-/** Runs the pipeline in the page on a served clip; images are replaced by their sizes. */
-async function analyse(name: string, options: { lang?: "ms" | "en"; pose?: "dots" | "none" | "real"; cancelAt?: string } = {}) {
-  return page.evaluate(async ({ name, options }) => {
+/** Runs the pipeline in the page (by default the one with the decoder) on a served clip; images are replaced by their sizes. */
+async function analyse(
+  name: string,
+  options: { lang?: "ms" | "en"; pose?: "dots" | "none" | "real"; cancelAt?: string } = {},
+  on: Page = page,
+) {
+  return on.evaluate(async ({ name, options }) => {
     analysis.setLang(options.lang ?? "ms");
     const statuses: { stage: string; text: string; progress?: number; found?: number }[] = [];
     const controller = new AbortController();
@@ -383,6 +406,42 @@ describe("analyzeClip outcomes", () => {
     expect(en.message).toBe("The body tracking model failed to load. Make sure you are online the first time, then try again.");
   });
 
+  // a copy that stopped short: the index lists every frame, the data of most of them is missing
+  test.skipIf(!HAVE_FIXTURES).each([
+    ["cut-50000.mp4", "with the decoder", () => page],
+    ["cut-300000.mp4", "with the decoder", () => page],
+    ["cut-300000.mp4", "in a browser without WebCodecs", () => playerProbe.page],
+  ] as const)("%s %s fails with the opening message, and the clip is closed", async (name, _where, on) => {
+    const run = await analyse(name, {}, on());
+    expect(run).toMatchObject({
+      outcome: "failed",
+      message: 'Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke "Most Compatible", atau cuba browser lain.',
+      videos: 0,
+    });
+    expect(run.statuses.map((s) => s.stage)).toEqual(["open"]);
+  });
+
+  // without the demuxer nothing tells before playing that the frames are missing: the player
+  // reports a decoding error where they end, or stops giving frames (the scan gives up after 3 s)
+  test.skipIf(!HAVE_FIXTURES).each(["cut-50000.mp4", "cut-300000.mp4"])("%s where the demuxer cannot be loaded: the motion scan fails with the opening message, and the clip is closed", async (name) => {
+    const run = await analyse(name, {}, noDemuxerProbe.page);
+    expect(run).toMatchObject({
+      outcome: "failed",
+      message: 'Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke "Most Compatible", atau cuba browser lain.',
+      videos: 0,
+    });
+    expect([...new Set(run.statuses.map((s) => s.stage))]).toEqual(["open", "audio", "scan"]);
+  });
+
+  test.each([
+    ["with the decoder", () => page],
+    ["in a browser without WebCodecs", () => playerProbe.page],
+  ] as const)("cancelling during the motion scan %s is a cancellation, and the clip is closed", async (_where, on) => {
+    const run = await analyse("practice.mp4", { cancelAt: "Imbas pergerakan…" }, on());
+    expect(run).toMatchObject({ outcome: "cancelled", message: "Dibatalkan", videos: 0 });
+    expect(run.statuses.at(-1)!.stage).toBe("scan");
+  });
+
   test("a file that is no video fails with the opening message", async () => {
     const r = await page.evaluate(async () => {
       const file = new File(["not a video"], "notes.mp4", { type: "video/mp4" });
@@ -394,6 +453,32 @@ describe("analyzeClip outcomes", () => {
     expect(r).toBe(
       'Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke "Most Compatible", atau cuba browser lain.',
     );
+  });
+});
+
+describe("the same result every time", () => {
+  /** A run's swings without their ids (which carry the time of the run), with the images in full. */
+  const comparable = (run: Run) => {
+    if (run.outcome !== "result") throw new Error(run.message);
+    return { swings: run.result.swings.map(({ id: _id, ...swing }) => swing), rest: { ...run.result, swings: [] }, images: run.images };
+  };
+
+  test("the range clip analysed three times gives identical records, key frames and trails included", async () => {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(comparable(await analyse("range.mp4")));
+    expect(runs[0]!.swings).toHaveLength(2);
+    expect(Object.keys(runs[0]!.images)).toHaveLength(10);
+    expect(runs[1]).toEqual(runs[0]);
+    expect(runs[2]).toEqual(runs[0]);
+  });
+
+  // (with sound: the player's motion scan takes only the frames it manages to present, so a clip
+  // without sound can come out differently on a busy machine)
+  test("the range clip: frames from the player give the same result as frames from the decoder", async () => {
+    const decoded = comparable(await analyse("range.mp4"));
+    const played = comparable(await analyse("range.mp4", {}, playerProbe.page));
+    expect(decoded.swings).toHaveLength(2);
+    expect(played).toEqual(decoded);
   });
 });
 

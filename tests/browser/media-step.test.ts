@@ -1,12 +1,22 @@
-// Capturing a window by playing forward from one seek gives exactly the frames that seeking to each
-// grid time gives: clips whose every frame shows its own number, with a keyframe only every 300
-// frames, at 30, 29.97 and 60 fps; the real swing clips; and platforms where playing forward
-// cannot be used.
-import { afterAll, beforeAll, expect, test } from "vitest";
+// A capture window reads exactly the frames that seeking the player to each grid time shows: from
+// the WebCodecs decoder where the browser has it, and from the player (playing forward from one
+// seek) where it has not. Clips whose every frame shows its own number, with a keyframe only
+// every 300 frames, at 30, 29.97 and 60 fps; a clip with three B-frames in a row; a clip stored on
+// its side; the real swing clips; and players that cannot play forward.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
-import { FIXTURES, HAVE_FIXTURES, launchBrowser, newContext, startServer } from "./harness";
-import { ROOT, buildProbe, MEDIA_FILE_HELPER, numberedClip, openMediaProbe, removeMediaProbe } from "../support/media-fixtures.mjs";
+import { FIXTURES, HAVE_FIXTURES, launchBrowser, newContext, startServer, type GuardedContext } from "./harness";
+import {
+  ROOT,
+  bFrameClip,
+  buildProbe,
+  MEDIA_FILE_HELPER,
+  numberedClip,
+  openMediaProbe,
+  removeMediaProbe,
+  rotatedClip,
+} from "../support/media-fixtures.mjs";
 
 declare const media: typeof import("../../src/media/video") &
   typeof import("../../src/analysis/capture") &
@@ -17,13 +27,17 @@ const FILES = {
   "n30.mp4": numberedClip(30, 300),
   "n29.97.mp4": numberedClip("30000/1001", 300),
   "n60.mp4": numberedClip(60, 300),
+  "bframes.mp4": bFrameClip(),
+  "rotated.mp4": rotatedClip(),
   ...(HAVE_FIXTURES && {
     "indoor.mp4": path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4"),
     "driver.mp4": path.join(FIXTURES, "swing_dtl_driver_354x492.mp4"),
   }),
 };
 
-let page: Page;
+/** A page with the decoder, and one of a browser without WebCodecs (the player's path). */
+let decoding: Page;
+let playing: Page;
 let release: () => Promise<void>;
 
 beforeAll(async () => {
@@ -40,10 +54,13 @@ beforeAll(async () => {
        ${MEDIA_FILE_HELPER}`,
     ),
   ]);
-  const guard = await newContext(browser, { locale: "ms-MY" });
-  page = await openMediaProbe(guard.context, server.url, probe, FILES);
+  const contexts: GuardedContext[] = [await newContext(browser, { locale: "ms-MY" }), await newContext(browser, { locale: "ms-MY" })];
+  await contexts[1]!.context.addInitScript(() => {
+    delete (globalThis as { VideoDecoder?: unknown }).VideoDecoder;
+  });
+  [decoding, playing] = await Promise.all(contexts.map((g) => openMediaProbe(g.context, server.url, probe, FILES)));
   release = async () => {
-    await guard.close();
+    for (const g of contexts) await g.close();
     await browser.close();
     await server.close();
     removeMediaProbe(probe);
@@ -55,10 +72,11 @@ type Platform = "as is" | "no frame callback" | "playback refused";
 
 /**
  * In the page, each on the clip freshly opened: the frames of the window around `t0` of clip
- * `name` as seeking to each grid time gives them (a checksum of the pixels, and the number a
- * numbered clip shows), and as the capture gives them on `platform`, with the seeks it made.
+ * `name` as seeking the player to each grid time gives them (a checksum of the pixels, and the
+ * number a numbered clip shows), and as the capture gives them on `platform`, with the seeks it
+ * made and whether the frames came from the decoder.
  */
-function compare(name: string, t0: number, platform: Platform) {
+function compare(page: Page, name: string, t0: number, platform: Platform = "as is") {
   return page.evaluate(
     async ({ name, t0, platform }) => {
       const file = await mediaFile(name);
@@ -71,15 +89,23 @@ function compare(name: string, t0: number, platform: Platform) {
         const px = ctx.getImageData(0, 0, w, h).data;
         let sum = 2166136261;
         for (let i = 0; i < px.length; i++) sum = Math.imul(sum ^ px[i]!, 16777619);
-        const level = (x: number) => Math.round(media.grayFromImageData(ctx.getImageData(x, h >> 1, 1, 1))[0]! / 8) % 32;
-        return { sum: sum >>> 0, number: level(w >> 2) + 32 * level((3 * w) >> 2) };
+        // the numbered clips: the left half counts units, the right half 32s (on the clip turned
+        // a quarter turn, the bottom and top halves)
+        const side = w < h;
+        const level = (f: number) => {
+          const [x, y] = side ? [w >> 1, Math.floor((1 - f) * h)] : [Math.floor(f * w), h >> 1];
+          return Math.round(media.grayFromImageData(ctx.getImageData(x, y, 1, 1))[0]! / 8) % 32;
+        };
+        return { sum: sum >>> 0, number: level(0.25) + 32 * level(0.75) };
       };
       const captured: { sum: number; number: number }[] = [];
       const sought: { sum: number; number: number }[] = [];
       let seeks = 0;
       let times: number[] = [];
+      let decoded = false;
       const source = await media.openVideo(file);
       try {
+        decoded = Boolean(source.decoder);
         const video = source.video;
         if (platform === "no frame callback") Object.defineProperty(video, "requestVideoFrameCallback", { value: undefined });
         if (platform === "playback refused") video.play = () => Promise.reject(new DOMException("not allowed", "NotAllowedError"));
@@ -108,45 +134,92 @@ function compare(name: string, t0: number, platform: Platform) {
       } finally {
         again.close();
       }
-      return { captured, sought, seeks, n: times.length };
+      return { captured, sought, seeks, decoded, n: times.length };
     },
     { name, t0, platform },
   );
 }
 
-// Windows whose grid times fall between frame starts: a grid time on the very microsecond a frame
-// starts (30 fps frames from a window starting at a tenth of a second, 0 s among them) is left to a
-// seek, since the player may show either frame there.
-test.each([
+// Windows whose grid times fall between frame starts (where they fall on one, see below).
+const NUMBERED: [string, number][] = [
   ["n30.mp4", 3.05],
   ["n30.mp4", 7.05],
   ["n29.97.mp4", 1.0],
   ["n29.97.mp4", 3.2],
   ["n29.97.mp4", 6.9],
   ["n60.mp4", 4.013],
-])("%s around %s s: the captured frames are the frames seeking gives", async (name, t0) => {
-  const r = await compare(name, t0, "as is");
-  expect(r.captured).toEqual(r.sought);
-  // the numbers move on through the window: they are read, not all alike
-  const numbers = r.sought.map((f) => f.number);
-  expect(numbers.at(-1)! - numbers[0]!).toBeGreaterThan(r.n / 2);
+  ["bframes.mp4", 3.05],
+];
+
+describe("frames from the decoder", () => {
+  test.each(NUMBERED)("%s around %s s: the decoded frames are the frames seeking gives", async (name, t0) => {
+    const r = await compare(decoding, name, t0);
+    expect(r.decoded).toBe(true);
+    expect(r.captured).toEqual(r.sought);
+    // the numbers move on through the window: they are read, not all alike
+    const numbers = r.sought.map((f) => f.number);
+    expect(numbers.at(-1)! - numbers[0]!).toBeGreaterThan(r.n / 2);
+  });
+
+  test.skipIf(!HAVE_FIXTURES).each([
+    ["indoor.mp4", 3.06],
+    ["driver.mp4", 4.96],
+  ])("real clip %s around %s s: the decoded frames are the frames seeking gives", async (name, t0) => {
+    const r = await compare(decoding, name, t0);
+    expect(r.decoded).toBe(true);
+    expect(r.captured).toEqual(r.sought);
+    expect(new Set(r.sought.map((f) => f.sum)).size).toBeGreaterThan(r.n / 2);
+  });
+
+  test("a clip stored on its side is turned as the player turns it", async () => {
+    const r = await compare(decoding, "rotated.mp4", 2.55);
+    expect(r.decoded).toBe(true);
+    expect(r.captured).toEqual(r.sought);
+    const numbers = r.sought.map((f) => f.number);
+    expect(numbers.at(-1)! - numbers[0]!).toBeGreaterThan(r.n / 2);
+  });
+
+  // A window from 0 s on a 30 fps clip: every grid time i / 30 is the start of frame i. Both the
+  // player and the decoder place frames on a clock of whole microseconds, a frame's start rounded
+  // (frame i of 1/15360 s ticks starts at 33333.3 × i µs) and the time asked for cut off, so frame i
+  // is shown when its rounded start is not past the cut-off time, else frame i − 1. (The player
+  // itself is not steady there: it shows frame 60 for 61 / 30 s, and frame 1 or 2 for 2 / 30 s.)
+  test("n30.mp4 around 1 s: grid times on frame starts read the frame of the microsecond clock", async () => {
+    const r = await compare(decoding, "n30.mp4", 1.0);
+    expect(r.decoded).toBe(true);
+    const expected = Array.from({ length: r.n }, (_, i) => (Math.round((i * 512 * 1e6) / 15360) <= Math.trunc((i / 30) * 1e6) ? i : i - 1));
+    expect(r.captured.map((f) => f.number)).toEqual(expected);
+    expect(expected.filter((n, i) => n === i - 1)).toHaveLength(25);
+  });
 });
 
-test.skipIf(!HAVE_FIXTURES).each([
-  ["indoor.mp4", 3.06],
-  ["driver.mp4", 4.96],
-])("real clip %s around %s s: the captured frames are the frames seeking gives", async (name, t0) => {
-  const r = await compare(name, t0, "as is");
-  expect(r.captured).toEqual(r.sought);
-  expect(new Set(r.sought.map((f) => f.sum)).size).toBeGreaterThan(r.n / 2);
-});
+describe("frames from the player, in a browser without WebCodecs", () => {
+  test.each([...NUMBERED.slice(0, 2), NUMBERED[3]!, NUMBERED[5]!, NUMBERED[6]!])(
+    "%s around %s s: the frames played to are the frames seeking gives",
+    async (name, t0) => {
+      const r = await compare(playing, name, t0);
+      expect(r.decoded).toBe(false);
+      expect(r.captured).toEqual(r.sought);
+      const numbers = r.sought.map((f) => f.number);
+      expect(numbers.at(-1)! - numbers[0]!).toBeGreaterThan(r.n / 2);
+    },
+  );
 
-test.each([
-  ["n30.mp4", 3.05, "no frame callback"],
-  ["n29.97.mp4", 3.2, "playback refused"],
-] as const)("%s around %s s, %s: every frame is reached by a seek", async (name, t0, platform) => {
-  const r = await compare(name, t0, platform);
-  expect(r.seeks).toBe(r.n);
-  const numbers = r.captured.map((f) => f.number);
-  expect(numbers.at(-1)! - numbers[0]!).toBeGreaterThan(r.n / 2);
+  test.skipIf(!HAVE_FIXTURES)("real clip indoor.mp4 around 3.06 s: the frames played to are the frames seeking gives", async () => {
+    const r = await compare(playing, "indoor.mp4", 3.06);
+    expect(r.decoded).toBe(false);
+    expect(r.captured).toEqual(r.sought);
+    expect(new Set(r.sought.map((f) => f.sum)).size).toBeGreaterThan(r.n / 2);
+  });
+
+  test.each([
+    ["n30.mp4", 3.05, "no frame callback"],
+    ["n29.97.mp4", 3.2, "playback refused"],
+  ] as const)("%s around %s s, %s: every frame is reached by a seek", async (name, t0, platform) => {
+    const r = await compare(playing, name, t0, platform);
+    expect(r.decoded).toBe(false);
+    expect(r.seeks).toBe(r.n);
+    const numbers = r.captured.map((f) => f.number);
+    expect(numbers.at(-1)! - numbers[0]!).toBeGreaterThan(r.n / 2);
+  });
 });

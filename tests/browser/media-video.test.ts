@@ -2,7 +2,7 @@
 // built app's origin under its Content-Security-Policy.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { newContext } from "./harness";
+import { newContext, type GuardedContext } from "./harness";
 import {
   burstClip,
   countingClip,
@@ -19,6 +19,9 @@ declare function mediaFile(name: string): Promise<File>;
 
 let suite: MediaProbe;
 let page: Page;
+/** A page of a browser without WebCodecs, where frames come from the player. */
+let playerPage: Page;
+let player: GuardedContext;
 
 const FILES = {
   "fps240.mp4": patternClip(240),
@@ -37,8 +40,19 @@ beforeAll(async () => {
   suite = await startMediaProbe(FILES, { locale: "ms-MY" });
   page = suite.page;
   await page.evaluate(installCentreGray);
+  player = await newContext(suite.browser, { locale: "ms-MY" });
+  await player.context.addInitScript(() => {
+    delete (globalThis as { VideoDecoder?: unknown }).VideoDecoder;
+  });
+  playerPage = await openMediaProbe(player.context, suite.server.url, suite.probe, FILES);
 });
-afterAll(() => suite?.stop());
+afterAll(async () => {
+  await player?.close();
+  await suite?.stop();
+});
+
+/** The page with the decoder, or the one whose frames come from the player. */
+const pages = { decoder: () => page, player: () => playerPage };
 
 /** In the page: the gray level at the centre of the frame the player shows. */
 declare function centreGray(v: HTMLVideoElement): number;
@@ -218,23 +232,29 @@ describe("seek", () => {
 
 describe("motionAround", () => {
   // neighbouring samples 0.1 s apart are 3 frames apart: 24 gray levels everywhere
-  test.each([
+  const cases = [
     ["inside the clip: four pairs of 24", 0.51, undefined, 24],
     ["at 0.11 s the two negative offsets both land on 0: the first pair adds 0", 0.11, undefined, 18],
     ["two offsets, one pair", 0.51, [0, 0.2], 48],
     ["one offset: no pair", 0.51, [0], 0],
-  ])("%s", async (_name, t, offsets, score) => {
-    const r = await page.evaluate(
-      async ({ t, offsets }) => {
-        const s = await media.openVideo(await mediaFile("counting.mp4"));
-        const m = await media.motionAround(s, t, offsets ?? undefined);
-        s.close();
-        return m;
-      },
-      { t, offsets: offsets ?? null },
-    );
-    expect(Math.abs(r - score)).toBeLessThanOrEqual(1);
-  });
+  ] as const;
+  test.each((["decoder", "player"] as const).flatMap((from) => cases.map((c) => [from, ...c] as const)))(
+    "frames from the %s, %s",
+    async (from, _name, t, offsets, score) => {
+      const r = await pages[from]().evaluate(
+        async ({ t, offsets }) => {
+          const s = await media.openVideo(await mediaFile("counting.mp4"));
+          const decoded = Boolean(s.decoder);
+          const m = await media.motionAround(s, t, offsets ?? undefined);
+          s.close();
+          return { m, decoded };
+        },
+        { t, offsets: offsets ? [...offsets] : null },
+      );
+      expect(r.decoded).toBe(from === "decoder");
+      expect(Math.abs(r.m - score)).toBeLessThanOrEqual(1);
+    },
+  );
 });
 
 describe("measureFps", () => {
@@ -255,20 +275,23 @@ describe("measureFps", () => {
 });
 
 describe("scanMotion", () => {
-  test.each([
+  const cases: [string, string, number[]][] = [
     ["bursts 2.5 s apart: one candidate, at the stronger (4.5 s)", "bursts-2.5.mp4", [4.5]],
     ["bursts 3.5 s apart: two candidates", "bursts-3.5.mp4", [2, 5.5]],
     ["bursts at 1, 3.5 and 6 s of rising strength: one, at 6 s", "bursts-rising.mp4", [6]],
     ["a still clip: none", "still.mp4", []],
-  ])("%s", async (_name, clip, times) => {
-    const r = await page.evaluate(async (clip) => {
+  ];
+  test.each((["decoder", "player"] as const).flatMap((from) => cases.map((c) => [from, ...c] as const)))("frames from the %s, %s", async (from, _name, clip, times) => {
+    const r = await pages[from]().evaluate(async (clip) => {
       const s = await media.openVideo(await mediaFile(clip));
+      const decoded = Boolean(s.decoder);
       const progress: number[] = [];
       const found = await media.scanMotion(s, (f) => progress.push(f));
       const after = { rate: s.video.playbackRate, paused: s.video.paused };
       s.close();
-      return { found, progress, after };
+      return { found, progress, after, decoded };
     }, clip);
+    expect(r.decoded).toBe(from === "decoder");
     expect(r.found.map((c) => c.fromMotion)).toEqual(times.map(() => true));
     r.found.forEach((c, i) => {
       // the square sweeps for 0.3 s from the burst time; the peak lies inside the sweep
@@ -282,11 +305,12 @@ describe("scanMotion", () => {
 });
 
 describe("a browser without the video frame callback", () => {
-  test("measureFps gives nothing; scanMotion samples each display frame instead", async () => {
+  test("measureFps gives nothing; scanMotion from the player samples each display frame instead", async () => {
     const g = await newContext(suite.browser);
     try {
       const p = await openMediaProbe(g.context, suite.server.url, suite.probe, FILES);
       const r = await p.evaluate(async () => {
+        delete (globalThis as { VideoDecoder?: unknown }).VideoDecoder;
         const proto = HTMLVideoElement.prototype as Partial<HTMLVideoElement>;
         delete proto.requestVideoFrameCallback;
         delete proto.cancelVideoFrameCallback;

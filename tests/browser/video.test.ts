@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { FIXTURES, HAVE_FIXTURES, ROOT, launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
 import type { StaticServer } from "../../scripts/static-server.mjs";
-import { burstClip } from "../support/media-fixtures.mjs";
+import { burstClip, cutOff } from "../support/media-fixtures.mjs";
 
 const INDOOR = path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4");
 const NO_WAIT = { timeout: 0 };
@@ -276,6 +276,20 @@ describe("Video tab without a good clip", () => {
       "Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke \"Most Compatible\", atau cuba browser lain.",
     );
     expect(await page.locator(".pick-card").count()).toBe(1);
+    expect(await storedSessions(page)).toEqual([]);
+    await guard.close();
+  });
+
+  // a copy of a real clip that stopped short: it used to hang in the motion scan at 0 %
+  test.each([50_000, 300_000])("the first %i bytes of a clip show the red notice on home, leave no player behind and store nothing", async (bytes) => {
+    const { guard, page } = await start();
+    await page.setInputFiles("input[data-pick]", cutOff(INDOOR, bytes));
+    await page.waitForSelector(".notice-bad");
+    expect(await text(page, ".notice-bad")).toBe(
+      "Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke \"Most Compatible\", atau cuba browser lain.",
+    );
+    expect(await page.locator(".pick-card").count()).toBe(1);
+    expect(await page.locator("video").count()).toBe(0);
     expect(await storedSessions(page)).toEqual([]);
     await guard.close();
   });

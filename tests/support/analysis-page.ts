@@ -9,10 +9,20 @@ export interface AnalysisPage {
   close(): Promise<void>;
 }
 
-export async function openAnalysisPage(files: Record<string, string>, locale = "ms-MY"): Promise<AnalysisPage> {
+export interface AnalysisPageOptions {
+  locale?: string;
+  /** runs in the page before its own code (to take a platform feature away, for instance) */
+  init?: () => void;
+  /** asked about the text of each file of the probe bundle: true makes it fail to load */
+  refuse?: (text: string) => boolean;
+}
+
+/** Opens the analysis probe with `files` served. */
+export async function openAnalysisPage(files: Record<string, string>, options: AnalysisPageOptions = {}): Promise<AnalysisPage> {
   const [server, browser, probe] = await Promise.all([startServer(), launchBrowser(), buildAnalysisProbe()]);
-  const guard = await newContext(browser, { locale });
-  const page = await openAnalysisProbe(guard.context, server.url, probe, files);
+  const guard = await newContext(browser, { locale: options.locale ?? "ms-MY" });
+  if (options.init) await guard.context.addInitScript(options.init);
+  const page = await openAnalysisProbe(guard.context, server.url, probe, files, { refuse: options.refuse });
   return {
     page,
     async close() {

@@ -20,7 +20,7 @@ const f2 = (x: number | undefined) => (x === undefined ? "-" : x.toFixed(2));
 test("analyse every clip of the folder", async () => {
   const names = readdirSync(DIR).filter((n) => VIDEO.test(n)).sort();
   expect(names.length, `no video files in ${DIR}`).toBeGreaterThan(0);
-  const probe = await openAnalysisPage(Object.fromEntries(names.map((n) => [n, path.join(DIR, n)])), "en-GB");
+  const probe = await openAnalysisPage(Object.fromEntries(names.map((n) => [n, path.join(DIR, n)])), { locale: "en-GB" });
   const lines: string[] = [];
   let swings = 0;
   let rejected = 0;

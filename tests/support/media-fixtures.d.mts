@@ -7,6 +7,13 @@ export const FIXTURES: string;
 export function patternClip(fps: number, seconds?: number, size?: string): string;
 export function countingClip(seconds?: number): string;
 export function numberedClip(fps: number | string, gop: number, seconds?: number): string;
+export function bFrameClip(seconds?: number): string;
+export function variableRateClip(): string;
+export function hevcClip(seconds?: number): string;
+export function rotatedClip(): string;
+export function scaledClip(file: string, width: number, height: number): string;
+export function cutOff(file: string, bytes: number): string;
+export function frameStarts(file: string): number[];
 export function burstClip(bursts: [number, number][], seconds?: number): string;
 export function clickClip(clicks: number[], container: "mp4" | "webm", seconds?: number): string;
 export function lateSoundClip(clicks: number[], delay: number, seconds?: number): string;
@@ -34,5 +41,6 @@ export function openMediaProbe(
   baseUrl: string,
   probeDir: string,
   files?: Record<string, string>,
+  options?: { refuse?: (text: string) => boolean },
 ): Promise<Page>;
 export function audioOnlyMp4(seconds?: number): string;

@@ -3,7 +3,7 @@
 // and benchmarks can call them on the real platform.
 import { execFileSync } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from "node:fs";
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, readSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { findFfmpeg } from "../../scripts/tools.mjs";
@@ -62,6 +62,81 @@ export function numberedClip(fps, gop, seconds = 8) {
     "-f", "lavfi", "-i", `nullsrc=size=128x64:rate=${fps},geq=lum='if(lt(X\\,64)\\,8*mod(N\\,32)\\,8*mod(floor(N/32)\\,32))':cb=128:cr=128`,
     "-t", String(seconds), ...H264, "-g", String(gop), "-keyint_min", String(gop), "-sc_threshold", "0", "-crf", "10", "-color_range", "pc",
   ]);
+}
+
+/** The geq filter drawing frame n's number, as in `numberedClip`. */
+const NUMBERED = `geq=lum='if(lt(X\\,64)\\,8*mod(N\\,32)\\,8*mod(floor(N/32)\\,32))':cb=128:cr=128`;
+
+/**
+ * A numbered 30 fps clip (as `numberedClip`) with three B-frames between every two reference
+ * frames, referenced in a pyramid, and a keyframe every 90 frames.
+ */
+export function bFrameClip(seconds = 6) {
+  return made(`numbered-bframes-${seconds}s.mp4`, [
+    "-f", "lavfi", "-i", `nullsrc=size=128x64:rate=30,${NUMBERED}`,
+    "-t", String(seconds), ...H264, "-x264-params", "bframes=3:b-adapt=0:b-pyramid=normal:keyint=90:min-keyint=90:scenecut=0",
+    "-crf", "10", "-color_range", "pc",
+  ]);
+}
+
+/**
+ * A numbered clip with the uneven frame times of a phone recording: 120 frames about 1/30 s apart,
+ * each moved by up to 11 ms, then 80 frames about 1/20 s apart (the phone slowing down in poor
+ * light), on a 90 kHz clock. `frameStarts` gives the times the file holds.
+ */
+export function variableRateClip() {
+  return made("numbered-vfr.mp4", [
+    "-f", "lavfi", "-i", `nullsrc=size=128x64:rate=30,${NUMBERED},settb=1/90000,setpts='(N/30+0.011*sin(2.3*N)+if(gt(N\\,120)\\,(N-120)/60\\,0))/TB'`,
+    "-frames:v", "200", "-fps_mode", "passthrough", ...H264, "-g", "60", "-crf", "10", "-color_range", "pc",
+    "-video_track_timescale", "90000",
+  ]);
+}
+
+/** A numbered 30 fps clip in H.265 (HEVC), which this browser's decoders refuse. */
+export function hevcClip(seconds = 4) {
+  return made(`numbered-hevc-${seconds}s.mp4`, [
+    "-f", "lavfi", "-i", `nullsrc=size=128x64:rate=30,${NUMBERED}`,
+    "-t", String(seconds), "-c:v", "libx265", "-x265-params", "log-level=error", "-pix_fmt", "yuv420p", "-tag:v", "hvc1",
+  ]);
+}
+
+/** A numbered 30 fps clip stored on its side with a note to turn it a quarter turn, as phones record portrait. */
+export function rotatedClip() {
+  return made("numbered-rotated.mp4", ["-i", numberedClip(30, 60, 4), "-c", "copy", "-metadata:s:v:0", "rotate=90"]);
+}
+
+/**
+ * `file` scaled to `width` x `height` in H.264 (the sound copied), as a phone of that resolution
+ * would record it: for figures at real phone sizes.
+ */
+export function scaledClip(file, width, height) {
+  return made(`${path.parse(file).name}-${width}x${height}.mp4`, [
+    "-i", file, "-vf", `scale=${width}:${height}:flags=bicubic`, ...H264, "-crf", "18", "-c:a", "copy",
+  ]);
+}
+
+/** The first `bytes` bytes of `file`, as a file cut off in copying. */
+export function cutOff(file, bytes) {
+  const out = path.join(CACHE, `cut-${bytes}-${path.basename(file)}`);
+  if (existsSync(out)) return out;
+  const buffer = Buffer.alloc(bytes);
+  const fd = openSync(file, "r");
+  const read = readSync(fd, buffer, 0, bytes, 0);
+  closeSync(fd);
+  mkdirSync(CACHE, { recursive: true });
+  const tmp = path.join(CACHE, `.${unique()}.cut`);
+  writeFileSync(tmp, buffer.subarray(0, read));
+  renameSync(tmp, out);
+  return out;
+}
+
+/** The start times (seconds) of the video frames of `file` in presentation order, as ffprobe reads them. */
+export function frameStarts(file) {
+  const ffmpeg = findFfmpeg();
+  if (!ffmpeg) throw new Error("ffmpeg is needed to read the test clips");
+  const ffprobe = path.join(path.dirname(ffmpeg), "ffprobe");
+  const out = execFileSync(ffprobe, ["-v", "error", "-select_streams", "v:0", "-show_entries", "packet=pts_time", "-of", "csv=p=0", file], { encoding: "utf8" });
+  return out.trim().split("\n").map(Number).sort((a, b) => a - b);
 }
 
 /**
@@ -207,7 +282,9 @@ export function buildMediaProbe() {
      import * as audio from ${src("audio.ts")};
      import * as pose from ${src("pose.ts")};
      import * as sounds from ${src("impact-sounds.ts")};
-     window.media = { ...video, ...motion, ...audio, ...pose, ...sounds };
+     import * as frames from ${src("frame-source.ts")};
+     import * as decoded from ${src("decoded-frames.ts")};
+     window.media = { ...video, ...motion, ...audio, ...pose, ...sounds, ...frames, ...decoded };
      ${MEDIA_FILE_HELPER}`,
   );
 }
@@ -250,9 +327,10 @@ const TYPES = { ".mp4": "video/mp4", ".webm": "video/webm", ".jpg": "image/jpeg"
  * Opens the probe page at the root of the built app's origin: the app's own Content-Security-Policy
  * (read from the built index.html), the probe bundle under /media-probe/, and the files of
  * `files` ({ name: path }) under /media-files/<name>. The app's own files (the pose model and its
- * runtime among them) are served by the app's server as usual.
+ * runtime among them) are served by the app's server as usual. `options.refuse` is asked about the
+ * text of each file of the probe bundle; the page fails to load those it returns true for.
  */
-export async function openMediaProbe(context, baseUrl, probeDir, files = {}) {
+export async function openMediaProbe(context, baseUrl, probeDir, files = {}, options = {}) {
   const dist = path.resolve(ROOT, process.env.GOLVANE_DIST || "dist");
   const indexHtml = readFileSync(path.join(dist, "index.html"), "utf8");
   const csp = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(indexHtml)?.[0];
@@ -266,7 +344,9 @@ export async function openMediaProbe(context, baseUrl, probeDir, files = {}) {
   );
   await page.route(`${baseUrl}/media-probe/**`, (route) => {
     const name = new URL(route.request().url()).pathname.replace(/^\/media-probe\//, "");
-    return route.fulfill({ path: path.join(probeDir, name), contentType: TYPES[path.extname(name)] });
+    const file = path.join(probeDir, name);
+    if (options.refuse?.(readFileSync(file, "utf8"))) return route.abort("failed");
+    return route.fulfill({ path: file, contentType: TYPES[path.extname(name)] });
   });
   await page.route(`${baseUrl}/media-files/**`, (route) => {
     const name = decodeURIComponent(new URL(route.request().url()).pathname.replace(/^\/media-files\//, ""));

@@ -1,0 +1,95 @@
+// The frame a seek to a time shows, drawn at a chosen size: from the clip's decoder when it has one,
+// otherwise from the player (a seek per frame, or for a window of frames the forward reader of
+// ./frame-reader). A decoder that fails hands the clip over to the player for good.
+import type { VideoSample } from "mediabunny";
+import { drawDecoded } from "./decoded-frames";
+import { frameReader, type FrameReader } from "./frame-reader";
+import { seek, seekTarget, type VideoSource } from "./video";
+
+/**
+ * Lets the page draw and take input between frames: decoded frames are often ready at once, and
+ * a chain of them would otherwise hold the main thread for a whole window.
+ */
+export function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The decoded frame a seek to `time` shows, or null when the clip has no decoder (any more). */
+async function decodedAt(source: VideoSource, time: number): Promise<VideoSample | null> {
+  const decoder = source.decoder;
+  if (!decoder) return null;
+  try {
+    const frame = await decoder.frameAt(seekTarget(source.video, time));
+    await yieldToPage();
+    return frame;
+  } catch (err) {
+    // the player still has the clip: the frames it shows are the same
+    if (source.decoder === decoder) {
+      console.warn("Decoding the clip failed; reading its frames from the player", err);
+      decoder.close();
+      source.decoder = null;
+    }
+    return null;
+  }
+}
+
+/** Draws the frame a seek to `time` shows onto `ctx`, scaled to `width` × `height`. */
+export async function drawFrameAt(
+  source: VideoSource,
+  time: number,
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+): Promise<void> {
+  const frame = await decodedAt(source, time);
+  if (frame) return drawDecoded(ctx, frame, width, height);
+  await seek(source.video, time);
+  ctx.drawImage(source.video, 0, 0, width, height);
+}
+
+/**
+ * Frames at increasing times drawn at `width` × `height`, for a window of frames: decoded, or
+ * read from the player by playing forward (see ./frame-reader).
+ */
+export function windowReader(source: VideoSource, width: number, height: number): FrameReader {
+  let played: FrameReader | null = null;
+  let surface: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
+  return {
+    async frameAt(time) {
+      if (source.decoder && !played) {
+        const frame = await decodedAt(source, time);
+        if (frame) {
+          surface ??= newSurface(width, height);
+          drawDecoded(surface.ctx, frame, width, height);
+          // drawing a large frame down takes a while: the page gets its turn before the frame's own work
+          await yieldToPage();
+          return surface.canvas;
+        }
+      }
+      played ??= frameReader(source.video, width, height);
+      return played.frameAt(time);
+    },
+    close() {
+      played?.close();
+    },
+  };
+}
+
+/** A drawing surface set up for frequent pixel reads. */
+export function newSurface(width: number, height: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
+  if (!ctx) throw new Error("2D drawing surface unavailable");
+  return { canvas, ctx };
+}
