@@ -7,6 +7,7 @@
 // wanted), that time is reached by a seek instead, so the frames are those of seeking each time.
 import { startAgainst } from "./frame-times";
 import { SEEK_GIVE_UP_MS, seek, seekTarget } from "./video";
+import { newSurface } from "./surface";
 
 /** Longest wait for the next frame while playing before a seek takes over. */
 const STALL_MS = 1000;
@@ -39,19 +40,11 @@ interface Held {
   presented: number | null;
 }
 
-function surface(width: number, height: number): Surface {
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext("2d", { willReadFrequently: true });
-  if (!ctx) throw new Error("2D drawing surface unavailable");
-  return { canvas, ctx };
-}
 
 /** Frames of the player `video` drawn at `width` × `height`. */
 export function frameReader(video: HTMLVideoElement, width: number, height: number): FrameReader {
   // room for the frame handed out and the one presented after it
-  const free = [surface(width, height), surface(width, height)];
+  const free = [newSurface(width, height), newSurface(width, height)];
   let plays = typeof video.requestVideoFrameCallback === "function";
   let current: Held | null = null;
   let ahead: Held | null = null;

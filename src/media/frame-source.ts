@@ -5,6 +5,7 @@ import type { VideoSample } from "mediabunny";
 import { drawDecoded } from "./decoded-frames";
 import { frameReader, type FrameReader } from "./frame-reader";
 import { seek, seekTarget, type VideoSource } from "./video";
+import { newSurface } from "./surface";
 
 /**
  * Lets the page draw and take input between frames: decoded frames are often ready at once, and
@@ -84,12 +85,4 @@ export function windowReader(source: VideoSource, width: number, height: number)
   };
 }
 
-/** A drawing surface set up for frequent pixel reads. */
-export function newSurface(width: number, height: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext("2d", { willReadFrequently: true });
-  if (!ctx) throw new Error("2D drawing surface unavailable");
-  return { canvas, ctx };
-}
+export { newSurface } from "./surface";
