@@ -16,7 +16,6 @@ const INDOOR = "swing_dtl_indoor_720x1280.mp4";
 const SOUND_LATER = "indoor-sound-later.mp4";
 const SOUND_EARLIER = "indoor-sound-earlier.mp4";
 // the indoor clip from 0.5 s on, slowed four times without sound and eight times with its sound slowed
-const SLOW1 = "indoor-cut.mp4";
 const SLOW4 = "indoor-slow4.mp4";
 const SLOW8 = "indoor-slow8.mp4";
 // Frame-by-frame labels of the indoor clip (seconds of the clip): address, top, impact.
@@ -41,7 +40,6 @@ beforeAll(async () => {
     [INDOOR]: indoor,
     [SOUND_LATER]: soundMovedClip(indoor, 0.15),
     [SOUND_EARLIER]: soundMovedClip(indoor, -0.05),
-    [SLOW1]: slowedClip(indoor, 1, "none"),
     [SLOW4]: slowedClip(indoor, 4, "none"),
     [SLOW8]: slowedClip(indoor, 8, "slowed"),
   });
@@ -147,21 +145,18 @@ describe.skipIf(!HAVE_FIXTURES)("real clips with the real pose model", () => {
     ["four times, without sound", SLOW4, 4],
     ["eight times, with its sound slowed", SLOW8, 8],
   ])("the indoor clip slowed %s: Auto finds the speed and the same swing as in real time", async (_name, clip, factor) => {
-    // the same cut of the clip in real time, without sound as the slowed ones: the reference
-    const reference = (await analyseReal(SLOW1, "7i", "auto")).result;
-    expect(reference.scale).toBe(1);
-    expect(reference.swings).toHaveLength(1);
+    const original = (await analyseReal(INDOOR, "7i")).result.swings[0]!;
     const { result } = await analyseReal(clip, "7i", "auto");
     expect(result.scale).toBe(factor);
     expect(result.swings).toHaveLength(1);
     const swing = result.swings[0]!;
     expect(swing.scale).toBe(factor);
-    // top and impact on the real-time cut's clock, within two of its frames of the reference (the
-    // address is not yet found as closely on slowed clips, so it is only reported)
-    const slowed = phaseFrames({ ...swing.metrics, impactTime: swing.metrics.impactTime / factor }, 1);
-    const real = phaseFrames(reference.swings[0]!.metrics);
-    for (const key of ["top", "impact"] as const) expect(Math.abs(slowed[key] - real[key]), key).toBeLessThanOrEqual(2);
-    console.log(`slowed ${factor}×: address ${slowed.address - real.address} frames from the real-time cut's, tempo ${swing.metrics.tempo.toFixed(2)} against ${reference.swings[0]!.metrics.tempo.toFixed(2)}`);
+    // each phase on the original clip's clock (the slowed clip starts 0.5 s into it), within two of
+    // its frames of the original's, and the tempo within 0.3
+    const slowed = phaseFrames({ ...swing.metrics, impactTime: 0.5 + swing.metrics.impactTime / factor });
+    const real = phaseFrames(original.metrics);
+    for (const key of ["address", "top", "impact"] as const) expect(Math.abs(slowed[key] - real[key]), key).toBeLessThanOrEqual(2);
+    expect(Math.abs(swing.metrics.tempo - original.metrics.tempo)).toBeLessThanOrEqual(0.3);
     expect(swing.metrics.view).toBe("dtl");
   });
 
