@@ -6,6 +6,7 @@ import { EN_ANALYSIS, SAME_ANALYSIS } from "./en-analysis";
 import { EN_VIDEO, SAME_VIDEO } from "./en-video";
 import { EN_COURSE, SAME_COURSE } from "./en-course";
 import { EN_PROFILE, SAME_PROFILE } from "./en-profile";
+import { EN_PRACTICE, SAME_PRACTICE } from "./en-practice";
 
 export const EN: Readonly<Record<string, string>> = Object.freeze({
   ...EN_CORE,
@@ -14,6 +15,7 @@ export const EN: Readonly<Record<string, string>> = Object.freeze({
   ...EN_VIDEO,
   ...EN_COURSE,
   ...EN_PROFILE,
+  ...EN_PRACTICE,
 });
 
 /** Texts that read the same in both languages and so have no English row. */
@@ -24,4 +26,5 @@ export const SAME_IN_BOTH: ReadonlySet<string> = new Set([
   ...SAME_VIDEO,
   ...SAME_COURSE,
   ...SAME_PROFILE,
+  ...SAME_PRACTICE,
 ]);
