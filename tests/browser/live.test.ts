@@ -84,8 +84,10 @@ describe.skipIf(!present)("Range Live with sound", () => {
     expect(await page.locator("[data-record]").isDisabled()).toBe(true);
 
     await expect.poll(() => rows(page), { timeout: 60_000 }).toBe(1);
-    // one impact per 8.8 s loop: the next one is well away
     expect(await status(page)).toBe("Sedia untuk swing seterusnya.");
+    // the loop's next impact is 8.8 s after this one: for the next 3 s nothing else is found
+    await page.waitForTimeout(3000);
+    expect(await rows(page)).toBe(1);
     expect(await page.locator("[data-last-swing] .eyebrow").textContent()).toBe("Swing 1");
     const score = Number(await page.locator("[data-last-swing] .big-figure b").textContent());
     const tempo = (await page.locator(".last-swing-cell b").first().textContent())!.replace(" : 1", "");
