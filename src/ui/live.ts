@@ -121,12 +121,7 @@ async function startSession(): Promise<void> {
   }
   screen.pending = null;
   screen.starting = false;
-  if (!onLiveRoute()) return;
-  render();
-  if (screen.error) {
-    notice(screen.error, true);
-    screen.error = null;
-  }
+  if (onLiveRoute()) render();
 }
 
 async function onSwing(live: LiveSwing): Promise<void> {
@@ -241,6 +236,10 @@ ${screen.recorded ? recordedCard(screen.recorded, !isNative()) : ""}
 ${idle && !state.profile ? profileCard() : ""}
 ${idle ? recordGuide() : ""}`);
   bind();
+  if (screen.error) {
+    notice(screen.error, true);
+    screen.error = null;
+  }
   if (running) {
     screen.engine!.attach(view.querySelector<HTMLVideoElement>(".live-video")!, view.querySelector<HTMLCanvasElement>(".live-overlay")!);
   }

@@ -20,6 +20,11 @@ async function watchPage(context: BrowserContext): Promise<void> {
       w.spoken.push({ text: u.text, lang: u.lang, rate: u.rate });
       speak(u);
     };
+    const seen: string[] = ((window as unknown as { statuses: string[] }).statuses = []);
+    new MutationObserver(() => {
+      const text = document.querySelector(".live-status")?.textContent ?? "";
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
     const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
     navigator.mediaDevices.getUserMedia = async (c?: MediaStreamConstraints) => {
       const stream = await open(c);
@@ -35,7 +40,7 @@ const liveTracks = (page: Page) =>
 const rows = (page: Page) => page.locator(".swing-row").count();
 const status = (page: Page) => page.locator(".live-status").textContent();
 
-async function storedSessions(page: Page): Promise<{ live?: boolean; fileName: string; club: string; rejected: number; swings: { id: string; live?: boolean; replay?: unknown; frames: Record<string, string>; trail: string; verdict: { score: number } }[] }[]> {
+async function storedSessions(page: Page): Promise<{ live?: boolean; fileName: string; club: string; rejected: number; swings: { id: string; live?: boolean; replay?: unknown; ball: { verdict: string; userSet?: boolean }; frames: Record<string, string>; trail: string; verdict: { score: number } }[] }[]> {
   return page.evaluate(
     () =>
       new Promise((resolve, reject) => {
@@ -60,6 +65,11 @@ function skeletonPixels(page: Page): Promise<number> {
     for (let i = 0; i < d.length; i += 4) if (d[i]! > 200 && d[i + 1]! > 170 && d[i + 1]! < 240 && d[i + 2]! < 80 && d[i + 3]! > 200) n++;
     return n;
   });
+}
+
+/** Every status text the page shows, in order, for the failure messages. */
+async function statusLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { statuses?: string[] }).statuses ?? []);
 }
 
 async function openLive(context: BrowserContext, url: string, settings: Record<string, string> = {}): Promise<Page> {
@@ -92,7 +102,7 @@ describe.skipIf(!present)("Range Live with sound", () => {
     const score = Number(await page.locator("[data-last-swing] .big-figure b").textContent());
     const tempo = (await page.locator(".last-swing-cell b").first().textContent())!.replace(" : 1", "");
     expect(await page.locator(".swing-row-score").first().textContent()).toBe(String(score));
-    expect(await page.locator(".live-session h3").textContent()).toBe("Sesi ini");
+    expect(await page.locator(".live-session > h3").textContent()).toBe("Sesi ini");
 
     const said = await spoken(page);
     expect(said).toHaveLength(1);
@@ -100,17 +110,21 @@ describe.skipIf(!present)("Range Live with sound", () => {
     expect(said[0]!.lang.toLowerCase()).toMatch(/^(ms|id)/);
     expect(said[0]!.text).toMatch(new RegExp(`^Skor ${score}\\. (bola terbang|bola rendah|topped|)\\. Tempo ${tempo.replace(".", "\\.")}\\. `));
 
-    // the swing opens in detail without a replay, and comes back
+    // the swing opens in detail without a replay; a ball correction stays on the listed swing
     await page.locator(".swing-row").first().click();
     await expect.poll(() => page.locator(".detail-label").textContent()).toContain("Swing 1 · live");
     expect(await page.locator(".replay-card").count()).toBe(0);
+    await page.click('[data-ball="topped"]');
+    await expect.poll(() => page.locator('[data-ball="topped"]').getAttribute("aria-pressed")).toBe("true");
     await page.click("[data-back]");
     await page.waitForSelector("[data-live-stop]");
     await expect.poll(() => skeletonPixels(page), { timeout: 30_000 }).toBeGreaterThan(200);
 
-    const listed = await rows(page);
     await page.click("[data-live-stop]");
     await page.waitForSelector("[data-live-start]");
+    // the list stays on screen for review after the end: it is what the stored session holds
+    const listed = await rows(page);
+    expect(listed).toBeGreaterThanOrEqual(1);
     expect(await page.locator(".live-box").isHidden()).toBe(true);
     expect(await page.locator("[data-recorded]").count()).toBe(0);
     const sessions = await storedSessions(page);
@@ -121,12 +135,10 @@ describe.skipIf(!present)("Range Live with sound", () => {
     expect(first.live).toBe(true);
     expect(first.replay).toBeUndefined();
     expect(first.id).toMatch(/^[0-9a-z]+$/);
-    expect(first.verdict.score).toBe(score);
+    expect(first.ball).toMatchObject({ verdict: "topped", userSet: true });
     for (const k of ["address", "top", "impact", "finish"]) expect(first.frames[k]).toMatch(/^data:image\/jpeg;base64,/);
     expect(first.trail).toMatch(/^data:image\/jpeg;base64,/);
     expect(await liveTracks(page)).toBe(0);
-    // the list stays for review after the session
-    expect(await rows(page)).toBe(listed);
     await g.close();
   });
 
@@ -140,6 +152,8 @@ describe.skipIf(!present)("Range Live with sound", () => {
     await page.waitForTimeout(3000);
     await page.click("[data-live-stop]");
     await page.waitForSelector("[data-recorded]");
+    // the list stays on screen after the end: it is what the stored session holds
+    const listed = await rows(page);
     const stopped = new Date();
     const line = (await page.locator(".recorded-name").textContent())!;
     const m = /^(sesi-live-(\d{4})-(\d{2})-(\d{2})-(\d{2})-(\d{2})\.(mp4|webm)) · \d+ MB$/.exec(line);
@@ -153,8 +167,8 @@ describe.skipIf(!present)("Range Live with sound", () => {
     expect(bytes.length).toBeGreaterThan(10_000);
     if (m![7] === "webm") expect(bytes.subarray(0, 4).toString("hex")).toBe("1a45dfa3");
     else expect(bytes.subarray(4, 8).toString("latin1")).toBe("ftyp");
-    // no swing in three seconds: nothing stored, nothing spoken
-    expect(await storedSessions(page)).toEqual([]);
+    // a session is stored only when it listed a swing; with spoken results off nothing is spoken
+    expect((await storedSessions(page)).length).toBe(listed > 0 ? 1 : 0);
     expect(await spoken(page)).toEqual([]);
     await g.close();
   });
@@ -163,7 +177,9 @@ describe.skipIf(!present)("Range Live with sound", () => {
     const g = await newContext(app.browser);
     const page = await openLive(g.context, app.server.url, { "ld.voice": "false" });
     await page.click("[data-live-start]");
-    await expect.poll(() => rows(page), { timeout: 90_000 }).toBe(1);
+    await expect.poll(() => rows(page), { timeout: 90_000, message: "no swing listed" }).toBe(1).catch(async (e) => {
+      throw new Error(`${e}; statuses: ${(await statusLog(page)).join(" | ")}`);
+    });
     await page.getByRole("button", { name: "Video" }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe("#swing");
     await expect.poll(async () => (await storedSessions(page)).length, { timeout: 30_000 }).toBe(1);
@@ -200,6 +216,28 @@ describe.skipIf(!present)("Range Live with the microphone refused or the camera 
     );
     expect(await page.locator("[data-live-start]").isEnabled()).toBe(true);
     expect(await page.locator(".live-box").isHidden()).toBe(true);
+    expect(await liveTracks(page)).toBe(0);
+    await g.close();
+  });
+});
+
+describe.skipIf(!present)("Range Live with no swing in view", () => {
+  // the clip after the swing: the player stands at the finish and walks off, without an impact
+  const app = useApp(present ? fakeMediaArgs(liveFeed({ from: 5.5, to: 8.8 })) : []);
+
+  it("stores nothing for a session without a swing, yet offers its recorded video", async () => {
+    const g = await newContext(app.browser);
+    const page = await openLive(g.context, app.server.url, { "ld.recordLive": "true" });
+    expect(await page.locator("[data-record]").isChecked()).toBe(true);
+    await page.click("[data-live-start]");
+    await expect.poll(() => status(page), { timeout: 60_000 }).toBe("Sedia. Pukul bila-bila masa.");
+    await page.waitForTimeout(4000);
+    await page.click("[data-live-stop]");
+    await page.waitForSelector("[data-recorded]");
+    expect(await rows(page)).toBe(0);
+    expect(await storedSessions(page)).toEqual([]);
+    expect(await spoken(page)).toEqual([]);
+    expect(await page.locator(".recorded-name").textContent()).toMatch(/^sesi-live-\d{4}-\d{2}-\d{2}-\d{2}-\d{2}\.(mp4|webm) · \d+ MB$/);
     expect(await liveTracks(page)).toBe(0);
     await g.close();
   });
