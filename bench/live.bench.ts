@@ -1,7 +1,9 @@
 // Range Live figures: frames per second of the live loop with pose on a 30 fps fake camera and
 // where each frame's time goes, the stall of the frame that finds a swing due, the page's longest
 // task meanwhile, and a soak with a looping fake camera (LIVE_SOAK_MIN minutes, 30 by default):
-// JavaScript heap and frames per second at its start and end.
+// JavaScript heap and frames per second at its start and end. The coach runs without its
+// microphone, finding each swing from the hands: the fake camera and microphone loop their files on
+// separate clocks and drift apart over minutes, which would move the sound triggers off the swing.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchBrowser, newContext, startServer, type GuardedContext } from "../tests/browser/harness";
@@ -53,6 +55,7 @@ beforeAll(async () => {
       onStatus: (s) => (w.lastStatus = s),
       getClub: () => "7i",
       getCarry: () => 140,
+      mic: false,
     });
     await w.coach.start();
     // the page's responsiveness: the longest time between two display refreshes
@@ -123,7 +126,7 @@ test.skipIf(!present)("live loop: frames per second, time per frame, analysis st
   const r = between(a, b);
   console.log(`live loop, 720 x 1280 fake camera at 30 fps, work size 540 x 960: ${r.fps.toFixed(1)} frames/s`);
   console.log(`  per frame (ms): ${JSON.stringify(r.msPerFrame)}`);
-  console.log(`  swings analysed in 30 s: ${r.swings}; ring ${b.ring} frames, thumbnail pool ${b.pool}`);
+  console.log(`  swings analysed in 30 s: ${r.swings} (one swing every 4.4 s in the loop); ring ${b.ring} frames, thumbnail pool ${b.pool}`);
   console.log(`  analysis: frame-step stall max ${b.times.stallMax!.toFixed(1)} ms (phases + key frames), longest later step ${b.times.analysisStepMax!.toFixed(1)} ms, mean total ${(b.times.analysis! / Math.max(1, b.times.swings!)).toFixed(1)} ms per swing`);
   console.log(`  longest gap between display refreshes: ${b.maxGap.toFixed(1)} ms`);
   expect(r.swings).toBeGreaterThan(0);
@@ -146,7 +149,7 @@ test.skipIf(!present)(`soak: ${SOAK_MIN} minutes of looping camera`, async () =>
   const s3 = await snapshot();
   const last = between(s2, s3);
   const heap1 = await heapMB();
-  console.log(`soak ${SOAK_MIN} min: ${s3.swings} swings in all`);
+  console.log(`soak ${SOAK_MIN} min: ${s3.swings} swings analysed in all (the loop holds one every 4.4 s)`);
   console.log(`  JS heap after GC: start ${heap0.heap.toFixed(1)} MB, end ${heap1.heap.toFixed(1)} MB; DOM nodes: start ${heap0.nodes}, end ${heap1.nodes}`);
   console.log(`  frames/s: first minute ${first.fps.toFixed(1)}, last minute ${last.fps.toFixed(1)}`);
   console.log(`  per frame first minute ${JSON.stringify(first.msPerFrame)}, last minute ${JSON.stringify(last.msPerFrame)}`);

@@ -215,7 +215,7 @@ export function render(): void {
   const running = screen.engine !== null;
   const idle = !running && !screen.starting;
   setHtml(view, html`
-${idle ? html`<section class="screen-head live-head">
+${!running ? html`<section class="screen-head live-head">
   <h1>${t("Coach live di range.")}</h1>
   <p class="muted">${t("Letak telefon, tekan Mula, dan terus pukul. Setiap swing dianalisa sejurus lepas impact: skor, tempo, bola terbang atau tidak, dan satu perkara untuk dibaiki.")}</p>
 </section>` : ""}
@@ -233,8 +233,8 @@ ${idle ? html`<section class="screen-head live-head">
 <div data-live-last>${lastSwingCard(screen.swings)}</div>
 <div data-live-list>${sessionList(screen.swings)}</div>
 ${screen.recorded ? recordedCard(screen.recorded, !isNative()) : ""}
-${idle && !state.profile ? profileCard() : ""}
-${idle ? recordGuide() : ""}`);
+${!running && !state.profile ? profileCard() : ""}
+${!running ? recordGuide() : ""}`);
   bind();
   if (screen.error) {
     notice(screen.error, true);
