@@ -15,9 +15,9 @@ import { t } from "../app/texts";
 import { grayFromImageData } from "../media/gray";
 import { detectPose, loadPose, type PoseModel } from "../media/pose";
 import {
-  AUDIO_OFFSET, AUDIO_WINDOW, COOL_DOWN, MIN_FRAMES, THUMB_POOL, THUMB_W, AFTER_SEC,
-  analysisWindow, audioHit, cameraAttempts, dropOld, impactEnergy, liveFileName, poseHit, pruneGray,
-  recorderType, retimedCapture, workSize, type AudioState, type PoseState, type RingEntry,
+  AUDIO_OFFSET, AUDIO_WINDOW, MIN_FRAMES, THUMB_POOL, THUMB_W, AFTER_SEC,
+  analysisWindow, cameraAttempts, dropOld, impactEnergy, liveFileName, poseHit, pruneGray,
+  recorderType, retimedCapture, soundTrigger, workSize, type AudioState, type PoseState, type RingEntry,
 } from "./live-rules";
 
 export { speak } from "./speech";
@@ -232,8 +232,7 @@ export class LiveCoach {
   checkAudio(now: number): boolean {
     if (!this.analyser || !this.samples) return false;
     this.analyser.getFloatTimeDomainData(this.samples);
-    const hit = audioHit(this.audio, impactEnergy(this.samples));
-    return hit && now - this.lastTrigger > COOL_DOWN;
+    return soundTrigger(this.audio, impactEnergy(this.samples), now, this.lastTrigger);
   }
 
   /** True when the hands have dropped through the swing and the cool-down has passed. */
@@ -472,6 +471,8 @@ export class LiveCoach {
     this.ring = [];
     this.pool = [];
     this.trigger = null;
+    // a stopped engine never runs the pose model again
+    this.pose = null;
     return file;
   }
 }

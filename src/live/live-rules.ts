@@ -51,6 +51,14 @@ export function audioHit(audio: AudioState, e: number): boolean {
   return hit;
 }
 
+/**
+ * The sound test of one frame: the window's impact test (which also moves the baseline), and the
+ * cool-down since the last trigger.
+ */
+export function soundTrigger(audio: AudioState, e: number, now: number, lastTrigger: number): boolean {
+  return audioHit(audio, e) && now - lastTrigger > COOL_DOWN;
+}
+
 export interface PoseState {
   phase: "idle" | "top";
   /** the last time the hands were seen above the shoulders */

@@ -242,3 +242,25 @@ describe.skipIf(!present)("Range Live with no swing in view", () => {
     await g.close();
   });
 });
+
+describe.skipIf(!present)("Range Live on a slow camera", () => {
+  // 4 frames per second: at most 15 frames fall in the 3.7 s around a swing, fewer than the 20 needed
+  const app = useApp(present ? fakeMediaArgs(liveFeed({ fps: 4 })) : []);
+
+  it("abandons every swing with the not-enough-frames status and lists nothing", async () => {
+    const g = await newContext(app.browser);
+    const page = await openLive(g.context, app.server.url);
+    await page.click("[data-live-start]");
+    await expect.poll(() => statusLog(page), { timeout: 90_000 }).toContain("Frame tak cukup. Cuba lagi.");
+    const seen = await statusLog(page);
+    expect(seen.slice(0, 3)).toEqual(["Buka kamera…", "Muat model badan…", "Sedia. Pukul bila-bila masa."]);
+    expect(seen).toContain("Swing dikesan… menganalisa");
+    expect(seen).not.toContain("Sedia untuk swing seterusnya.");
+    expect(await rows(page)).toBe(0);
+    expect(await spoken(page)).toEqual([]);
+    await page.click("[data-live-stop]");
+    await page.waitForSelector("[data-live-start]");
+    expect(await storedSessions(page)).toEqual([]);
+    await g.close();
+  });
+});

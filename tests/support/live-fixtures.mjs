@@ -31,14 +31,14 @@ export function haveLiveSource() {
 /**
  * The swing clip as a y4m picture at `width` x `height`, 30 frames per second, and its sound as a
  * mono 48 kHz wav of the same length, so the fake devices loop them in step. `from` and `to`
- * (seconds) cut a shorter loop out of the clip; the whole 8.8 s clip holds one swing with its
+ * (seconds) cut a shorter loop out of the clip, and `fps` sets the camera's frame rate; the whole 8.8 s clip holds one swing with its
  * impact sound near 3.06 s.
  */
-export function liveFeed({ width = 360, height = 640, from = 0, to = 0 } = {}) {
+export function liveFeed({ width = 360, height = 640, from = 0, to = 0, fps = 30 } = {}) {
   const cut = to > from ? ["-ss", String(from), "-t", String(to - from)] : [];
   const tag = to > from ? `-${from}-${to}` : "";
-  const video = make(`swing-${width}x${height}${tag}.y4m`, [
-    ...cut, "-i", LIVE_SOURCE, "-an", "-vf", `scale=${width}:${height},fps=30`, "-pix_fmt", "yuv420p", "-f", "yuv4mpegpipe",
+  const video = make(`swing-${width}x${height}${tag}-${fps}fps.y4m`, [
+    ...cut, "-i", LIVE_SOURCE, "-an", "-vf", `scale=${width}:${height},fps=${fps}`, "-pix_fmt", "yuv420p", "-f", "yuv4mpegpipe",
   ]);
   const audio = make(`swing${tag}.wav`, [...cut, "-i", LIVE_SOURCE, "-vn", "-ac", "1", "-ar", "48000", "-c:a", "pcm_s16le"]);
   return { video, audio };

@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import type { Landmarks } from "../../../src/analysis/types";
 import {
-  analysisWindow, audioHit, cameraAttempts, dropOld, impactEnergy, liveFileName, pickVoice, poseHit, pruneGray,
+  analysisWindow, audioHit, soundTrigger, cameraAttempts, dropOld, impactEnergy, liveFileName, pickVoice, poseHit, pruneGray,
   recorderType, retimedCapture, workSize, type PoseState, type RingEntry,
 } from "../../../src/live/live-rules";
 
@@ -50,6 +50,19 @@ describe("impact sound", () => {
     const fresh = { baseline: 0.003 };
     expect(audioHit(fresh, 0.001)).toBe(false);
     expect(fresh.baseline).toBeCloseTo(0.98 * 0.003 + 0.02 * 0.001, 12);
+  });
+});
+
+describe("sound trigger", () => {
+  it("ignores a second impact 2 s after the first by the 2.5 s cool-down, and takes one 2.6 s after", () => {
+    const audio = { baseline: 0.001 };
+    expect(soundTrigger(audio, 0.05, 10, -10)).toBe(true);
+    audio.baseline = 0.001;
+    expect(soundTrigger(audio, 0.05, 12, 10)).toBe(false);
+    audio.baseline = 0.001;
+    expect(soundTrigger(audio, 0.05, 12.6, 10)).toBe(true);
+    // the first swing of a run is never blocked: the last trigger starts at -10
+    expect(soundTrigger({ baseline: 0.001 }, 0.05, 0.5, -10)).toBe(true);
   });
 });
 
