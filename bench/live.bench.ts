@@ -142,7 +142,10 @@ test.skipIf(!present)(`soak: ${SOAK_MIN} minutes of looping camera`, async () =>
   for (let t = 60; t < total - 60; t += 60) {
     await wait(60);
     const s = await snapshot();
-    console.log(`  ${(t / 60 + 1).toFixed(0)} min: ${s.swings} swings, ring ${s.ring} frames (${s.grays} with grayscale), pool ${s.pool}, longest refresh gap ${s.maxGap.toFixed(0)} ms, status "${s.status}"`);
+    const minute = t / 60 + 1;
+    const mem = minute % 5 === 0 ? await heapMB() : null;
+    const heapNote = mem ? `, JS heap ${mem.heap.toFixed(1)} MB, DOM nodes ${mem.nodes}` : "";
+    console.log(`  ${minute.toFixed(0)} min: ${s.swings} swings, ring ${s.ring} frames (${s.grays} with grayscale), pool ${s.pool}, longest refresh gap ${s.maxGap.toFixed(0)} ms, status "${s.status}"${heapNote}`);
   }
   const s2 = await snapshot();
   await wait(60);
@@ -154,4 +157,4 @@ test.skipIf(!present)(`soak: ${SOAK_MIN} minutes of looping camera`, async () =>
   console.log(`  frames/s: first minute ${first.fps.toFixed(1)}, last minute ${last.fps.toFixed(1)}`);
   console.log(`  per frame first minute ${JSON.stringify(first.msPerFrame)}, last minute ${JSON.stringify(last.msPerFrame)}`);
   expect(s3.swings).toBeGreaterThan(0);
-});
+}, (SOAK_MIN + 10) * 60_000);
