@@ -11,6 +11,7 @@ import { EN_CAMERA, SAME_CAMERA } from "./en-camera";
 import { EN_LAUNCH, SAME_LAUNCH } from "./en-launch";
 import { EN_STORE } from "./en-store";
 import { EN_WALK, SAME_WALK } from "./en-walk";
+import { EN_PRACTICE, SAME_PRACTICE } from "./en-practice";
 
 export const EN: Readonly<Record<string, string>> = Object.freeze({
   ...EN_CORE,
@@ -24,6 +25,7 @@ export const EN: Readonly<Record<string, string>> = Object.freeze({
   ...EN_LAUNCH,
   ...EN_STORE,
   ...EN_WALK,
+  ...EN_PRACTICE,
 });
 
 /** Texts that read the same in both languages and so have no English row. */
@@ -38,4 +40,5 @@ export const SAME_IN_BOTH: ReadonlySet<string> = new Set([
   ...SAME_CAMERA,
   ...SAME_LAUNCH,
   ...SAME_WALK,
+  ...SAME_PRACTICE,
 ]);

@@ -175,7 +175,7 @@ describe("routes and navigation", () => {
     await page.click('.lang button[data-lang="en"]');
     await expect.poll(() => tabLabels(page)).toEqual(["Play", "Practice", "Insights", "Profile"]);
     expect(await segLabels(page)).toEqual(["Range Live", "Video", "Launch", "Practice", "Camera"]);
-    expect(await page.locator("h1").textContent()).toBe("Practice");
+    expect(await page.locator("h1").textContent()).toBe("Drills.");
     expect(await page.locator("#credit").textContent()).toContain("Developed by");
     expect(await page.locator("#tabs").getAttribute("aria-label")).toBe("Main menu");
     expect(await page.locator('.lang button[data-lang="en"]').getAttribute("aria-pressed")).toBe("true");
