@@ -10,7 +10,7 @@ import { bindLockBadge } from "../app/support";
 import { getLang, t } from "../app/texts";
 import { view } from "../app/view";
 import { drillProgress } from "../insights/drill-progress";
-import { DRILL_NAMES } from "../insights/drill-names";
+import { DRILLS } from "../data/drills";
 import { bindRoundRows, roundRow } from "./course/home";
 import { indexWithout } from "./course/screen";
 import { openRound } from "./padang";
@@ -68,7 +68,7 @@ function recentRounds(): Markup {
 }
 
 function drillCard(): Markup {
-  const rows = drillProgress(state.drillLogs, DRILL_NAMES, getLang());
+  const rows = drillProgress(state.drillLogs, DRILLS, getLang());
   if (!rows.length) return html``;
   return html`<section class="card drill-progress">
     <h3>${t("Kemajuan latihan")}</h3>

@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import type { RoundStats } from "../../../src/course/handicap";
 import { bestRun, drillProgress, type DrillRun } from "../../../src/insights/drill-progress";
-import { DRILL_NAMES } from "../../../src/insights/drill-names";
+import { DRILLS } from "../../../src/data/drills";
 import { roundFigures } from "../../../src/insights/round-figures";
 
 const stats = (holes: number, putts: number | null, gir: number | null, fir: number | null): RoundStats =>
@@ -37,9 +37,9 @@ describe("drill progress", () => {
       run("1", "p-gate", 5, 6, 10), run("2", "d-tempo", 4, 7, 10), run("3", "p-gate", 3, 7, 10),
       run("4", "gone", 2, 9, 10), { id: "5", date: 1 },
     ];
-    const ms = drillProgress(logs, DRILL_NAMES, "ms").map((p) => [p.d.id, p.name, p.n, `${p.best.success}/${p.best.reps}`]);
+    const ms = drillProgress(logs, DRILLS, "ms").map((p) => [p.d.id, p.name, p.n, `${p.best.success}/${p.best.reps}`]);
     expect(ms).toEqual([["d-tempo", "Tempo 3:1", 1, "7/10"], ["p-gate", "Latihan pintu", 2, "7/10"]]);
-    expect(drillProgress(logs, DRILL_NAMES, "en").map((p) => p.name)).toEqual(["3:1 tempo", "Gate drill"]);
-    expect(drillProgress([], DRILL_NAMES, "ms")).toEqual([]);
+    expect(drillProgress(logs, DRILLS, "en").map((p) => p.name)).toEqual(["3:1 tempo", "Gate drill"]);
+    expect(drillProgress([], DRILLS, "ms")).toEqual([]);
   });
 });
