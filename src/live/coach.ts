@@ -8,7 +8,7 @@ import { findPhases } from "../analysis/phases";
 import { ballRecord } from "../analysis/pipeline-steps";
 import { drawSkeleton } from "../analysis/skeleton";
 import { trailImage } from "../analysis/trail-image";
-import type { Ball, Capture, CarryEstimate, KeyFrames, Landmarks, Metrics, PhasesOk, Verdict } from "../analysis/types";
+import type { Capture, ClipSwing, KeyFrames, Landmarks, PhasesOk } from "../analysis/types";
 import { assess } from "../analysis/verdict";
 import { clubById } from "../app/clubs";
 import { t } from "../app/texts";
@@ -23,18 +23,7 @@ import {
 export { speak } from "./speech";
 
 /** A swing analysed live: a swing record without a replay, timed on the page's clock. */
-export interface LiveSwing {
-  id: string;
-  time: number;
-  live: true;
-  club: string;
-  metrics: Metrics;
-  ball: Ball;
-  verdict: Verdict;
-  carry: CarryEstimate | null;
-  trail: string;
-  frames: KeyFrames;
-}
+export type LiveSwing = Omit<ClipSwing, "replay" | "scale"> & { live: true };
 
 export interface LiveCoachOptions {
   video: HTMLVideoElement;
