@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { FIXTURES, HAVE_FIXTURES, ROOT } from "./harness";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
-import { slowedClip, soundMovedClip } from "../support/media-fixtures.mjs";
+import { highRateClip, slowedClip, soundMovedClip } from "../support/media-fixtures.mjs";
 
 declare const analysis: typeof import("../../src/analysis/pipeline");
 declare function mediaFile(name: string): Promise<File>;
@@ -18,6 +18,8 @@ const SOUND_EARLIER = "indoor-sound-earlier.mp4";
 // the indoor clip from 0.5 s on, slowed four times without sound and eight times with its sound slowed
 const SLOW4 = "indoor-slow4.mp4";
 const SLOW8 = "indoor-slow8.mp4";
+// the indoor clip stored at 240 frames a second, playing in real time
+const FAST240 = "indoor-240fps.mp4";
 // Frame-by-frame labels of the indoor clip (seconds of the clip): address, top, impact.
 const INDOOR_LABELS = { address: 1.7, top: 2.767, impact: 3.1 };
 
@@ -42,6 +44,7 @@ beforeAll(async () => {
     [SOUND_EARLIER]: soundMovedClip(indoor, -0.05),
     [SLOW4]: slowedClip(indoor, 4, "none"),
     [SLOW8]: slowedClip(indoor, 8, "slowed"),
+    [FAST240]: highRateClip(indoor, 240),
   });
   page = probe.page;
   mkdirSync(SHOTS, { recursive: true });
@@ -160,6 +163,16 @@ describe.skipIf(!HAVE_FIXTURES)("real clips with the real pose model", () => {
     console.log(`slowed ${factor}×: address ${slowed.address - real.address} frames from the original's`);
     expect(Math.abs(swing.metrics.tempo - original.metrics.tempo)).toBeLessThanOrEqual(0.3);
     expect(swing.metrics.view).toBe("dtl");
+  });
+
+  test("a clip that plays at 240 frames a second is real time under Auto, with the original's swing", async () => {
+    const original = (await analyseReal(INDOOR, "7i")).result.swings[0]!;
+    const { result } = await analyseReal(FAST240, "7i", "auto");
+    expect(result.scale).toBe(1);
+    expect(result.swings).toHaveLength(1);
+    const found = phaseFrames(result.swings[0]!.metrics);
+    const real = phaseFrames(original.metrics);
+    for (const key of ["top", "impact"] as const) expect(Math.abs(found[key] - real[key]), key).toBeLessThanOrEqual(2);
   });
 
   test("a real-time clip under Auto is analysed once, in real time", async () => {

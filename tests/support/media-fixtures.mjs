@@ -209,6 +209,13 @@ export function slowedClip(file, factor, sound, from = 0.5, seconds = 4.5) {
   return made(name, ["-ss", String(from), "-t", String(seconds), "-i", file, "-filter_complex", graph, ...maps, "-r", "30", ...H264, "-crf", "18"]);
 }
 
+/** A real-time clip stored at `fps` frames a second (each real frame repeated), its sound kept. */
+export function highRateClip(file, fps) {
+  return made(`${path.parse(file).name}-${fps}fps.mp4`, [
+    "-i", file, "-vf", `scale=360:-2,minterpolate=fps=${fps}:mi_mode=dup`, "-r", String(fps), ...H264, "-crf", "18", "-c:a", "copy",
+  ]);
+}
+
 /** A WebM written as a live stream, like a browser's own recording: it carries no duration. */
 export function streamedWebm() {
   return made("streamed.webm", [
