@@ -12,6 +12,15 @@ const MAX_DIAMETER = 0.06;
 const ROUND = 2;
 
 /**
+ * Where the ball is expected across the picture at address: beyond the hands on the ball side down
+ * the line (0.12 of body height), below them face-on.
+ */
+export function expectedBallX(phases: PhasesOk, metrics: Metrics): number {
+  const a = phases.B[phases.iStart]!;
+  return a.wrist.x + (metrics.view === "dtl" ? metrics.dir * 0.12 * phases.bodyH : 0);
+}
+
+/**
  * The ball's resting place, or null when no single spot can be told for it. Down the line the ball
  * lies beyond the hands on the ball side, at the height of the feet; face-on it lies between the
  * feet, below the hands.
@@ -24,7 +33,7 @@ export function ballSpot(capture: Capture, phases: PhasesOk, metrics: Metrics): 
   if (!before || !after) return null;
   const a = B[iStart]!;
   const dtl = metrics.view === "dtl";
-  const expectedX = a.wrist.x + (dtl ? metrics.dir * 0.12 * bodyH : 0);
+  const expectedX = expectedBallX(phases, metrics);
   let best: XY | null = null;
   let bestD = Infinity;
   for (const b of blobs(before, after, W, H, a.ankle.y + 0.1 * bodyH)) {

@@ -1,7 +1,7 @@
 // Follows the ball after impact: a spot moving at a steady speed in a nearly constant direction.
 import { blobs } from "./blobs";
 import { onBody } from "./body-mask";
-import { ballSpot } from "./ball-spot";
+import { ballSpot, expectedBallX } from "./ball-spot";
 import { realRate } from "./real-time";
 import { distance } from "./phases";
 import { spotAxis } from "./spot-shape";
@@ -158,7 +158,7 @@ function bestTrack(capture: Capture, phases: PhasesOk, metrics: Metrics): Spot[]
   const dtl = metrics.view === "dtl";
   const cands = frameCandidates(capture, phases);
   const spot = ballSpot(capture, phases, metrics);
-  const ballX0 = spot?.x ?? a.wrist.x + (dtl ? metrics.dir * 0.12 * bodyH : 0);
+  const ballX0 = spot?.x ?? expectedBallX(phases, metrics);
   let best: Spot[] | null = null;
   let bestScore = -Infinity;
   for (let f = iImp; f <= Math.min(cands.length - 1, iImp + 4); f++) {

@@ -20,6 +20,12 @@ export interface CaptureOptions {
   signal?: AbortSignal;
   /** the pose detection to run on each frame (the app's pose model unless a test gives another) */
   detect?: DetectPose;
+  /**
+   * playback seconds per real second of a slowed clip (1 by default): the window, the sampling and
+   * the grey span given above, or their defaults, are real seconds and last this many times longer
+   * on the clip
+   */
+  scale?: number;
   /** starts the model's tracking afresh before the first frame (the app's model's reset when `detect` is not given) */
   resetTracking?: (model: unknown) => unknown;
 }
@@ -35,7 +41,12 @@ export const GRAY_FROM = -0.35;
 const STEP_EPSILON = 1e-6;
 
 export async function captureWindow(source: VideoSource, model: unknown, t0: number, options: CaptureOptions = {}): Promise<Capture> {
-  const { before = 2.2, after = 1.5, fps = 30, grayFrom = GRAY_FROM, grayTo = 0.85, onProgress, signal } = options;
+  const { onProgress, signal, scale = 1 } = options;
+  const before = (options.before ?? 2.2) * scale;
+  const after = (options.after ?? 1.5) * scale;
+  const fps = (options.fps ?? 30) / scale;
+  const grayFrom = (options.grayFrom ?? GRAY_FROM) * scale;
+  const grayTo = (options.grayTo ?? 0.85) * scale;
   const detect = options.detect ?? (detectPose as DetectPose);
   const resetTracking = options.resetTracking ?? (options.detect ? undefined : (m: unknown) => resetPose(m as Parameters<typeof resetPose>[0]));
   const { W, H } = analysisSize(source);
@@ -60,5 +71,5 @@ export async function captureWindow(source: VideoSource, model: unknown, t0: num
   } finally {
     reader.close();
   }
-  return { W, H, fps, frames, t0 };
+  return { W, H, fps, frames, t0, scale };
 }

@@ -57,7 +57,7 @@ export const SOUND_BEFORE = 0.25;
 export const SOUND_AFTER = 0.1;
 /** The downswing lengths the swing test accepts, seconds. */
 const DOWN_MIN = 0.12;
-const DOWN_MAX = 0.75;
+export const DOWN_MAX = 0.75;
 /** Keeps a product of seconds and frame rate from losing a whole frame to rounding. */
 const FRAME_EPSILON = 1e-9;
 /** Hands further than this from where they were, in body heights, have moved. */

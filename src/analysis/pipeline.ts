@@ -9,11 +9,11 @@ import { impactSounds } from "../media/impact-sounds";
 import { openVideo } from "../media/video";
 import { trackBall } from "./ball";
 import { throwIfCancelled } from "./cancel";
-import { captureWindow, GRAY_FROM, type DetectPose } from "./capture";
+import { captureWindow, type DetectPose } from "./capture";
 import { estimateCarry } from "./carry";
 import { keyFrames } from "./key-frames";
 import { computeMetrics } from "./metrics";
-import { findPhases } from "./phases";
+import { DOWN_MAX, findPhases } from "./phases";
 import { downswingOddness, keepByMotion, sameSwing, swingRecord, withinClip } from "./pipeline-steps";
 import type { ClipSwing, RejectMeasures } from "./types";
 import { trailImage } from "./trail-image";
@@ -94,7 +94,9 @@ interface Attempt {
 export function looksSlowed(swings: readonly ClipSwing[], rejected: readonly RejectedCapture[]): boolean {
   if (swings.some((s) => s.metrics.tempo < 1)) return true;
   if (swings.length) return false;
-  return rejected.some(({ measures: m }) => (m.downTime ?? 0) > 0.75 || ((m.downTime ?? 0) >= 0.58 && (m.handsDown ?? 0) < -0.12));
+  // motion mode looks for the impact at most 0.6 s after the top: a downswing that reaches that
+  // limit (less a frame) with the hands still high had not ended
+  return rejected.some(({ measures: m }) => (m.downTime ?? 0) > DOWN_MAX || ((m.downTime ?? 0) >= 0.58 && (m.handsDown ?? 0) < -0.12));
 }
 
 /** Whether every swing of an attempt is one a player can make: a backswing longer than the downswing. */
@@ -167,13 +169,12 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         if (sameSwing(candidate.t, swings, scale)) continue;
         const label = t("Analisa {k}/{n}", { k, n: kept.length });
         const capture = await captureWindow(source, model, candidate.t, {
-          ...captureTimes(scale),
+          scale,
           signal,
           detect: pose.detectPose,
           resetTracking: pose.resetPose,
           onProgress: (p) => report({ stage: "swing", text: label, progress: (k - 1 + p) / kept.length, found: swings.length }),
         });
-        capture.scale = scale;
         const phases = findPhases(capture, { impactFromAudio: usedAudio });
         if (!phases.ok) {
           rejected.push({ time: candidate.t, reason: phases.reason, measures: phases.measures });
@@ -213,11 +214,6 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
   } finally {
     source.close();
   }
-}
-
-/** The capture window, sampling rate and grey span of a clip at a time scale, in its own seconds. */
-function captureTimes(scale: number) {
-  return { before: 2.2 * scale, after: 1.5 * scale, fps: 30 / scale, grayFrom: GRAY_FROM * scale, grayTo: 0.85 * scale };
 }
 
 /** How unusual an attempt's downswings are (the mean over its swings). */
