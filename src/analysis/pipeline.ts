@@ -6,6 +6,8 @@ import { AROUND_OFFSETS, motionAround, scanMotion } from "../media/motion";
 import { detectPose, loadPose, resetPose } from "../media/pose";
 import type { Candidate } from "../media/types";
 import { impactSounds } from "../media/impact-sounds";
+import { recordingRates } from "../media/demux";
+import { slowMotionScale } from "../media/slow-motion";
 import { openVideo } from "../media/video";
 import { trackBall } from "./ball";
 import { throwIfCancelled } from "./cancel";
@@ -14,7 +16,8 @@ import { estimateCarry } from "./carry";
 import { keyFrames } from "./key-frames";
 import { computeMetrics } from "./metrics";
 import { DOWN_MAX, findPhases } from "./phases";
-import { downswingOddness, keepByMotion, sameSwing, swingRecord, withinClip } from "./pipeline-steps";
+import { downswingOddness, keepByMotion, longBurst, sameSwing, swingRecord, withinClip } from "./pipeline-steps";
+import { samplingRate } from "./real-time";
 import type { ClipSwing, RejectMeasures } from "./types";
 import { trailImage } from "./trail-image";
 import { assess } from "./verdict";
@@ -109,9 +112,12 @@ function plausible(a: Attempt): boolean {
  * model cannot be loaded; a raised `signal` ends it with a cancellation (see `isCancellation`).
  * At a time scale above 1 the clip is taken as slowed: every window and duration is in real
  * seconds. Its candidates come from impact sounds only when the sound still has clicks sharp enough
- * for the impact search (slowed sound has none, and then motion is used). Under `auto` a clip that gives
- * no swing in real time but a downswing too long for one is tried again at 2, 4 and 8, and the
- * speed giving the most usual downswing wins (see `looksSlowed`, `downswingOddness`).
+ * for the impact search (slowed sound has none, and then motion is used). A slowed clip that has
+ * fewer than 30 frames a real second is sampled on every frame. Under `auto` a clip whose
+ * recording says it was filmed faster than it plays is analysed at that speed; otherwise a clip
+ * that gives no swing in real time, but a downswing too long for one or a burst of motion too
+ * long for one, is tried again at 2, 4 and 8, and the speed giving the most usual downswing wins
+ * (see `looksSlowed`, `longBurst`, `downswingOddness`).
  */
 export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Promise<AnalysisResult> {
   const club = options.club ?? "7i";
@@ -127,7 +133,7 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
   const source = await openVideo(file);
   try {
     report({ stage: "audio", text: t("Dengar bunyi impact…") });
-    const heard = await impactSounds(file);
+    const [heard, rates] = await Promise.all([impactSounds(file), recordingRates(file)]);
     let moved: Candidate[] | null = null;
     const motionCandidates = async (first: boolean) => {
       if (!moved) {
@@ -170,6 +176,7 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         const label = t("Analisa {k}/{n}", { k, n: kept.length });
         const capture = await captureWindow(source, model, candidate.t, {
           scale,
+          fps: samplingRate(rates.frameRate, scale),
           signal,
           detect: pose.detectPose,
           resetTracking: pose.resetPose,
@@ -201,14 +208,17 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
       return { swings, rejected, usedAudio, candidates: n, scale };
     };
 
-    let best = await attempt(requested === "auto" ? 1 : requested);
-    if (requested === "auto" && looksSlowed(best.swings, best.rejected)) {
-      let slowed: Attempt | null = null;
+    // a phone's slow motion that says how fast it was filmed needs no guessing
+    const recorded = requested === "auto" ? slowMotionScale(rates.frameRate, rates.captureRate) : null;
+    let best = await attempt(requested === "auto" ? (recorded ?? 1) : requested);
+    const slowed = async () => looksSlowed(best.swings, best.rejected) || (!best.swings.length && longBurst(await motionCandidates(false)));
+    if (requested === "auto" && !recorded && (await slowed())) {
+      let likeliest: Attempt | null = null;
       for (const scale of SLOW_SCALES) {
         const tried = await attempt(scale);
-        if (plausible(tried) && (!slowed || oddness(tried) < oddness(slowed))) slowed = tried;
+        if (plausible(tried) && (!likeliest || oddness(tried) < oddness(likeliest))) likeliest = tried;
       }
-      if (slowed) best = slowed;
+      if (likeliest) best = likeliest;
     }
     return { ...best, duration: source.duration, fileName: file.name };
   } finally {

@@ -3,6 +3,7 @@
 // picture and the sound start. The library is loaded on first use, apart from the app's start.
 import type { Input, InputVideoTrack } from "mediabunny";
 import { playerColourSpace } from "./colour";
+import { CAPTURE_RATE_KEY, captureRateValue } from "./slow-motion";
 
 export type Mediabunny = typeof import("mediabunny");
 
@@ -110,6 +111,34 @@ export async function trackStarts(file: Blob): Promise<TrackStarts | null> {
     };
   } catch {
     return null;
+  } finally {
+    input.dispose();
+  }
+}
+
+export interface RecordingRates {
+  /** frames a second the primary video track plays at, null when it cannot be told */
+  frameRate: number | null;
+  /** frames a second a phone filmed a slowed clip at, as its metadata says; null without */
+  captureRate: number | null;
+}
+
+/** How many frames the track holds a second and how fast they were filmed, as far as the container says. */
+export async function recordingRates(file: Blob): Promise<RecordingRates> {
+  const none: RecordingRates = { frameRate: null, captureRate: null };
+  const mb = await mediabunny();
+  if (!mb) return none;
+  const input = openInput(mb, file);
+  try {
+    const video = await input.getPrimaryVideoTrack();
+    if (!video) return none;
+    const [stats, tags] = await Promise.all([video.computePacketStats(), input.getMetadataTags()]);
+    return {
+      frameRate: stats.averagePacketRate > 0 ? stats.averagePacketRate : null,
+      captureRate: captureRateValue(tags.raw?.[CAPTURE_RATE_KEY]),
+    };
+  } catch {
+    return none;
   } finally {
     input.dispose();
   }

@@ -6,6 +6,8 @@ export interface Peak {
   t: number;
   /** the peak's value */
   v: number;
+  /** the peak's entry */
+  i: number;
 }
 
 /**
@@ -32,10 +34,11 @@ export function pickPeaks(
       if (v > last.v) {
         last.t = t;
         last.v = v;
+        last.i = i;
       }
       continue;
     }
-    peaks.push({ t, v });
+    peaks.push({ t, v, i });
   }
   return peaks;
 }

@@ -8,6 +8,8 @@ export interface Candidate {
   strength: number;
   /** set on candidates found by the motion scan */
   fromMotion?: true;
+  /** motion candidates: how long the burst of motion about `t` lasts, seconds */
+  spread?: number;
   /** motion score around `t`, added by the clip analysis */
   motion?: number;
 }

@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { FIXTURES, HAVE_FIXTURES, ROOT } from "./harness";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
-import { highRateClip, slowedClip, soundMovedClip } from "../support/media-fixtures.mjs";
+import { highRateClip, slowedClip, soundMovedClip, sparseSlowClip, taggedSlowClip } from "../support/media-fixtures.mjs";
 
 declare const analysis: typeof import("../../src/analysis/pipeline");
 declare function mediaFile(name: string): Promise<File>;
@@ -20,6 +20,10 @@ const SLOW4 = "indoor-slow4.mp4";
 const SLOW8 = "indoor-slow8.mp4";
 // the indoor clip stored at 240 frames a second, playing in real time
 const FAST240 = "indoor-240fps.mp4";
+// the four times slowed clip as an Android camera stores it, saying it was filmed at 120 frames a second
+const TAGGED4 = "indoor-slow4-tagged.mp4";
+// the indoor clip from 0.5 s on, as if filmed at 24 frames a second and slowed two times: 12 frames a second of playback
+const SPARSE2 = "indoor-24fps-slow2.mp4";
 // Frame-by-frame labels of the indoor clip (seconds of the clip): address, top, impact.
 const INDOOR_LABELS = { address: 1.7, top: 2.767, impact: 3.1 };
 
@@ -45,6 +49,8 @@ beforeAll(async () => {
     [SLOW4]: slowedClip(indoor, 4, "none"),
     [SLOW8]: slowedClip(indoor, 8, "slowed"),
     [FAST240]: highRateClip(indoor, 240),
+    [TAGGED4]: taggedSlowClip(indoor, 4, 120),
+    [SPARSE2]: sparseSlowClip(indoor, 24, 2),
   });
   page = probe.page;
   mkdirSync(SHOTS, { recursive: true });
@@ -173,6 +179,32 @@ describe.skipIf(!HAVE_FIXTURES)("real clips with the real pose model", () => {
     const found = phaseFrames(result.swings[0]!.metrics);
     const real = phaseFrames(original.metrics);
     for (const key of ["top", "impact"] as const) expect(Math.abs(found[key] - real[key]), key).toBeLessThanOrEqual(2);
+  });
+
+  test("a clip whose recording says it was filmed at 120 frames a second is analysed four times slowed at once", async () => {
+    const run = await page.evaluate(async (name) => {
+      const texts: string[] = [];
+      const result = await analysis.analyzeClip(await mediaFile(name), { scale: "auto", onStatus: (s) => texts.push(s.text) });
+      return { scale: result.scale, swings: result.swings.map((s) => s.scale), filters: texts.filter((text) => /^(Semak|Cuba)/.test(text)) };
+    }, TAGGED4);
+    expect(run.scale).toBe(4);
+    expect(run.swings).toEqual([4]);
+    // no try in real time first
+    expect(new Set(run.filters)).toEqual(new Set(["Cuba gerak perlahan 4×…"]));
+  });
+
+  test("a slowed clip with fewer than 30 frames a real second is sampled on every frame", async () => {
+    const original = (await analyseReal(INDOOR, "7i")).result.swings[0]!;
+    const { result } = await analyseReal(SPARSE2, "7i", 2);
+    expect(result.swings).toHaveLength(1);
+    const swing = result.swings[0]!;
+    // 24 frames a real second, 12 a second of the clip: one sample in each of its frames (the tempo,
+    // counted in frames that last 1/24 s, is left unchecked: one frame more or less moves it by 0.4)
+    const frames = swing.replay.poses.map((p) => Math.floor(p.t * 12 + 1e-6));
+    expect(frames.slice(1).map((f, i) => f - frames[i]!)).toEqual(frames.slice(1).map(() => 1));
+    const slowed = phaseFrames({ ...swing.metrics, impactTime: 0.5 + swing.metrics.impactTime / 2 });
+    const real = phaseFrames(original.metrics);
+    for (const key of ["top", "impact"] as const) expect(Math.abs(slowed[key] - real[key]), key).toBeLessThanOrEqual(2);
   });
 
   test("a real-time clip under Auto is analysed once, in real time", async () => {

@@ -20,6 +20,8 @@ export function lateSoundClip(clicks: number[], delay: number, seconds?: number)
 export function soundMovedClip(file: string, shift: number): string;
 export function slowedClip(file: string, factor: 1 | 2 | 4 | 8, sound: "none" | "slowed", from?: number, seconds?: number): string;
 export function highRateClip(file: string, fps: number): string;
+export function taggedSlowClip(file: string, factor: 1 | 2 | 4 | 8, captureFps: number): string;
+export function sparseSlowClip(file: string, realFps: number, factor: number, from?: number, seconds?: number): string;
 export function silentVideo(): string;
 export function streamedWebm(): string;
 export function benchClip(width: number, height: number, codec: "h264" | "vp9", seconds?: number): string;

@@ -209,6 +209,28 @@ export function slowedClip(file, factor, sound, from = 0.5, seconds = 4.5) {
   return made(name, ["-ss", String(from), "-t", String(seconds), "-i", file, "-filter_complex", graph, ...maps, "-r", "30", ...H264, "-crf", "18"]);
 }
 
+/**
+ * A slowed clip (see `slowedClip`) with the metadata Android cameras write for slow motion: the
+ * rate it was filmed at, `captureFps`.
+ */
+export function taggedSlowClip(file, factor, captureFps) {
+  const slowed = slowedClip(file, factor, "none");
+  return made(`${path.parse(slowed).name}-tagged${captureFps}.mp4`, [
+    "-i", slowed, "-c", "copy", "-movflags", "use_metadata_tags", "-metadata", `com.android.capture.fps=${captureFps}`,
+  ]);
+}
+
+/**
+ * The clip from `from` s on, filmed at `realFps` and slowed `factor` times: it plays
+ * `realFps / factor` frames a second.
+ */
+export function sparseSlowClip(file, realFps, factor, from = 0.5, seconds = 4.5) {
+  return made(`${path.parse(file).name}-${realFps}fps-slow${factor}.mp4`, [
+    "-ss", String(from), "-t", String(seconds), "-i", file, "-vf", `scale=360:-2,fps=${realFps},setpts=${factor}*PTS`, "-an",
+    "-r", String(realFps / factor), ...H264, "-crf", "18",
+  ]);
+}
+
 /** A real-time clip stored at `fps` frames a second (each real frame repeated), its sound kept. */
 export function highRateClip(file, fps) {
   return made(`${path.parse(file).name}-${fps}fps.mp4`, [

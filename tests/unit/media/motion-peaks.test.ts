@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { motionCandidates } from "../../../src/media/motion";
+import { burstSpread, motionCandidates } from "../../../src/media/motion-peaks";
 import type { MotionSample } from "../../../src/media/types";
 
 /** Samples every 0.1 s over `seconds`, motion 1 except the bursts (time → value). */
@@ -43,6 +43,26 @@ describe("motionCandidates", () => {
     const samples = [1, 11, 4, 4, 4, 1].map((m, i) => ({ t: i * 4, m }));
     expect(motionCandidates(samples)).toEqual([]);
     samples[1]!.m = 12;
-    expect(motionCandidates(samples)).toEqual([{ t: 4, strength: 12, fromMotion: true }]);
+    expect(motionCandidates(samples)).toEqual([{ t: 4, strength: 12, fromMotion: true, spread: 0 }]);
+  });
+});
+
+describe("burstSpread", () => {
+  /** Samples every 0.1 s from 0.1 s, motion `m(t)`. */
+  const burst = (m: (t: number) => number) => Array.from({ length: 100 }, (_, i) => ({ t: (i + 1) / 10, m: m((i + 1) / 10) }));
+  const peakAt = (samples: MotionSample[]) => samples.reduce((best, s, i) => (s.m > samples[best]!.m ? i : best), 0);
+
+  test.each([
+    // a lone sample lends its motion to the neighbours 0.1 s either side
+    ["one sample", (t: number) => (Math.abs(t - 5) < 0.01 ? 12 : 1), 0.2],
+    // 3.0 to 5.0 s at 8 with a peak of 12 at 4 s; 8 is more than half of 12
+    ["a 2 s burst", (t: number) => (Math.abs(t - 4) < 0.01 ? 12 : t > 2.95 && t < 5.05 ? 8 : 1), 2.2],
+    // motion on every third sample only (2.1 to 4.8 s), as a slowed clip that repeats its frames gives
+    ["motion every 0.3 s", (t: number) => (Math.round(t * 10) % 3 === 0 && t > 2 && t < 5.05 ? (Math.abs(t - 3.9) < 0.01 ? 12 : 9) : 0), 2.9],
+    // the burst ends where the motion falls under half the peak's
+    ["a burst falling away", (t: number) => Math.max(1, 12 - 4 * Math.abs(t - 5)), 3.2],
+  ])("%s", (_name, m, spread) => {
+    const samples = burst(m);
+    expect(burstSpread(samples, peakAt(samples))).toBeCloseTo(spread, 9);
   });
 });
