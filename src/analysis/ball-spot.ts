@@ -20,12 +20,17 @@ export function expectedBallX(phases: PhasesOk, metrics: Metrics): number {
   return a.wrist.x + (metrics.view === "dtl" ? metrics.dir * 0.12 * phases.bodyH : 0);
 }
 
+/** Where the ball lay: its centre and radius, pixels. */
+export interface BallRest extends XY {
+  r: number;
+}
+
 /**
  * The ball's resting place, or null when no single spot can be told for it. Down the line the ball
  * lies beyond the hands on the ball side, at the height of the feet; face-on it lies between the
  * feet, below the hands.
  */
-export function ballSpot(capture: Capture, phases: PhasesOk, metrics: Metrics): XY | null {
+export function ballSpot(capture: Capture, phases: PhasesOk, metrics: Metrics): BallRest | null {
   const { frames, W, H } = capture;
   const { P, B, iStart, iImp, bodyH } = phases;
   const before = frames[iImp - 1]?.gray;
@@ -34,7 +39,7 @@ export function ballSpot(capture: Capture, phases: PhasesOk, metrics: Metrics): 
   const a = B[iStart]!;
   const dtl = metrics.view === "dtl";
   const expectedX = expectedBallX(phases, metrics);
-  let best: XY | null = null;
+  let best: BallRest | null = null;
   let bestD = Infinity;
   for (const b of blobs(before, after, W, H, a.ankle.y + 0.1 * bodyH)) {
     const diameter = (2 * Math.sqrt(b.area / Math.PI)) / bodyH;
@@ -47,7 +52,7 @@ export function ballSpot(capture: Capture, phases: PhasesOk, metrics: Metrics): 
     const d = Math.abs(b.x - expectedX);
     if (d < bestD) {
       bestD = d;
-      best = { x: b.x, y: b.y };
+      best = { x: b.x, y: b.y, r: Math.sqrt(b.area / Math.PI) };
     }
   }
   return best;

@@ -2,7 +2,7 @@
 import { t } from "../app/texts";
 import { realRate } from "./real-time";
 import { fillGaps } from "./gaps";
-import type { BodySummary, Capture, Landmarks, PhaseResult, RejectMeasures, XY } from "./types";
+import type { BodySummary, Capture, Landmarks, PhaseResult, PhasesOk, RejectMeasures, XY } from "./types";
 
 function mid(a: XY, b: XY): XY {
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
@@ -78,14 +78,28 @@ function walkBack(progress: (i: number) => number, from: number, stop: number, p
   return start;
 }
 
+/** Hands this close to their resting place, in body heights, are still at address (the pose model's own shake is well under it). */
+const AT_REST = 0.015;
+/** The hands' resting place is where they were from 1 s to 0.5 s before the takeaway was under way. */
+const REST_FROM = 1.0;
+const REST_TO = 0.5;
+
+/** The middle value (the upper one of an even count). */
+function middle(values: number[]): number {
+  values.sort((a, b) => a - b);
+  return values[Math.floor(values.length / 2)]!;
+}
+
 /**
- * The address: the frame at which the club starts back. From the last frame before the top at
- * which the hands are still low, walk back along the hands' (raw) path for as long as it keeps
- * leading away; the takeaway's first slow frames and a forward press lie on that path, while the
- * still hands before it, or a waggle moving them back toward the takeaway, end it once no new
- * step has been made for a short pause. A first walk measures the distance from that frame,
- * which finds the resting hands; the second measures progress along the line from their resting
- * place to that frame, which follows a slow takeaway that moves across that distance.
+ * The address: the frame at which the club starts back, found back from the last frame before
+ * the top at which the hands are still low (the anchor). It is the earlier of two frames:
+ * - the last frame at which the hands are still at their resting place (within 0.015 body heights
+ *   of where they were, by the median, from 1 s to 0.5 s before the anchor), which holds through
+ *   a takeaway that creeps away from the rest or turns a corner on its way up;
+ * - the start of the run of frames, walking back from the anchor along the hands' (raw) path, for
+ *   which they keep leading away from it: the takeaway's first slow frames and a forward press lie
+ *   on that path, while the still hands before it, or a waggle moving them back toward the
+ *   takeaway, end it once no new step of 0.004 body heights has been made for 0.16 s.
  */
 export function takeawayStart(B: readonly BodySummary[], wy: readonly number[], iTop: number, from: number, bodyH0: number, fps: number): number {
   let low = -Infinity;
@@ -94,21 +108,22 @@ export function takeawayStart(B: readonly BodySummary[], wy: readonly number[], 
   while (anchor > from && wy[anchor]! < low - 0.06 * bodyH0) anchor--;
   const hands = (i: number) => B[i]!.wrist;
   const pause = Math.max(2, Math.round(TAKEAWAY_PAUSE * fps));
-  const rough = walkBack((i) => -distance(hands(i), hands(anchor)) / bodyH0, anchor, from, pause);
+  const walked = walkBack((i) => -distance(hands(i), hands(anchor)) / bodyH0, anchor, from, pause);
 
-  const restTo = Math.max(from, rough - pause);
-  const restFrom = Math.max(from, rough - 2 * pause);
-  const rest = { x: 0, y: 0 };
-  for (let i = restFrom; i <= restTo; i++) {
-    rest.x += hands(i).x / (restTo - restFrom + 1);
-    rest.y += hands(i).y / (restTo - restFrom + 1);
+  const restFrom = Math.max(from, anchor - Math.round(REST_FROM * fps));
+  const restTo = Math.max(restFrom, anchor - Math.round(REST_TO * fps));
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (let i = restFrom; i <= restTo; i++) xs.push(hands(i).x), ys.push(hands(i).y);
+  const rest = { x: middle(xs), y: middle(ys) };
+  let still = from;
+  for (let i = anchor; i >= from; i--) {
+    if (distance(hands(i), rest) <= AT_REST * bodyH0) {
+      still = i;
+      break;
+    }
   }
-  const ux = hands(anchor).x - rest.x;
-  const uy = hands(anchor).y - rest.y;
-  const length = Math.hypot(ux, uy);
-  if (length < TAKEAWAY_STEP * bodyH0) return rough;
-  const along = (i: number) => ((hands(i).x - rest.x) * ux + (hands(i).y - rest.y) * uy) / (length * bodyH0);
-  return walkBack(along, anchor, from, pause);
+  return Math.min(walked, still);
 }
 
 /**
@@ -169,16 +184,40 @@ export function findPhases(capture: Capture, options: { impactFromAudio?: boolea
   const a = B[iStart]!;
   const bodyH = Math.max(40, a.ankle.y - a.nose.y);
   const torso = Math.max(20, a.hip.y - a.sh.y);
-  const iFin = argmin(wy, iImp + Math.round(0.25 * rate), last);
+  const test = swingTest(B, wy, iStart, iTop, iImp, bodyH, rate);
+  if (!test.ok) return { ok: false, reason: t("Bukan swing (praktis/jalan/ambil bola)"), measures: { ...measures, ...test.measures } };
+  return { ok: true, P, B, iStart, iTop, iImp, iFin: test.iFin, bodyH, torso, handsUp: test.measures.handsUp };
+}
 
+interface SwingTest {
+  ok: boolean;
+  /** the finish: the highest hands from 0.25 s after impact on */
+  iFin: number;
+  measures: Required<Pick<RejectMeasures, "handsUp" | "handsDown" | "finishUp" | "downTime">>;
+}
+
+/**
+ * Whether address, top and impact make a swing: hands above the shoulders (less 0.12 of body
+ * height) at the top, below the hips (the same) at impact and up again (0.15) at the finish,
+ * and a downswing that lasts from 0.12 to 0.75 s.
+ */
+function swingTest(B: readonly BodySummary[], wy: readonly number[], iStart: number, iTop: number, iImp: number, bodyH: number, rate: number): SwingTest {
+  const a = B[iStart]!;
+  const iFin = argmin(wy, iImp + Math.round(0.25 * rate), wy.length - 1);
   const handsUp = (a.sh.y - B[iTop]!.wrist.y) / bodyH;
   const handsDown = (B[iImp]!.wrist.y - a.hip.y) / bodyH;
   const finishUp = iFin > 0 ? (a.sh.y - B[iFin]!.wrist.y) / bodyH : -1;
   const downTime = (iImp - iTop) / rate;
-  const swing = handsUp > -0.12 && handsDown > -0.12 && finishUp > -0.15 && downTime >= DOWN_MIN && downTime <= DOWN_MAX;
-  if (!swing) {
-    return { ok: false, reason: t("Bukan swing (praktis/jalan/ambil bola)"), measures: { ...measures, handsUp, handsDown, finishUp, downTime } };
-  }
+  const ok = handsUp > -0.12 && handsDown > -0.12 && finishUp > -0.15 && downTime >= DOWN_MIN && downTime <= DOWN_MAX;
+  return { ok, iFin, measures: { handsUp, handsDown, finishUp, downTime } };
+}
 
-  return { ok: true, P, B, iStart, iTop, iImp, iFin, bodyH, torso, handsUp };
+/**
+ * The phases of a swing with its impact seen to be at frame `iImp` instead, the finish found
+ * again after it; unchanged when the swing test does not pass with that impact.
+ */
+export function withImpactAt(capture: Capture, phases: PhasesOk, iImp: number): PhasesOk {
+  if (iImp === phases.iImp || iImp <= phases.iTop || iImp >= phases.B.length) return phases;
+  const test = swingTest(phases.B, wristSeries(phases.B), phases.iStart, phases.iTop, iImp, phases.bodyH, realRate(capture));
+  return test.ok ? { ...phases, iImp, iFin: test.iFin } : phases;
 }

@@ -10,13 +10,14 @@ import { recordingRates } from "../media/demux";
 import { slowMotionScale } from "../media/slow-motion";
 import { openVideo } from "../media/video";
 import { trackBall } from "./ball";
+import { impactAtBall } from "./ball-impact";
 import { throwIfCancelled } from "./cancel";
 import { captureWindow, type DetectPose } from "./capture";
 import { estimateCarry } from "./carry";
 import { keyFrames } from "./key-frames";
 import { computeMetrics } from "./metrics";
 import { DOWN_MAX, findPhases } from "./phases";
-import { downswingOddness, keepByMotion, longBurst, sameSwing, swingRecord, withinClip } from "./pipeline-steps";
+import { keepByMotion, longBurst, sameSwing, swingRecord, timingOddness, withinClip } from "./pipeline-steps";
 import { samplingRate } from "./real-time";
 import type { ClipSwing, RejectMeasures } from "./types";
 import { trailImage } from "./trail-image";
@@ -116,8 +117,8 @@ function plausible(a: Attempt): boolean {
  * fewer than 30 frames a real second is sampled on every frame. Under `auto` a clip whose
  * recording says it was filmed faster than it plays is analysed at that speed; otherwise a clip
  * that gives no swing in real time, but a downswing too long for one or a burst of motion too
- * long for one, is tried again at 2, 4 and 8, and the speed giving the most usual downswing wins
- * (see `looksSlowed`, `longBurst`, `downswingOddness`).
+ * long for one, is tried again at 2, 4 and 8, and the speed giving the most usual timing wins
+ * (see `looksSlowed`, `longBurst`, `timingOddness`).
  */
 export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Promise<AnalysisResult> {
   const club = options.club ?? "7i";
@@ -182,13 +183,14 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
           resetTracking: pose.resetPose,
           onProgress: (p) => report({ stage: "swing", text: label, progress: (k - 1 + p) / kept.length, found: swings.length }),
         });
-        const phases = findPhases(capture, { impactFromAudio: usedAudio });
-        if (!phases.ok) {
-          rejected.push({ time: candidate.t, reason: phases.reason, measures: phases.measures });
+        const byHands = findPhases(capture, { impactFromAudio: usedAudio });
+        if (!byHands.ok) {
+          rejected.push({ time: candidate.t, reason: byHands.reason, measures: byHands.measures });
           continue;
         }
         // The swing counts from here, while its ball, trail and key frames are still being made.
         report({ stage: "swing", text: label, progress: k / kept.length, found: swings.length + 1 });
+        const phases = impactAtBall(capture, byHands, computeMetrics(capture, byHands));
         const metrics = computeMetrics(capture, phases);
         const ball = trackBall(capture, phases, metrics, {
           golferHeight: options.golferHeight,
@@ -228,5 +230,5 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
 
 /** How unusual an attempt's downswings are (the mean over its swings). */
 function oddness(a: Attempt): number {
-  return a.swings.reduce((sum, s) => sum + downswingOddness(s.metrics.down), 0) / a.swings.length;
+  return a.swings.reduce((sum, s) => sum + timingOddness(s.metrics.back, s.metrics.down), 0) / a.swings.length;
 }

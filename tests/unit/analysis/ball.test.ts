@@ -101,7 +101,7 @@ describe("trackBall down the line", () => {
   test("a ball seen resting at the feet: only a track that leaves from it is the ball", () => {
     // a 12-pixel ball (0.034 of body height) at the feet until impact
     const flies = scene({ size: 12, ballAt: flight({ x: 272, y: 484 }, { x: 1, y: -18 }) });
-    expect(ballSpot(flies.capture, flies.phases, flies.metrics)).toEqual({ x: 277.5, y: 489.5 });
+    expect(ballSpot(flies.capture, flies.phases, flies.metrics)).toEqual({ x: 277.5, y: 489.5, r: Math.sqrt(144 / Math.PI) });
     expect(trackBall(flies.capture, flies.phases, flies.metrics).found).toBe(true);
     // the ball leaves unseen; a spot rising straight up beside its place is something else
     const decoy = scene({
@@ -109,7 +109,7 @@ describe("trackBall down the line", () => {
       ballAt: (f) => (f < IMPACT ? { x: 272, y: 484 } : null),
       decoyAt: (f) => (f < IMPACT ? null : { x: 250, y: 470 - 18 * (f - IMPACT) }),
     });
-    expect(ballSpot(decoy.capture, decoy.phases, decoy.metrics)).toEqual({ x: 277.5, y: 489.5 });
+    expect(ballSpot(decoy.capture, decoy.phases, decoy.metrics)).toEqual({ x: 277.5, y: 489.5, r: Math.sqrt(144 / Math.PI) });
     expect(trackBall(decoy.capture, decoy.phases, decoy.metrics).found).toBe(false);
     // without a ball to be seen at the feet, the same spot is taken for the ball
     const unseen = scene({ ballAt: () => null, decoyAt: (f) => (f < IMPACT ? null : { x: 250, y: 470 - 18 * (f - IMPACT) }) });

@@ -205,6 +205,14 @@ describe("findPhases", () => {
       start: [32],
     },
     {
+      name: "a takeaway that turns a corner: toward the camera first, then up",
+      // hands leave their rest on frame 22 sideways and down (1.08 pixels a frame) to frame 32,
+      // then rise: the address lies on the first leg, not at the corner
+      from: { x: 240, y: 334 },
+      wrist: (i: number) => (i <= 32 ? { x: 230 + Math.max(0, i - 22), y: 330 + 0.4 * Math.max(0, i - 22) } : null),
+      start: [22, 23, 24, 25, 26, 27],
+    },
+    {
       from: undefined,
       name: "a waggle half a second before the takeaway is not the address",
       // hands out 12 pixels toward the takeaway and back (frames 10 to 18), then still until 32

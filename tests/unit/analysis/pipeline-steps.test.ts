@@ -5,6 +5,7 @@ import {
   keepByMotion,
   longBurst,
   motionReference,
+  timingOddness,
   replayRecord,
   sameSwing,
   swingId,
@@ -49,6 +50,25 @@ describe("signs of slow motion", () => {
     expect(longBurst([{ spread: 0.6 }, { spread: 1.51 }])).toBe(true);
     expect(longBurst([{ spread: 0.6 }, { spread: 1.5 }, {}])).toBe(false);
     expect(longBurst([])).toBe(false);
+  });
+});
+
+describe("the most usual timing among playback speeds", () => {
+  // back and down in real seconds of one clip analysed at speeds s: both halve when s doubles
+  const at = (back: number, down: number, s: number) => timingOddness(back * s, down * s);
+  test.each([
+    // the labelled slowed driver swing: 1.56 s back and 0.87 s down of playback
+    ["a slow player's swing slowed two times", 1.56, 0.87, 2],
+    ["a swing slowed four times", 4.2, 1.3, 4],
+    ["a swing slowed eight times", 8, 2.6, 8],
+  ])("%s: the right speed is the most usual", (_name, back, down, right) => {
+    const odd = [2, 4, 8].map((s) => at(back, down, 1 / s));
+    expect(odd.indexOf(Math.min(...odd))).toBe([2, 4, 8].indexOf(right));
+  });
+
+  test("a swing of 0.85 s back and 0.35 s down is as usual as can be; no downswing is never usual", () => {
+    expect(timingOddness(0.85, 0.35)).toBeCloseTo(0, 12);
+    expect(timingOddness(1, 0)).toBe(Infinity);
   });
 });
 
