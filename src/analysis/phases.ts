@@ -145,6 +145,25 @@ function topBeforeImpact(wy: readonly number[], iImp: number, fps: number): numb
   return top;
 }
 
+/** The hands hang within this much of their highest, in body heights, while the club turns at the top... */
+const TOP_HANG = 0.01;
+/** ...for at most this long, seconds (a frame at 30 a second). */
+const TOP_HANG_TIME = 1 / 30;
+
+/**
+ * The top of the swing: the club turns a frame or two after the hands stop rising, while they hang
+ * at their highest. From the highest (smoothed) hands `iTop`, the last frame up to 1/30 s later and
+ * before the impact at which the hands (raw, as the smoothing spreads the start of the downswing)
+ * are still within 0.01 body heights of their height there. `rate` is frames a real second.
+ */
+export function clubTurns(B: readonly BodySummary[], iTop: number, iImp: number, bodyH: number, rate: number): number {
+  const height = B[iTop]!.wrist.y;
+  const last = Math.min(iImp - 1, iTop + Math.round(TOP_HANG_TIME * rate));
+  let top = iTop;
+  while (top < last && B[top + 1]!.wrist.y <= height + TOP_HANG * bodyH) top++;
+  return top;
+}
+
 export function findPhases(capture: Capture, options: { impactFromAudio?: boolean } = {}): PhaseResult {
   const impactFromAudio = options.impactFromAudio ?? true;
   const { frames, fps, t0 } = capture;
@@ -172,6 +191,7 @@ export function findPhases(capture: Capture, options: { impactFromAudio?: boolea
     iTop = argmin(wy, idx(t0 - 1.5 * scale), idx(t0 + 0.2 * scale));
     iImp = argmax(wy, iTop + 2, iTop + Math.round(0.6 * rate));
   }
+  if (iTop >= 1 && iImp > iTop) iTop = clubTurns(B, iTop, iImp, Math.max(40, B[iTop]!.ankle.y - B[iTop]!.nose.y), rate);
   if (iImp >= 0) measures.impactTime = frames[iImp]!.t;
   if (iTop >= 0) measures.topTime = frames[iTop]!.t;
   if (iImp >= 0 && iTop >= 0) measures.downTime = (iImp - iTop) / rate;

@@ -112,6 +112,28 @@ describe("findPhases", () => {
     expect(!result.ok && result.measures.downTime).toBeCloseTo(26 / 30, 12);
   });
 
+  test("the top is where the club turns: the frame after the highest hands while they still hang there", () => {
+    // hands 3 pixels under their highest on the frame after the top (within 0.01 of the 400-pixel
+    // body), then down; the downswing that follows starts from there
+    const lms = swingLandmarks(SWING).map((lm, i) => (i === 57 ? landmarks({ wrist: { x: 170, y: 93 } }) : lm));
+    for (const impactFromAudio of [true, false]) {
+      const result = ok(findPhases(capture(lms, { t0: impactFromAudio ? 2.2 : 2.0 }), { impactFromAudio }));
+      expect([result.iTop, result.iImp]).toEqual([57, 66]);
+    }
+    // 5 pixels under is on the way down
+    const falling = swingLandmarks(SWING).map((lm, i) => (i === 57 ? landmarks({ wrist: { x: 170, y: 95 } }) : lm));
+    expect(ok(findPhases(capture(falling))).iTop).toBe(56);
+    // hands held at the top on frames 56 to 60: the smoothed hands are highest from frame 57, and
+    // the club has turned a frame (1/30 s) after that, however long they hang
+    const hanging = swingLandmarks(SWING).map((lm, i) => (i > 56 && i < 61 ? landmarks({ wrist: { x: 170, y: 90 } }) : lm));
+    expect(ok(findPhases(capture(hanging))).iTop).toBe(58);
+    // at 60 frames a second that frame is two
+    const fast = swingLandmarks({ frames: 224, address: 64, top: 112, impact: 132, finish: 160 }).map((lm, i) =>
+      i > 112 && i < 121 ? landmarks({ wrist: { x: 170, y: 90 } }) : lm,
+    );
+    expect(ok(findPhases(capture(fast, { fps: 60 }))).iTop).toBe(115);
+  });
+
   test("motion mode: a top on the very first frame is no full swing", () => {
     // hands highest at frame 0, then falling: the top search [0, idx(t0 + 0.2)] finds frame 0
     const lms = Array.from({ length: 40 }, (_, i) => landmarks({ wrist: { x: 230, y: 90 + 5 * i } }));
