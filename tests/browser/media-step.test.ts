@@ -127,6 +127,9 @@ function compare(page: Page, name: string, t0: number, platform: Platform = "as 
         if (again.video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) {
           await new Promise((resolve) => again.video.addEventListener("loadeddata", resolve, { once: true }));
         }
+        // away from the start first, so that a window from 0 s begins with a real seek too (the
+        // picture a busy player first draws at its starting position is not always the frame)
+        await media.seek(again.video, again.duration / 2);
         for (const t of times) {
           await media.seek(again.video, t);
           sought.push(note(again.video, W, H));

@@ -5,9 +5,10 @@ import { existsSync, mkdirSync, renameSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { findFfmpeg } from "../../scripts/tools.mjs";
+import { FIXTURES } from "./fixtures.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-export const FIXTURES = path.resolve(ROOT, "../shared/fixtures");
+export { FIXTURES };
 export const LIVE_SOURCE = path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4");
 const CACHE = path.join(ROOT, ".cache/live-fixtures");
 
