@@ -1,6 +1,6 @@
 // Clip analysis with the real pose model on the real clips, on 1080 x 1920 and 2160 x 3840 (4K)
-// H.264 copies of the indoor clip, and on a 3-minute range clip made by joining the real clips with
-// quiet gaps: total time, and each analysed swing's time split into reading frames (decoding or
+// H.264 copies of the indoor clip, on a 3-minute range clip made by joining the real clips with
+// quiet gaps, and on a four times slowed copy of the indoor clip under Auto: total time, and each analysed swing's time split into reading frames (decoding or
 // seeking, and drawing), pose detection and the rest. Frames come from the WebCodecs decoder; the
 // 1080 x 1920 copy is analysed again in a browser without WebCodecs, where they come from the player.
 import { afterAll, beforeAll, expect, test } from "vitest";
@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import path from "node:path";
 import { FIXTURES } from "../tests/browser/harness";
 import { openAnalysisPage, type AnalysisPage } from "../tests/support/analysis-page";
-import { scaledClip } from "../tests/support/media-fixtures.mjs";
+import { scaledClip, slowedClip, taggedSlowClip } from "../tests/support/media-fixtures.mjs";
 import { joinedRangeClip } from "../tests/support/swing-clip.mjs";
 
 declare const analysis: typeof import("../src/analysis/pipeline");
@@ -22,6 +22,8 @@ const CLIPS = {
   "indoor-1080x1920.mp4": scaledClip(INDOOR, 1080, 1920),
   "indoor-2160x3840.mp4": scaledClip(INDOOR, 2160, 3840),
   "joined-range-180s.mp4": joinedRangeClip(180),
+  "indoor-slow4.mp4": slowedClip(INDOOR, 4, "none"),
+  "indoor-slow4-tagged.mp4": taggedSlowClip(INDOOR, 4, 120),
 };
 
 let decoding: AnalysisPage;
@@ -158,5 +160,19 @@ for (const [name, from, probe] of RUNS) {
       `${tag}: ${(r.frames / r.captures).toFixed(0)} frames a swing through the pose model, median ${r.poseMedianMs.toFixed(1)} ms each; ` +
         `${r.longTasks} long tasks (over 50 ms) during the captures, the longest ${r.longestTaskMs.toFixed(0)} ms`,
     );
+  });
+}
+
+// Auto on a slowed clip: found by trying the speeds after the real-time pass, or read from the
+// filming rate the recording keeps
+for (const name of ["indoor-slow4.mp4", "indoor-slow4-tagged.mp4"]) {
+  test(`analysis of ${name} under Auto`, async () => {
+    const r = await decoding.page.evaluate(async (name) => {
+      const start = performance.now();
+      const result = await analysis.analyzeClip(await mediaFile(name), { scale: "auto" });
+      return { seconds: (performance.now() - start) / 1000, scale: result.scale, swings: result.swings.length, duration: result.duration };
+    }, name);
+    expect(r.swings).toBeGreaterThan(0);
+    console.log(`${name} under Auto: ${s(r.seconds)} for ${s(r.duration)} of clip, slowed ${r.scale}×, ${r.swings} swing(s)`);
   });
 }
