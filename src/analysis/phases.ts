@@ -1,5 +1,6 @@
 // Address, top, impact and finish of a swing in a capture, or the reason it is not a swing.
 import { t } from "../app/texts";
+import { upperMedian } from "../media/stats";
 import { realRate } from "./real-time";
 import { fillGaps } from "./gaps";
 import type { BodySummary, Capture, Landmarks, PhaseResult, PhasesOk, RejectMeasures, XY } from "./types";
@@ -23,6 +24,11 @@ export function bodySummary(p: Landmarks): BodySummary {
     lAnkle: p[27]!,
     rAnkle: p[28]!,
   };
+}
+
+/** Nose to ankles in pixels, at least 40: the body height the phase rules measure in. */
+function bodyHeight(b: BodySummary): number {
+  return Math.max(40, b.ankle.y - b.nose.y);
 }
 
 /** Wrist heights smoothed once with the (1, 2, 1) / 4 filter; the ends repeat themselves. */
@@ -84,12 +90,6 @@ const AT_REST = 0.015;
 const REST_FROM = 1.0;
 const REST_TO = 0.5;
 
-/** The middle value (the upper one of an even count). */
-function middle(values: number[]): number {
-  values.sort((a, b) => a - b);
-  return values[Math.floor(values.length / 2)]!;
-}
-
 /**
  * The address: the frame at which the club starts back, found back from the last frame before
  * the top at which the hands are still low (the anchor). It is the earlier of two frames:
@@ -115,7 +115,7 @@ export function takeawayStart(B: readonly BodySummary[], wy: readonly number[], 
   const xs: number[] = [];
   const ys: number[] = [];
   for (let i = restFrom; i <= restTo; i++) xs.push(hands(i).x), ys.push(hands(i).y);
-  const rest = { x: middle(xs), y: middle(ys) };
+  const rest = { x: upperMedian(xs)!, y: upperMedian(ys)! };
   let still = from;
   for (let i = anchor; i >= from; i--) {
     if (distance(hands(i), rest) <= AT_REST * bodyH0) {
@@ -191,18 +191,18 @@ export function findPhases(capture: Capture, options: { impactFromAudio?: boolea
     iTop = argmin(wy, idx(t0 - 1.5 * scale), idx(t0 + 0.2 * scale));
     iImp = argmax(wy, iTop + 2, iTop + Math.round(0.6 * rate));
   }
-  if (iTop >= 1 && iImp > iTop) iTop = clubTurns(B, iTop, iImp, Math.max(40, B[iTop]!.ankle.y - B[iTop]!.nose.y), rate);
+  if (iTop >= 1 && iImp > iTop) iTop = clubTurns(B, iTop, iImp, bodyHeight(B[iTop]!), rate);
   if (iImp >= 0) measures.impactTime = frames[iImp]!.t;
   if (iTop >= 0) measures.topTime = frames[iTop]!.t;
   if (iImp >= 0 && iTop >= 0) measures.downTime = (iImp - iTop) / rate;
   if (iTop < 1 || iImp <= iTop) return { ok: false, reason: t("Tak jumpa swing penuh"), measures };
 
-  const bodyH0 = Math.max(40, B[iTop]!.ankle.y - B[iTop]!.nose.y);
+  const bodyH0 = bodyHeight(B[iTop]!);
   const from = Math.max(0, iTop - Math.round(1.7 * rate));
   const iStart = takeawayStart(B, wy, iTop, from, bodyH0, rate);
 
   const a = B[iStart]!;
-  const bodyH = Math.max(40, a.ankle.y - a.nose.y);
+  const bodyH = bodyHeight(a);
   const torso = Math.max(20, a.hip.y - a.sh.y);
   const test = swingTest(B, wy, iStart, iTop, iImp, bodyH, rate);
   if (!test.ok) return { ok: false, reason: t("Bukan swing (praktis/jalan/ambil bola)"), measures: { ...measures, ...test.measures } };

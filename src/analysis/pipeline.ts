@@ -6,7 +6,6 @@ import { AROUND_OFFSETS, motionAround, scanMotion } from "../media/motion";
 import { detectPose, loadPose, resetPose } from "../media/pose";
 import type { Candidate } from "../media/types";
 import { impactSounds } from "../media/impact-sounds";
-import { recordingRates } from "../media/demux";
 import { slowMotionScale } from "../media/slow-motion";
 import { openVideo } from "../media/video";
 import { trackBall } from "./ball";
@@ -134,7 +133,8 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
   const source = await openVideo(file);
   try {
     report({ stage: "audio", text: t("Dengar bunyi impact…") });
-    const [heard, rates] = await Promise.all([impactSounds(file), recordingRates(file)]);
+    const heard = await impactSounds(file);
+    const { frameRate = null, captureRate = null } = source.rates ?? {};
     let moved: Candidate[] | null = null;
     const motionCandidates = async (first: boolean) => {
       if (!moved) {
@@ -177,7 +177,7 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         const label = t("Analisa {k}/{n}", { k, n: kept.length });
         const capture = await captureWindow(source, model, candidate.t, {
           scale,
-          fps: samplingRate(rates.frameRate, scale),
+          fps: samplingRate(frameRate, scale),
           signal,
           detect: pose.detectPose,
           resetTracking: pose.resetPose,
@@ -190,8 +190,9 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         }
         // The swing counts from here, while its ball, trail and key frames are still being made.
         report({ stage: "swing", text: label, progress: k / kept.length, found: swings.length + 1 });
-        const phases = impactAtBall(capture, byHands, computeMetrics(capture, byHands));
-        const metrics = computeMetrics(capture, phases);
+        const measured = computeMetrics(capture, byHands);
+        const phases = impactAtBall(capture, byHands, measured);
+        const metrics = phases === byHands ? measured : computeMetrics(capture, phases);
         const ball = trackBall(capture, phases, metrics, {
           golferHeight: options.golferHeight,
           phoneHeight: options.phoneHeight,
@@ -211,7 +212,7 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
     };
 
     // a phone's slow motion that says how fast it was filmed needs no guessing
-    const recorded = requested === "auto" ? slowMotionScale(rates.frameRate, rates.captureRate) : null;
+    const recorded = requested === "auto" ? slowMotionScale(frameRate, captureRate) : null;
     let best = await attempt(requested === "auto" ? (recorded ?? 1) : requested);
     const slowed = async () => looksSlowed(best.swings, best.rejected) || (!best.swings.length && longBurst(await motionCandidates(false)));
     if (requested === "auto" && !recorded && (await slowed())) {

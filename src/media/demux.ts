@@ -1,6 +1,7 @@
 // A clip's container read with mediabunny: its primary video track, whether this browser's
-// WebCodecs decoder takes that track, whether the file holds the track to its end, and where the
-// picture and the sound start. The library is loaded on first use, apart from the app's start.
+// WebCodecs decoder takes that track, whether the file holds the track to its end, how fast it
+// plays and was filmed, and where the picture and the sound start. The library is loaded on first
+// use, apart from the app's start.
 import type { Input, InputVideoTrack } from "mediabunny";
 import { playerColourSpace } from "./colour";
 import { CAPTURE_RATE_KEY, captureRateValue } from "./slow-motion";
@@ -26,6 +27,13 @@ function openInput(mb: Mediabunny, file: Blob): Input {
   return new mb.Input({ source: new mb.BlobSource(file), formats: [mb.MP4, mb.QTFF, mb.MATROSKA, mb.WEBM] });
 }
 
+export interface RecordingRates {
+  /** frames a second the primary video track plays at, null when it cannot be told */
+  frameRate: number | null;
+  /** frames a second a phone filmed a slowed clip at, as its metadata says; null without */
+  captureRate: number | null;
+}
+
 export interface DemuxedVideo {
   mb: Mediabunny;
   input: Input;
@@ -34,6 +42,8 @@ export interface DemuxedVideo {
   decodable: boolean;
   /** the data of the track's last frame lies inside the file (false for a cut-off file) */
   complete: boolean;
+  /** how fast the track plays and was filmed, as far as the container says */
+  rates: RecordingRates;
   /** releases the demuxer and its reads */
   close(): void;
 }
@@ -52,10 +62,24 @@ export async function demuxVideo(file: Blob): Promise<DemuxedVideo | null> {
     const complete = await holdsLastFrame(mb, track);
     const decodable = typeof VideoDecoder === "function" && (await track.canDecode());
     if (decodable) await showColoursAsPlayer(track);
-    return { mb, input, track, decodable, complete, close: () => input.dispose() };
+    const rates = await recordingRates(input, track);
+    return { mb, input, track, decodable, complete, rates, close: () => input.dispose() };
   } catch {
     input.dispose();
     return null;
+  }
+}
+
+/** How many frames the track holds a second and how fast they were filmed; nulls where the container does not tell. */
+async function recordingRates(input: Input, track: InputVideoTrack): Promise<RecordingRates> {
+  try {
+    const [stats, tags] = await Promise.all([track.computePacketStats(), input.getMetadataTags()]);
+    return {
+      frameRate: stats.averagePacketRate > 0 ? stats.averagePacketRate : null,
+      captureRate: captureRateValue(tags.raw?.[CAPTURE_RATE_KEY]),
+    };
+  } catch {
+    return { frameRate: null, captureRate: null };
   }
 }
 
@@ -111,34 +135,6 @@ export async function trackStarts(file: Blob): Promise<TrackStarts | null> {
     };
   } catch {
     return null;
-  } finally {
-    input.dispose();
-  }
-}
-
-export interface RecordingRates {
-  /** frames a second the primary video track plays at, null when it cannot be told */
-  frameRate: number | null;
-  /** frames a second a phone filmed a slowed clip at, as its metadata says; null without */
-  captureRate: number | null;
-}
-
-/** How many frames the track holds a second and how fast they were filmed, as far as the container says. */
-export async function recordingRates(file: Blob): Promise<RecordingRates> {
-  const none: RecordingRates = { frameRate: null, captureRate: null };
-  const mb = await mediabunny();
-  if (!mb) return none;
-  const input = openInput(mb, file);
-  try {
-    const video = await input.getPrimaryVideoTrack();
-    if (!video) return none;
-    const [stats, tags] = await Promise.all([video.computePacketStats(), input.getMetadataTags()]);
-    return {
-      frameRate: stats.averagePacketRate > 0 ? stats.averagePacketRate : null,
-      captureRate: captureRateValue(tags.raw?.[CAPTURE_RATE_KEY]),
-    };
-  } catch {
-    return none;
   } finally {
     input.dispose();
   }

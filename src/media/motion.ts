@@ -55,20 +55,11 @@ export async function scanMotion(
   onProgress?: (fraction: number) => void,
   signal?: AbortSignal,
 ): Promise<Candidate[]> {
-  return motionCandidates(await motionSamples(source, onProgress, signal));
-}
-
-/** The motion samples of the whole clip that `scanMotion` finds its candidates in. */
-export async function motionSamples(
-  source: VideoSource,
-  onProgress?: (fraction: number) => void,
-  signal?: AbortSignal,
-): Promise<MotionSample[]> {
   const { w, h } = workSize(SCAN_WIDTH, source.width, source.height);
   const decoder = source.decoder;
   if (decoder) {
     try {
-      return await decodedMotion(decoder, w, h, source.duration, onProgress, signal);
+      return motionCandidates(await decodedMotion(decoder, w, h, source.duration, onProgress, signal));
     } catch (err) {
       console.warn("Decoding the clip failed; scanning it with the player", err);
       if (source.decoder === decoder) {
@@ -77,7 +68,7 @@ export async function motionSamples(
       }
     }
   }
-  return playedMotion(source, w, h, onProgress, signal);
+  return motionCandidates(await playedMotion(source, w, h, onProgress, signal));
 }
 
 /** Pixel formats of 8 bits whose first plane is the luma. */

@@ -2,7 +2,7 @@
 // and, where the browser decodes the clip with WebCodecs, its frames straight from the decoder.
 import { t } from "../app/texts";
 import { decodedFrames, type DecodedFrames } from "./decoded-frames";
-import { demuxVideo } from "./demux";
+import { demuxVideo, type RecordingRates } from "./demux";
 import { FPS_FIRST_RATE, fpsFromFrameTimes, isTargetFrame, slowerFpsRate } from "./frame-times";
 
 export { grayFromImageData } from "./gray";
@@ -21,6 +21,8 @@ export interface VideoSource {
    * container does not allow it (frames then come from the player). Set to null when decoding fails.
    */
   decoder?: DecodedFrames | null;
+  /** how fast the clip plays and was filmed, as its container says (absent where the demuxer cannot read it) */
+  rates?: RecordingRates;
   /** releases the player, the decoder and the local address */
   close(): void;
 }
@@ -106,6 +108,7 @@ export async function openVideo(file: File | Blob): Promise<VideoSource> {
     width: video.videoWidth,
     height: video.videoHeight,
     decoder: demuxed?.decodable ? decodedFrames(demuxed) : null,
+    rates: demuxed?.rates,
     close() {
       source.decoder?.close();
       source.decoder = null;
