@@ -1,7 +1,7 @@
 // The moment of impact as the ball shows it: the last frame before it leaves the spot it lay on.
-import { ballSpot, type BallRest } from "./ball-spot";
+import type { BallRest } from "./ball-spot";
 import { withImpactAt } from "./phases";
-import type { Capture, GrayImage, Metrics, PhasesOk } from "./types";
+import type { Capture, GrayImage, PhasesOk } from "./types";
 
 /** A ball is still on its spot while it stands out from the ground around it by half as much as it did at rest. */
 const STILL_THERE = 0.5;
@@ -55,10 +55,10 @@ export function ballLeaves(capture: Capture, spot: BallRest, from: number, to: n
  * the club at it. The lowest hands come a little before the club meets a ball played forward in
  * the stance (a driver's, off a tee): when the ball was seen resting at the feet, still there in
  * the frame before the hands' impact and gone two frames after, and it is still there at the
- * hands' impact, the impact moves on to the last frame before it went.
+ * hands' impact, the impact moves on to the last frame before it went. `spot` is where the ball
+ * was seen resting (see `ballSpot`), or null.
  */
-export function impactAtBall(capture: Capture, phases: PhasesOk, metrics: Metrics): PhasesOk {
-  const spot = ballSpot(capture, phases, metrics);
+export function impactAtBall(capture: Capture, phases: PhasesOk, spot: BallRest | null): PhasesOk {
   if (!spot) return phases;
   const left = ballLeaves(capture, spot, phases.iImp, phases.iImp + 2);
   return left === null || left - 1 <= phases.iImp ? phases : withImpactAt(capture, phases, left - 1);

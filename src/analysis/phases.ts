@@ -126,6 +126,11 @@ export function takeawayStart(B: readonly BodySummary[], wy: readonly number[], 
   return Math.min(walked, still);
 }
 
+/** The address is looked for from 1.7 s before the top on (`rate` frames a real second). */
+export function addressSearchFrom(iTop: number, rate: number): number {
+  return Math.max(0, iTop - Math.round(1.7 * rate));
+}
+
 /**
  * The top in sound mode: the highest hands where the swing test can accept a downswing, from
  * 0.75 s to 0.12 s before impact. When the hands were still rising into the first or the last
@@ -164,6 +169,49 @@ export function clubTurns(B: readonly BodySummary[], iTop: number, iImp: number,
   return top;
 }
 
+
+/** The hands' apex is fitted over this many frames each side of their highest point... */
+const APEX_REACH = 3;
+/** ...when the frames on either side of it are within this much of it, in body heights: the hands hang there. */
+const APEX_HANG = 0.02;
+
+/**
+ * The frame nearest the hands' apex while they hang at the top, or null when they do not hang
+ * there. The pose model's shake decides which of the hanging frames is highest; the vertex of a
+ * parabola fitted (least squares) to the raw hand heights over three frames each side of the
+ * highest one (within a frame of the highest smoothed hands `iTop`) tells where the apex lies
+ * between them. The hands hang when the frames either side of the highest are within 0.02 body
+ * heights of it; the apex found stays within a frame of `iTop` and before the impact.
+ */
+export function handsApex(B: readonly BodySummary[], iTop: number, iImp: number, bodyH: number): number | null {
+  const y = (i: number) => B[i]!.wrist.y;
+  let high = iTop;
+  for (let i = Math.max(0, iTop - 1); i <= Math.min(iImp - 1, iTop + 1); i++) if (y(i) < y(high)) high = i;
+  if (high < 1 || high + 1 >= iImp || y(high - 1) - y(high) > APEX_HANG * bodyH || y(high + 1) - y(high) > APEX_HANG * bodyH) return null;
+  const vertex = parabolaVertex(Math.max(0, high - APEX_REACH), Math.min(iImp - 1, high + APEX_REACH), y);
+  if (vertex === null) return null;
+  return Math.min(iImp - 1, iTop + 1, Math.max(1, iTop - 1, Math.floor(vertex + 0.5)));
+}
+
+/** Where the least-squares parabola through (i, y(i)), i = from … to, is lowest; null when it opens downward or is flat. */
+export function parabolaVertex(from: number, to: number, y: (i: number) => number): number | null {
+  // y = a u² + b u + c in u = i − from, by its normal equations and Cramer's rule
+  const s = [0, 0, 0, 0, 0];
+  const r = [0, 0, 0];
+  for (let i = from; i <= to; i++) {
+    const u = i - from;
+    for (let k = 0; k < 5; k++) s[k]! += u ** k;
+    for (let k = 0; k < 3; k++) r[k]! += y(i) * u ** k;
+  }
+  const [s0, s1, s2, s3, s4] = s as [number, number, number, number, number];
+  const [r0, r1, r2] = r as [number, number, number];
+  const det = s0 * (s2 * s4 - s3 * s3) - s1 * (s1 * s4 - s2 * s3) + s2 * (s1 * s3 - s2 * s2);
+  if (Math.abs(det) < 1e-9) return null;
+  const a = (s0 * (s2 * r2 - s3 * r1) - s1 * (s1 * r2 - s2 * r1) + r0 * (s1 * s3 - s2 * s2)) / det;
+  const b = (s0 * (r1 * s4 - s3 * r2) - r0 * (s1 * s4 - s2 * s3) + s2 * (s1 * r2 - s2 * r1)) / det;
+  return a > 1e-12 ? from - b / (2 * a) : null;
+}
+
 export function findPhases(capture: Capture, options: { impactFromAudio?: boolean } = {}): PhaseResult {
   const impactFromAudio = options.impactFromAudio ?? true;
   const { frames, fps, t0 } = capture;
@@ -191,22 +239,28 @@ export function findPhases(capture: Capture, options: { impactFromAudio?: boolea
     iTop = argmin(wy, idx(t0 - 1.5 * scale), idx(t0 + 0.2 * scale));
     iImp = argmax(wy, iTop + 2, iTop + Math.round(0.6 * rate));
   }
-  if (iTop >= 1 && iImp > iTop) iTop = clubTurns(B, iTop, iImp, bodyHeight(B[iTop]!), rate);
+  if (iTop >= 1 && iImp > iTop) {
+    const bodyH = bodyHeight(B[iTop]!);
+    iTop = handsApex(B, iTop, iImp, bodyH) ?? clubTurns(B, iTop, iImp, bodyH, rate);
+  }
   if (iImp >= 0) measures.impactTime = frames[iImp]!.t;
   if (iTop >= 0) measures.topTime = frames[iTop]!.t;
   if (iImp >= 0 && iTop >= 0) measures.downTime = (iImp - iTop) / rate;
   if (iTop < 1 || iImp <= iTop) return { ok: false, reason: t("Tak jumpa swing penuh"), measures };
 
   const bodyH0 = bodyHeight(B[iTop]!);
-  const from = Math.max(0, iTop - Math.round(1.7 * rate));
+  const from = addressSearchFrom(iTop, rate);
   const iStart = takeawayStart(B, wy, iTop, from, bodyH0, rate);
 
-  const a = B[iStart]!;
-  const bodyH = bodyHeight(a);
-  const torso = Math.max(20, a.hip.y - a.sh.y);
+  const { bodyH, torso } = addressMeasures(B[iStart]!);
   const test = swingTest(B, wy, iStart, iTop, iImp, bodyH, rate);
   if (!test.ok) return { ok: false, reason: t("Bukan swing (praktis/jalan/ambil bola)"), measures: { ...measures, ...test.measures } };
   return { ok: true, P, B, iStart, iTop, iImp, iFin: test.iFin, bodyH, torso, handsUp: test.measures.handsUp };
+}
+
+/** Body and torso heights at address, pixels, with their floors of 40 and 20. */
+function addressMeasures(a: BodySummary): { bodyH: number; torso: number } {
+  return { bodyH: bodyHeight(a), torso: Math.max(20, a.hip.y - a.sh.y) };
 }
 
 interface SwingTest {
@@ -230,6 +284,17 @@ function swingTest(B: readonly BodySummary[], wy: readonly number[], iStart: num
   const downTime = (iImp - iTop) / rate;
   const ok = handsUp > -0.12 && handsDown > -0.12 && finishUp > -0.15 && downTime >= DOWN_MIN && downTime <= DOWN_MAX;
   return { ok, iFin, measures: { handsUp, handsDown, finishUp, downTime } };
+}
+
+/**
+ * The phases of a swing with its address seen to be at frame `iStart` instead, measured again
+ * there; unchanged when that frame is not before the top or the swing test does not pass with it.
+ */
+export function withAddressAt(capture: Capture, phases: PhasesOk, iStart: number): PhasesOk {
+  if (iStart === phases.iStart || iStart < 0 || iStart >= phases.iTop) return phases;
+  const { bodyH, torso } = addressMeasures(phases.B[iStart]!);
+  const test = swingTest(phases.B, wristSeries(phases.B), iStart, phases.iTop, phases.iImp, bodyH, realRate(capture));
+  return test.ok ? { ...phases, iStart, bodyH, torso, handsUp: test.measures.handsUp, iFin: test.iFin } : phases;
 }
 
 /**

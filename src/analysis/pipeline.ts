@@ -10,8 +10,10 @@ import { slowMotionScale } from "../media/slow-motion";
 import { openVideo } from "../media/video";
 import { trackBall } from "./ball";
 import { impactAtBall } from "./ball-impact";
+import { ballSpot } from "./ball-spot";
 import { throwIfCancelled } from "./cancel";
 import { captureWindow, type DetectPose } from "./capture";
+import { addressAtClub } from "./club-address";
 import { estimateCarry } from "./carry";
 import { keyFrames } from "./key-frames";
 import { computeMetrics } from "./metrics";
@@ -190,8 +192,11 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         }
         // The swing counts from here, while its ball, trail and key frames are still being made.
         report({ stage: "swing", text: label, progress: k / kept.length, found: swings.length + 1 });
+        // the ball's resting place and the club head at it tell the impact and the address more
+        // closely than the hands
         const measured = computeMetrics(capture, byHands);
-        const phases = impactAtBall(capture, byHands, measured);
+        const spot = ballSpot(capture, byHands, measured);
+        const phases = await addressAtClub(source, capture, impactAtBall(capture, byHands, spot), spot, signal);
         const metrics = phases === byHands ? measured : computeMetrics(capture, phases);
         const ball = trackBall(capture, phases, metrics, {
           golferHeight: options.golferHeight,

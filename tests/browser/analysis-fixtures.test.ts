@@ -152,13 +152,13 @@ describe.skipIf(!HAVE_FIXTURES)("real clips with the real pose model", () => {
     expect(swing.scale).toBe(2);
     expect(Math.abs(swing.time - 4.771)).toBeLessThanOrEqual(0.1);
     expect(swing.metrics.view).toBe("dtl");
-    // top and impact within two frames of the labels, the tempo within 0.3; the address is reported
+    // address, top and impact within two frames of the labels (the hands creep forward for ten
+    // frames before the club head leaves the ball), the tempo within 0.3
     const found = phaseFrames(swing.metrics, 2, DRIVER_FPS);
-    for (const key of ["top", "impact"] as const) {
+    for (const key of ["address", "top", "impact"] as const) {
       expect(Math.abs(found[key] - Math.round(DRIVER_LABELS[key] * DRIVER_FPS)), key).toBeLessThanOrEqual(2);
     }
     expect(Math.abs(swing.metrics.tempo - DRIVER_TEMPO)).toBeLessThanOrEqual(0.3);
-    console.log(`driver: address ${found.address - Math.round(DRIVER_LABELS.address * DRIVER_FPS)} frames from the label`);
   });
 
   test.each([
@@ -171,14 +171,12 @@ describe.skipIf(!HAVE_FIXTURES)("real clips with the real pose model", () => {
     expect(result.swings).toHaveLength(1);
     const swing = result.swings[0]!;
     expect(swing.scale).toBe(factor);
-    // top and impact on the original clip's clock (the slowed clip starts 0.5 s into it), within two
-    // of its frames of the original's; the address and the tempo are reported (at 4× the top lands a
-    // frame nearer the impact, which moves the tempo of a ten-frame downswing by 0.47; at 8× the
-    // address lands three frames late)
+    // address, top and impact on the original clip's clock (the slowed clip starts 0.5 s into it),
+    // within two of its frames of the original's, and the tempo within 0.3 of the original's
     const slowed = phaseFrames({ ...swing.metrics, impactTime: 0.5 + swing.metrics.impactTime / factor });
     const real = phaseFrames(original.metrics);
-    for (const key of ["top", "impact"] as const) expect(Math.abs(slowed[key] - real[key]), key).toBeLessThanOrEqual(2);
-    console.log(`slowed ${factor}×: phases ${JSON.stringify(slowed)} against ${JSON.stringify(real)}, tempo ${swing.metrics.tempo.toFixed(2)} against ${original.metrics.tempo.toFixed(2)}`);
+    for (const key of ["address", "top", "impact"] as const) expect(Math.abs(slowed[key] - real[key]), key).toBeLessThanOrEqual(2);
+    expect(Math.abs(swing.metrics.tempo - original.metrics.tempo)).toBeLessThanOrEqual(0.3);
     expect(swing.metrics.view).toBe("dtl");
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { ballLeaves, impactAtBall, spotContrast } from "../../../src/analysis/ball-impact";
+import { ballSpot } from "../../../src/analysis/ball-spot";
 import { computeMetrics } from "../../../src/analysis/metrics";
 import { findPhases } from "../../../src/analysis/phases";
 import type { PhasesOk } from "../../../src/analysis/types";
@@ -39,7 +40,7 @@ describe("impact at the ball", () => {
   ])("%s", (_name, leaves, impact) => {
     const { shot, phases, metrics } = struck(leaves);
     expect(phases.iImp).toBe(66);
-    const moved = impactAtBall(shot, phases, metrics);
+    const moved = impactAtBall(shot, phases, ballSpot(shot, phases, metrics));
     expect(moved.iImp).toBe(impact);
     // the finish is found again after the impact; the other phases stay
     expect([moved.iStart, moved.iTop, moved.iFin]).toEqual([phases.iStart, phases.iTop, phases.iFin]);

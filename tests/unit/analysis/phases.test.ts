@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { argmax, argmin, findPhases, wristSeries, bodySummary } from "../../../src/analysis/phases";
+import { argmax, argmin, findPhases, parabolaVertex, withAddressAt, wristSeries, bodySummary } from "../../../src/analysis/phases";
 import { fillGaps } from "../../../src/analysis/gaps";
 import type { Landmarks, PhasesOk } from "../../../src/analysis/types";
 import { setLang } from "../../../src/app/texts";
@@ -61,6 +61,23 @@ describe("findPhases", () => {
     expect(result.P).toHaveLength(112);
     expect(result.P[0]).toBe(lms[0]);
     expect(result.B[56]!.wrist).toEqual({ x: 170, y: 90 });
+  });
+
+  test("an address seen elsewhere is measured again there, and only taken before the top with a swing", () => {
+    // the golfer stands 20 pixels taller up to frame 29 (nose at 80); on frames 30 and 31 the
+    // shoulders are misplaced far above the hands' height at the top (40 against 90)
+    const lms = swingLandmarks({
+      ...SWING,
+      body: (i) => (i < 30 ? { nose: { x: 200, y: 80 } } : i < 32 ? { sh: { x: 200, y: 40 } } : {}),
+    });
+    const shot = capture(lms);
+    const phases = ok(findPhases(shot));
+    expect(phases.iStart).toBe(32);
+    expect(withAddressAt(shot, phases, 28)).toMatchObject({ iStart: 28, bodyH: 420, torso: 140, handsUp: (160 - 90) / 420 });
+    // the top itself is no address, nor a frame after it
+    expect(withAddressAt(shot, phases, 56)).toBe(phases);
+    // measured from those shoulders the hands at the top are 0.125 body heights below them: no swing
+    expect(withAddressAt(shot, phases, 31)).toBe(phases);
   });
 
   test("visibility: exactly half of the frames with landmarks passes, one fewer rejects", () => {
@@ -127,11 +144,27 @@ describe("findPhases", () => {
     // the club has turned a frame (1/30 s) after that, however long they hang
     const hanging = swingLandmarks(SWING).map((lm, i) => (i > 56 && i < 61 ? landmarks({ wrist: { x: 170, y: 90 } }) : lm));
     expect(ok(findPhases(capture(hanging))).iTop).toBe(58);
-    // at 60 frames a second that frame is two
+    // at 60 frames a second the frames either side of the highest hang there too: the top is the
+    // frame nearest the apex of the hold, a frame after the highest smoothed hands
     const fast = swingLandmarks({ frames: 224, address: 64, top: 112, impact: 132, finish: 160 }).map((lm, i) =>
       i > 112 && i < 121 ? landmarks({ wrist: { x: 170, y: 90 } }) : lm,
     );
-    expect(ok(findPhases(capture(fast, { fps: 60 }))).iTop).toBe(115);
+    expect(ok(findPhases(capture(fast, { fps: 60 }))).iTop).toBe(114);
+  });
+
+  test("hands hanging at the top with the model's shake: the top is the frame nearest their apex", () => {
+    // the hands slow into the top and speed away along a parabola lowest at frame 56.4; the shake
+    // makes frame 57 the highest single frame
+    const shake: Record<number, number> = { 56: 0.6, 57: -0.3 };
+    const lms = swingLandmarks(SWING).map((lm, i) =>
+      i >= 53 && i <= 60 ? landmarks({ wrist: { x: 170, y: 90 + 1.5 * (i - 56.4) ** 2 + (shake[i] ?? 0) } }) : lm,
+    );
+    for (const impactFromAudio of [true, false]) {
+      const result = ok(findPhases(capture(lms, { t0: impactFromAudio ? 2.2 : 2.0 }), { impactFromAudio }));
+      expect([result.iTop, result.iImp]).toEqual([56, 66]);
+    }
+    expect(parabolaVertex(0, 4, (i) => (i - 2.5) ** 2)).toBeCloseTo(2.5, 12);
+    expect(parabolaVertex(0, 4, (i) => -((i - 2) ** 2))).toBeNull();
   });
 
   test("motion mode: a top on the very first frame is no full swing", () => {

@@ -1,0 +1,64 @@
+// The address as the club shows it: the club head rests at the ball until the takeaway moves it
+// away, and the patch of picture around the ball is still before and after that burst of change.
+import type { BallRest } from "./ball-spot";
+
+/** A pixel of the patch has changed when its grey level moved by more than this. */
+const CHANGED_LEVEL = 40;
+/** A step between two frames is still when less than this share of the patch changed (compression flicker stays well under it)... */
+const STILL_SHARE = 0.01;
+/** ...and the club head leaving the ball changes at least this share of it between address and top. */
+const LEFT_SHARE = 0.05;
+/** The patch reaches this many ball radii each way from the ball's centre: the ball and the club head behind it. */
+const PATCH_REACH = 3;
+/** The smallest radius the patch is made from, pixels (a ball a few pixels across is still a ball). */
+const MIN_RADIUS = 2;
+
+/** A box of the analysis frame, whole pixels. */
+export interface PatchBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** The box around the ball's resting place in which the club head sits at address, clipped to the frame. */
+export function clubPatch(spot: BallRest, W: number, H: number): PatchBox {
+  const reach = PATCH_REACH * Math.max(MIN_RADIUS, spot.r);
+  const x = Math.max(0, Math.round(spot.x - reach));
+  const y = Math.max(0, Math.round(spot.y - reach));
+  return { x, y, w: Math.max(1, Math.min(W, Math.round(spot.x + reach)) - x), h: Math.max(1, Math.min(H, Math.round(spot.y + reach)) - y) };
+}
+
+/** The share of pixels whose grey level differs by more than 40 between two patches of one box. */
+export function changedShare(a: ArrayLike<number>, b: ArrayLike<number>): number {
+  const n = Math.min(a.length, b.length);
+  if (!n) return 0;
+  let changed = 0;
+  for (let i = 0; i < n; i++) if (Math.abs(a[i]! - b[i]!) > CHANGED_LEVEL) changed++;
+  return changed / n;
+}
+
+/**
+ * The last frame at which the club head rested at the ball before the takeaway, from the patches
+ * of frames `from` … `top` (patch k is frame from + k), or null when the patches do not show it.
+ * Walking back from the top: the still frames after the club has gone, the burst of change as it
+ * leaves, and before that two still steps, the club at rest: the address is the frame just before
+ * the burst. A waggle earlier on, away from the ball and back, lies before that rest and is not the
+ * takeaway. The patch at the address must differ from the one at the top (the club was there).
+ */
+export function clubTakeaway(patches: readonly ArrayLike<number>[], from: number): number | null {
+  const last = patches.length - 1;
+  const moving = (k: number) => changedShare(patches[k - 1]!, patches[k]!) >= STILL_SHARE;
+  let k = last;
+  while (k >= 1 && !moving(k)) k--;
+  if (k < 1) return null;
+  let burst = k;
+  for (k = burst - 1; k >= 1; k--) {
+    if (moving(k)) burst = k;
+    else if (k >= 2 && !moving(k - 1)) {
+      const address = burst - 1;
+      return changedShare(patches[address]!, patches[last]!) >= LEFT_SHARE ? from + address : null;
+    }
+  }
+  return null;
+}

@@ -1,0 +1,45 @@
+import { describe, expect, test } from "vitest";
+import { changedShare, clubPatch, clubTakeaway } from "../../../src/analysis/club-takeaway";
+
+/**
+ * Patches of 100 pixels: ground at 60, the ball at 230 (pixels 45 to 54) and, where `club[k]` is
+ * not null, the club head at 10 (ten pixels from there); `flicker` adds compression noise of up
+ * to 12 levels.
+ */
+function patches(club: (number | null)[], flicker = false): Uint8ClampedArray[] {
+  return club.map((at, k) => {
+    const p = new Uint8ClampedArray(100).fill(60);
+    for (let i = 45; i < 55; i++) p[i] = 230;
+    if (at !== null) for (let i = at; i < at + 10; i++) p[i] = 10;
+    if (flicker) for (let i = 0; i < 100; i++) p[i] = p[i]! + ((i * 7 + k * 13) % 25) - 12;
+    return p;
+  });
+}
+
+const rest = (n: number) => Array<number>(n).fill(35);
+const gone = (n: number) => Array<null>(n).fill(null);
+
+describe("the address where the club head rests at the ball", () => {
+  test.each([
+    ["still, then leaving along the ground", [...rest(6), 33, 30, 26, 21, 15, ...gone(8)], 5],
+    ["with compression flicker", [...rest(6), 33, 30, 26, 21, 15, ...gone(8)], 5, true],
+    ["a waggle away and back, a rest, then the takeaway", [...rest(3), 30, 25, 30, 35, ...rest(3), 32, 27, 20, ...gone(6)], 9],
+    ["a frame shown twice during the takeaway", [...rest(5), 33, 33, 28, 28, 20, ...gone(6)], 4],
+  ])("%s", (_name, club, address, flicker = false) => {
+    expect(clubTakeaway(patches(club, flicker), 40)).toBe(40 + address);
+  });
+
+  test.each([
+    ["no club at the ball: nothing leaves", gone(20)],
+    ["the club moving from the first frame on, never at rest", [36, 35, 34, 33, 32, 31, 30, 29, ...gone(6)]],
+    ["a single changed step among still frames after the club has gone", [...gone(10), 30, ...gone(6)]],
+  ])("none when %s", (_name, club) => {
+    expect(clubTakeaway(patches(club), 40)).toBeNull();
+  });
+
+  test("the patch: three ball radii each way, clipped to the frame", () => {
+    expect(clubPatch({ x: 100, y: 200, r: 5 }, 540, 960)).toEqual({ x: 85, y: 185, w: 30, h: 30 });
+    expect(clubPatch({ x: 4, y: 955, r: 1 }, 540, 960)).toEqual({ x: 0, y: 949, w: 10, h: 11 });
+    expect(changedShare(patches([35])[0]!, patches([null])[0]!)).toBe(0.1);
+  });
+});
