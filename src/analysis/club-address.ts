@@ -10,9 +10,16 @@ import { realRate } from "./real-time";
 import type { Capture, PhasesOk } from "./types";
 
 /**
+ * The club's address is taken only this near the hands' own, real seconds: the hands creep for a
+ * few frames before the club head leaves the ball, but a patch that changes for another reason (a
+ * phone moved in the hand, a shadow) must not move the address further.
+ */
+const HANDS_REACH = 0.5;
+
+/**
  * The swing's phases with the address at the last frame at which the club head rested at the ball
  * (see `clubTakeaway`); unchanged when no ball was seen resting, or the patch around it does not
- * show the club at rest and then leaving.
+ * show the club at rest and then leaving, within 0.5 s of the address the hands gave.
  */
 export async function addressAtClub(
   source: VideoSource,
@@ -24,7 +31,8 @@ export async function addressAtClub(
   if (!spot) return phases;
   const { W, H, frames } = capture;
   const box = clubPatch(spot, W, H);
-  const from = addressSearchFrom(phases.iTop, realRate(capture));
+  const rate = realRate(capture);
+  const from = addressSearchFrom(phases.iTop, rate);
   const reader = windowReader(source, W, H);
   const patches: Uint8Array[] = [];
   try {
@@ -37,5 +45,6 @@ export async function addressAtClub(
     reader.close();
   }
   const address = clubTakeaway(patches, from);
-  return address === null ? phases : withAddressAt(capture, phases, address);
+  if (address === null || Math.abs(address - phases.iStart) > Math.round(HANDS_REACH * rate)) return phases;
+  return withAddressAt(capture, phases, address);
 }
