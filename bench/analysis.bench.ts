@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import path from "node:path";
 import { FIXTURES } from "../tests/browser/harness";
 import { openAnalysisPage, type AnalysisPage } from "../tests/support/analysis-page";
-import { scaledClip, slowedClip, taggedSlowClip } from "../tests/support/media-fixtures.mjs";
+import { scaledClip, slowedClip, taggedSlowClip, withoutWebCodecs } from "../tests/support/media-fixtures.mjs";
 import { joinedRangeClip } from "../tests/support/swing-clip.mjs";
 
 declare const analysis: typeof import("../src/analysis/pipeline");
@@ -32,11 +32,7 @@ let playing: AnalysisPage;
 beforeAll(async () => {
   [decoding, playing] = await Promise.all([
     openAnalysisPage(CLIPS),
-    openAnalysisPage(CLIPS, {
-      init: () => {
-        delete (globalThis as { VideoDecoder?: unknown }).VideoDecoder;
-      },
-    }),
+    openAnalysisPage(CLIPS, { init: withoutWebCodecs }),
   ]);
   // load the model once, so that every clip is timed with it ready (as after the app's warm-up)
   for (const p of [decoding, playing]) expect(await p.page.evaluate(async () => Boolean(await media.loadPose()))).toBe(true);

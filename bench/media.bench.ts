@@ -4,7 +4,7 @@
 import path from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { benchClip, FIXTURES, longClip, openMediaProbe, startMediaProbe, type MediaProbe } from "../tests/support/media-fixtures.mjs";
+import { benchClip, FIXTURES, longClip, openMediaProbe, startMediaProbe, withoutWebCodecs, type MediaProbe } from "../tests/support/media-fixtures.mjs";
 import { newContext, type GuardedContext } from "../tests/browser/harness";
 
 declare const media: typeof import("../src/media/video") &
@@ -37,9 +37,7 @@ beforeAll(async () => {
   suite = await startMediaProbe(FILES);
   page = suite.page;
   player = await newContext(suite.browser);
-  await player.context.addInitScript(() => {
-    delete (globalThis as { VideoDecoder?: unknown }).VideoDecoder;
-  });
+  await player.context.addInitScript(withoutWebCodecs);
   playerPage = await openMediaProbe(player.context, suite.server.url, suite.probe, FILES);
 });
 afterAll(async () => {

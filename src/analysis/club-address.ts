@@ -1,5 +1,5 @@
 // The address moved to where the club shows it: the patch around the ball read again from the clip
-// on the frames from the address search's start to the top.
+// on the frames before the top.
 import { windowReader } from "../media/frame-source";
 import { grayFromImageData, type VideoSource } from "../media/video";
 import type { BallRest } from "./ball-spot";
@@ -32,7 +32,9 @@ export async function addressAtClub(
   const { W, H, frames } = capture;
   const box = clubPatch(spot, W, H);
   const rate = realRate(capture);
-  const from = addressSearchFrom(phases.iTop, rate);
+  const reach = Math.round(HANDS_REACH * rate);
+  // the rest before an address that can be taken starts at most two frames before it
+  const from = Math.max(addressSearchFrom(phases.iTop, rate), phases.iStart - reach - 2);
   const reader = windowReader(source, W, H);
   const patches: Uint8Array[] = [];
   try {
@@ -45,6 +47,6 @@ export async function addressAtClub(
     reader.close();
   }
   const address = clubTakeaway(patches, from);
-  if (address === null || Math.abs(address - phases.iStart) > Math.round(HANDS_REACH * rate)) return phases;
+  if (address === null || Math.abs(address - phases.iStart) > reach) return phases;
   return withAddressAt(capture, phases, address);
 }

@@ -169,7 +169,6 @@ export function clubTurns(B: readonly BodySummary[], iTop: number, iImp: number,
   return top;
 }
 
-
 /** The hands' apex is fitted over this many frames each side of their highest point... */
 const APEX_REACH = 3;
 /** ...when the frames on either side of it are within this much of it, in body heights: the hands hang there. */
@@ -292,9 +291,7 @@ function swingTest(B: readonly BodySummary[], wy: readonly number[], iStart: num
  */
 export function withAddressAt(capture: Capture, phases: PhasesOk, iStart: number): PhasesOk {
   if (iStart === phases.iStart || iStart < 0 || iStart >= phases.iTop) return phases;
-  const { bodyH, torso } = addressMeasures(phases.B[iStart]!);
-  const test = swingTest(phases.B, wristSeries(phases.B), iStart, phases.iTop, phases.iImp, bodyH, realRate(capture));
-  return test.ok ? { ...phases, iStart, bodyH, torso, handsUp: test.measures.handsUp, iFin: test.iFin } : phases;
+  return retested(capture, phases, iStart, phases.iImp);
 }
 
 /**
@@ -303,6 +300,12 @@ export function withAddressAt(capture: Capture, phases: PhasesOk, iStart: number
  */
 export function withImpactAt(capture: Capture, phases: PhasesOk, iImp: number): PhasesOk {
   if (iImp === phases.iImp || iImp <= phases.iTop || iImp >= phases.B.length) return phases;
-  const test = swingTest(phases.B, wristSeries(phases.B), phases.iStart, phases.iTop, iImp, phases.bodyH, realRate(capture));
-  return test.ok ? { ...phases, iImp, iFin: test.iFin } : phases;
+  return retested(capture, phases, phases.iStart, iImp);
+}
+
+/** The phases with address and impact at the frames given, measured and tested again; unchanged when the swing test fails. */
+function retested(capture: Capture, phases: PhasesOk, iStart: number, iImp: number): PhasesOk {
+  const { bodyH, torso } = addressMeasures(phases.B[iStart]!);
+  const test = swingTest(phases.B, wristSeries(phases.B), iStart, phases.iTop, iImp, bodyH, realRate(capture));
+  return test.ok ? { ...phases, iStart, iImp, bodyH, torso, handsUp: test.measures.handsUp, iFin: test.iFin } : phases;
 }

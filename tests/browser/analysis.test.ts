@@ -8,7 +8,7 @@ import path from "node:path";
 import { FIXTURES, HAVE_FIXTURES, ROOT } from "./harness";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
 import { swingClip, type ClipName } from "../support/swing-clip.mjs";
-import { cutOff } from "../support/media-fixtures.mjs";
+import { cutOff, withoutWebCodecs } from "../support/media-fixtures.mjs";
 
 // what the probe page provides
 declare const analysis: typeof import("../../src/analysis/pipeline") &
@@ -42,11 +42,7 @@ beforeAll(async () => {
   };
   [probe, playerProbe, noDemuxerProbe] = await Promise.all([
     openAnalysisPage(files),
-    openAnalysisPage(files, {
-      init: () => {
-        delete (globalThis as { VideoDecoder?: unknown }).VideoDecoder;
-      },
-    }),
+    openAnalysisPage(files, { init: withoutWebCodecs }),
     openAnalysisPage(files, { refuse: (text) => text.includes("The argument passed to onSample must be a VideoSample.") }),
   ]);
   page = probe.page;

@@ -19,6 +19,7 @@ import {
   silentVideo,
   streamedWebm,
   variableRateClip,
+  withoutWebCodecs,
 } from "../support/media-fixtures.mjs";
 
 declare const media: typeof import("../../src/media/video") &
@@ -90,9 +91,7 @@ beforeAll(async () => {
   ]);
   const contexts: GuardedContext[] = [await newContext(browser, { locale: "ms-MY" }), await newContext(browser, { locale: "ms-MY" })];
   await contexts[0]!.context.addInitScript(watchDecoders);
-  await contexts[1]!.context.addInitScript(() => {
-    delete (globalThis as { VideoDecoder?: unknown }).VideoDecoder;
-  });
+  await contexts[1]!.context.addInitScript(withoutWebCodecs);
   [decoder, player] = await Promise.all(contexts.map((g) => openMediaProbe(g.context, server.url, probe, FILES)));
   release = async () => {
     for (const g of contexts) await g.close();

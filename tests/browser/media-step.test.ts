@@ -16,6 +16,7 @@ import {
   openMediaProbe,
   removeMediaProbe,
   rotatedClip,
+  withoutWebCodecs,
 } from "../support/media-fixtures.mjs";
 
 declare const media: typeof import("../../src/media/video") &
@@ -55,9 +56,7 @@ beforeAll(async () => {
     ),
   ]);
   const contexts: GuardedContext[] = [await newContext(browser, { locale: "ms-MY" }), await newContext(browser, { locale: "ms-MY" })];
-  await contexts[1]!.context.addInitScript(() => {
-    delete (globalThis as { VideoDecoder?: unknown }).VideoDecoder;
-  });
+  await contexts[1]!.context.addInitScript(withoutWebCodecs);
   [decoding, playing] = await Promise.all(contexts.map((g) => openMediaProbe(g.context, server.url, probe, FILES)));
   release = async () => {
     for (const g of contexts) await g.close();

@@ -11,6 +11,7 @@ import {
   startMediaProbe,
   streamedWebm,
   type MediaProbe,
+  withoutWebCodecs,
 } from "../support/media-fixtures.mjs";
 
 // what the probe page provides
@@ -41,9 +42,7 @@ beforeAll(async () => {
   page = suite.page;
   await page.evaluate(installCentreGray);
   player = await newContext(suite.browser, { locale: "ms-MY" });
-  await player.context.addInitScript(() => {
-    delete (globalThis as { VideoDecoder?: unknown }).VideoDecoder;
-  });
+  await player.context.addInitScript(withoutWebCodecs);
   playerPage = await openMediaProbe(player.context, suite.server.url, suite.probe, FILES);
 });
 afterAll(async () => {

@@ -26,6 +26,7 @@ export function silentVideo(): string;
 export function streamedWebm(): string;
 export function benchClip(width: number, height: number, codec: "h264" | "vp9", seconds?: number): string;
 export function longClip(seconds: number): string;
+export function withoutWebCodecs(): void;
 export const MEDIA_FILE_HELPER: string;
 export function buildProbe(name: string, entry: string): Promise<string>;
 export function buildMediaProbe(): Promise<string>;

@@ -272,6 +272,11 @@ export function longClip(seconds) {
 // ---- the probe page ----
 
 /** Page code that gives a file served under /media-files/ as the player would pick it: `mediaFile(name)`. */
+/** A page init script that takes WebCodecs' video decoder away: the page's frames come from the player. */
+export function withoutWebCodecs() {
+  delete globalThis.VideoDecoder;
+}
+
 export const MEDIA_FILE_HELPER = `window.mediaFile = async (name) => {
   const blob = await (await fetch("./media-files/" + name)).blob();
   return new File([blob], name, { type: blob.type });
