@@ -210,4 +210,6 @@ export interface ClipSwing {
   replay: ReplayRecord;
   /** playback seconds per real second the clip was analysed at (1 for real-time footage) */
   scale?: number;
+  /** a swing that struck no ball: no ball left a resting spot and no impact was heard */
+  practice?: true;
 }

@@ -1,0 +1,71 @@
+// Compares what the analysis found in a clip with the clip's hand labels: the swings matched by
+// impact time, each labelled phase's error in the clip's own frames, the tempo's error and the view.
+
+/** The phases whose frame error is counted against the labels. */
+export const SCORED_PHASES = ["address", "top", "impact"];
+/** A phase is right within this many of the clip's frames. */
+export const PHASE_FRAMES = 2;
+/** A tempo is right within this much. */
+export const TEMPO_TOLERANCE = 0.3;
+
+/**
+ * How far, in playback seconds, a found impact may lie from the labelled one for the swing to
+ * count as found: 0.1 s of real time, or 0.25 s of playback for a slowed clip.
+ */
+export function impactTolerance(label) {
+  return label.slowed ? 0.25 : 0.1;
+}
+
+/**
+ * The score of one clip. `found` lists the swings found as { impact, address, top, finish, tempo,
+ * view, practice } (clip seconds); `fps` is the clip's distinct pictures a second. The struck swing
+ * nearest the labelled impact is the one compared; practice swings are not counted as swings.
+ */
+export function scoreClip(label, found, fps) {
+  const struck = found.filter((s) => !s.practice);
+  let match = null;
+  for (const s of struck) {
+    if (!match || Math.abs(s.impact - label.impact) < Math.abs(match.impact - label.impact)) match = s;
+  }
+  const impactRight = match !== null && Math.abs(match.impact - label.impact) <= impactTolerance(label) + 1e-9;
+  const phases = {};
+  for (const name of [...SCORED_PHASES, "finish"]) {
+    if (label[name] === undefined) continue;
+    const at = match?.[name];
+    phases[name] = at === undefined || at === null ? null : Math.round((at - label[name]) * fps * 10) / 10;
+  }
+  const tempoError = label.tempo !== undefined && match ? Math.round((match.tempo - label.tempo) * 100) / 100 : null;
+  const viewRight = match !== null && match.view === label.view;
+  const countRight = struck.length === (label.swings ?? 1);
+  return { match, impactRight, viewRight, countRight, right: countRight && impactRight && viewRight, phases, tempoError };
+}
+
+/** The summary over clips: swings right, labelled phases within 2 frames, tempo within 0.3, views right. */
+export function summarise(scores) {
+  let phasesIn = 0;
+  let phasesAll = 0;
+  let tempoIn = 0;
+  let tempoAll = 0;
+  for (const s of scores) {
+    // clips labelled at their impact only count in the swings right
+    if (s.label.address === undefined) continue;
+    for (const name of SCORED_PHASES) {
+      if (!(name in s.phases)) continue;
+      phasesAll++;
+      if (s.phases[name] !== null && Math.abs(s.phases[name]) <= PHASE_FRAMES) phasesIn++;
+    }
+    if (s.label.tempo !== undefined) {
+      tempoAll++;
+      if (s.tempoError !== null && Math.abs(s.tempoError) <= TEMPO_TOLERANCE + 1e-9) tempoIn++;
+    }
+  }
+  return {
+    clips: scores.length,
+    right: scores.filter((s) => s.right).length,
+    phasesIn,
+    phasesAll,
+    tempoIn,
+    tempoAll,
+    viewsRight: scores.filter((s) => s.viewRight).length,
+  };
+}
