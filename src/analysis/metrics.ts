@@ -2,6 +2,7 @@
 import { distance } from "./phases";
 import { realRate } from "./real-time";
 import type { BodySummary, Capture, Metrics, PhasesOk } from "./types";
+import { cameraView } from "./view";
 
 const DEG = 180 / Math.PI;
 
@@ -32,7 +33,7 @@ export function computeMetrics(capture: Capture, phases: PhasesOk): Metrics {
   const imp = B[iImp]!;
   const fin = B[iFin] ?? B[B.length - 1]!;
 
-  const view = a.shW / torso > 0.75 ? "faceon" : "dtl";
+  const view = cameraView(a, bodyH, torso);
   const dir = a.wrist.x - a.hip.x > 0 ? 1 : -1;
   const back = (iTop - iStart) / fps;
   const down = (iImp - iTop) / fps;

@@ -76,6 +76,17 @@ describe("computeMetrics", () => {
     expect(computeMetrics(capture(lms), phases(lms, KEYS)).view).toBe(view);
   });
 
+  // a body 400 px tall whose shoulders the model draws at 0.7 of the torso: the stance and hands decide
+  test.each([
+    { case: "feet 0.4 apart, hands over the belt", stance: 160, wristX: 204, view: "faceon" },
+    { case: "feet 0.25 apart, hands 0.1 off the hips", stance: 100, wristX: 240, view: "faceon" },
+    { case: "feet 0.4 apart, hands out toward the ball", stance: 160, wristX: 260, view: "dtl" },
+    { case: "feet together, hands over the belt", stance: 60, wristX: 204, view: "dtl" },
+  ])("$case: $view", ({ stance, wristX, view }) => {
+    const lms = frames(60, { 10: { shW: 0.7 * 140, hip: { x: 200, y: 300 }, wrist: { x: wristX, y: 330 }, stance } });
+    expect(computeMetrics(capture(lms), phases(lms, KEYS)).view).toBe(view);
+  });
+
   test("hands exactly above the hips at address put the ball on side −1", () => {
     const lms = frames(60, { 10: { wrist: { x: STANDING.hip.x, y: 330 } } });
     expect(computeMetrics(capture(lms), phases(lms, KEYS)).dir).toBe(-1);

@@ -1,0 +1,25 @@
+// From which side the camera saw the golfer at address.
+import type { BodySummary } from "./types";
+
+/** Shoulders wider than this share of the torso's height can only be seen from the front. */
+const SHOULDERS_FRONT = 0.75;
+/** Feet at least this far apart across the picture, in body heights, show the stance from the front... */
+const STANCE_FRONT = 0.25;
+/** ...when the hands hang within this much of the hips' centre across the picture, in body heights. */
+const HANDS_CENTRED = 0.1;
+
+/**
+ * The camera view. Down the line the camera looks along the line the feet stand on, so the body is
+ * seen side-on: each pair of joints overlaps across the picture, and the hands hang out in front
+ * of the body toward the ball, well clear of the hips. Face-on the body is seen from the front:
+ * the shoulders spread wide, or the feet stand about shoulder width apart across the picture with
+ * the hands hanging in front of the belt between them. The lite pose model often draws a
+ * face-on golfer's shoulders narrower than they are (one is turned toward the ball), which is why
+ * the stance and the hands count as well.
+ */
+export function cameraView(a: BodySummary, bodyH: number, torso: number): "dtl" | "faceon" {
+  if (a.shW / torso > SHOULDERS_FRONT) return "faceon";
+  const stance = Math.abs(a.lAnkle.x - a.rAnkle.x) / bodyH;
+  const handsOut = Math.abs(a.wrist.x - a.hip.x) / bodyH;
+  return stance >= STANCE_FRONT && handsOut <= HANDS_CENTRED ? "faceon" : "dtl";
+}
