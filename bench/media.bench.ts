@@ -177,7 +177,7 @@ test.each([
   const r = await (from === "decoder" ? page : playerPage).evaluate(async (clip) => {
     const s = await media.openVideo(await mediaFile(clip));
     const t0 = performance.now();
-    const found = await media.scanMotion(s);
+    const found = (await media.scanMotion(s)).candidates(1);
     const ms = performance.now() - t0;
     const duration = s.duration;
     s.close();

@@ -39,14 +39,6 @@ export function timingOddness(back: number, down: number): number {
   return down > 0 && back > 0 ? Math.abs(Math.log(down / 0.35)) + Math.abs(Math.log((back + down) / 1.2)) : Infinity;
 }
 
-/** A burst of motion longer than this, seconds of the clip, is too slow for a swing played in real time. */
-export const SLOW_BURST = 1.5;
-
-/** Whether the motion scan found a burst too long for a swing in real time (see `SLOW_BURST`). */
-export function longBurst(candidates: readonly { spread?: number }[]): boolean {
-  return candidates.some((c) => (c.spread ?? 0) > SLOW_BURST);
-}
-
 export function swingId(now: number, candidateTime: number): string {
   return now.toString(36) + "-" + Math.round(candidateTime * 100);
 }

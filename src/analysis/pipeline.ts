@@ -2,7 +2,7 @@
 // motion), a motion filter against neighbouring bays, then capture, phases, metrics, ball, verdict.
 import { clubById } from "../app/clubs";
 import { t, tn } from "../app/texts";
-import { AROUND_OFFSETS, motionAround, scanMotion } from "../media/motion";
+import { AROUND_OFFSETS, motionAround, scanMotion, type MotionScan } from "../media/motion";
 import { detectPose, loadPose, resetPose } from "../media/pose";
 import type { Candidate } from "../media/types";
 import { impactSounds } from "../media/impact-sounds";
@@ -17,10 +17,10 @@ import { addressAtClub } from "./club-address";
 import { estimateCarry } from "./carry";
 import { keyFrames } from "./key-frames";
 import { computeMetrics } from "./metrics";
-import { DOWN_MAX, findPhases } from "./phases";
-import { keepByMotion, longBurst, sameSwing, swingRecord, timingOddness, withinClip } from "./pipeline-steps";
+import { findPhases } from "./phases";
+import { keepByMotion, sameSwing, swingRecord, timingOddness, withinClip } from "./pipeline-steps";
 import { samplingRate } from "./real-time";
-import type { ClipSwing, RejectMeasures } from "./types";
+import type { ClipSwing, RejectMeasures, ScaleFrom } from "./types";
 import { trailImage } from "./trail-image";
 import { assess } from "./verdict";
 
@@ -92,21 +92,16 @@ interface Attempt {
 }
 
 /**
- * Whether an analysis in real time looks like a slowed swing: a swing whose backswing is shorter
- * than its downswing (no real swing is), or, with no swing, a capture turned down for a downswing
- * longer than any real one, or for hands still high where the impact search ran out.
+ * A swing a player can make: its backswing takes longer than its downswing. Phases found on a
+ * slowed clip read in real time, or on a motion that is no swing, can give one that is not.
  */
-export function looksSlowed(swings: readonly ClipSwing[], rejected: readonly RejectedCapture[]): boolean {
-  if (swings.some((s) => s.metrics.tempo < 1)) return true;
-  if (swings.length) return false;
-  // motion mode looks for the impact at most 0.6 s after the top: a downswing that reaches that
-  // limit (less a frame) with the hands still high had not ended
-  return rejected.some(({ measures: m }) => (m.downTime ?? 0) > DOWN_MAX || ((m.downTime ?? 0) >= 0.58 && (m.handsDown ?? 0) < -0.12));
+export function realSwing(s: ClipSwing): boolean {
+  return s.metrics.tempo >= 1;
 }
 
-/** Whether every swing of an attempt is one a player can make: a backswing longer than the downswing. */
+/** Whether every swing of an attempt is one a player can make. */
 function plausible(a: Attempt): boolean {
-  return a.swings.length > 0 && a.swings.every((s) => s.metrics.tempo >= 1);
+  return a.swings.length > 0 && a.swings.every(realSwing);
 }
 
 /**
@@ -116,10 +111,10 @@ function plausible(a: Attempt): boolean {
  * seconds. Its candidates come from impact sounds only when the sound still has clicks sharp enough
  * for the impact search (slowed sound has none, and then motion is used). A slowed clip that has
  * fewer than 30 frames a real second is sampled on every frame. Under `auto` a clip whose
- * recording says it was filmed faster than it plays is analysed at that speed; otherwise a clip
- * that gives no swing in real time, but a downswing too long for one or a burst of motion too
- * long for one, is tried again at 2, 4 and 8, and the speed giving the most usual timing wins
- * (see `looksSlowed`, `longBurst`, `timingOddness`).
+ * recording says it was filmed faster than it plays is analysed at that speed; otherwise it is
+ * analysed in real time, and only when that gives no swing a player can make (see `realSwing`) is
+ * it tried again at 2, 4 and 8, where the speed giving the most usual timing wins (see
+ * `timingOddness`). Each swing keeps the speed and what chose it (`scaleFrom`).
  */
 export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Promise<AnalysisResult> {
   const club = options.club ?? "7i";
@@ -137,20 +132,24 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
     report({ stage: "audio", text: t("Dengar bunyi impact…") });
     const heard = await impactSounds(file);
     const { frameRate = null, captureRate = null } = source.rates ?? {};
-    let moved: Candidate[] | null = null;
-    const motionCandidates = async (first: boolean) => {
+    // a phone's slow motion that says how fast it was filmed needs no guessing
+    const recorded = requested === "auto" ? slowMotionScale(frameRate, captureRate) : null;
+    const first = requested === "auto" ? (recorded ?? 1) : requested;
+    const guessing = requested === "auto" && !recorded;
+    let moved: MotionScan | null = null;
+    const motionCandidates = async (scale: number): Promise<Candidate[]> => {
       if (!moved) {
-        if (first) report({ stage: "scan", text: t("Bunyi tak dapat dibaca. Imbas pergerakan…"), progress: 0 });
+        report({ stage: "scan", text: t("Bunyi tak dapat dibaca. Imbas pergerakan…"), progress: 0 });
         moved = await scanMotion(source, (progress) => report({ stage: "scan", text: t("Imbas pergerakan…"), progress }), signal);
         throwIfCancelled(signal);
       }
-      return moved;
+      return moved.candidates(scale);
     };
     const launchDeg = clubById(club).launch;
 
     const attempt = async (scale: number): Promise<Attempt> => {
       const usedAudio = heard.length > 0;
-      const found = usedAudio ? heard : await motionCandidates(scale === 1);
+      const found = usedAudio ? heard : await motionCandidates(scale);
       const candidates = withinClip(found, source.duration)
         .map((c) => ({ ...c }))
         .sort((a, b) => a.t - b.t);
@@ -216,18 +215,20 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
       return { swings, rejected, usedAudio, candidates: n, scale };
     };
 
-    // a phone's slow motion that says how fast it was filmed needs no guessing
-    const recorded = requested === "auto" ? slowMotionScale(frameRate, captureRate) : null;
-    let best = await attempt(requested === "auto" ? (recorded ?? 1) : requested);
-    const slowed = async () => looksSlowed(best.swings, best.rejected) || (!best.swings.length && longBurst(await motionCandidates(false)));
-    if (requested === "auto" && !recorded && (await slowed())) {
+    let best = await attempt(first);
+    let scaleFrom: ScaleFrom = requested !== "auto" ? "player" : recorded ? "recording" : "real-time";
+    if (guessing && !best.swings.some(realSwing)) {
       let likeliest: Attempt | null = null;
       for (const scale of SLOW_SCALES) {
         const tried = await attempt(scale);
         if (plausible(tried) && (!likeliest || oddness(tried) < oddness(likeliest))) likeliest = tried;
       }
-      if (likeliest) best = likeliest;
+      if (likeliest) {
+        best = likeliest;
+        scaleFrom = "no-real-time-swing";
+      }
     }
+    for (const swing of best.swings) swing.scaleFrom = scaleFrom;
     return { ...best, duration: source.duration, fileName: file.name };
   } finally {
     source.close();

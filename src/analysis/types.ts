@@ -196,6 +196,12 @@ export interface ReplayRecord {
   marks?: { address: number; top: number; impact: number; finish: number };
 }
 
+/**
+ * What chose a clip's playback speed: the player; the filming rate its recording stores; real time
+ * (the default), which gave a swing a player can make; or slowed, because real time gave none.
+ */
+export type ScaleFrom = "player" | "recording" | "real-time" | "no-real-time-swing";
+
 /** A swing as the clip analysis gives it. */
 export interface ClipSwing {
   id: string;
@@ -210,6 +216,8 @@ export interface ClipSwing {
   replay: ReplayRecord;
   /** playback seconds per real second the clip was analysed at (1 for real-time footage) */
   scale?: number;
+  /** what chose `scale` (swings analysed before it was kept have none) */
+  scaleFrom?: ScaleFrom;
   /** a swing that struck no ball: no ball left a resting spot and no impact was heard */
   practice?: true;
 }

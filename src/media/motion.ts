@@ -43,10 +43,19 @@ export async function motionAround(
   return pairs ? sum / pairs : 0;
 }
 
+/** A clip's motion, sampled once, and its candidates at any playback speed. */
+export interface MotionScan {
+  /** the motion samples, one a frame from the second on */
+  samples: MotionSample[];
+  /** the candidates of the clip played `scale` times slower than filmed */
+  candidates(scale: number): Candidate[];
+}
+
 /**
- * Samples the motion of the whole clip (48 px wide) and gives its peaks as candidates in time
- * order: every frame as fast as the decoder gives them (its luma, without turning the whole frame
- * into colours), or, from the player, every frame it presents while playing at four times speed. `onProgress` gets the fraction scanned. A raised
+ * Samples the motion of the whole clip (48 px wide), each frame against the one before: every
+ * frame as fast as the decoder gives them (its luma, without turning the whole frame into
+ * colours), or, from the player, every frame it presents while playing at four times speed. Its
+ * peaks are the candidates, in time order. `onProgress` gets the fraction scanned. A raised
  * `signal` ends the scan early (the caller looks at the signal afterwards). Fails with the
  * message of a clip that cannot be opened when the player stops giving frames before the end.
  */
@@ -54,12 +63,17 @@ export async function scanMotion(
   source: VideoSource,
   onProgress?: (fraction: number) => void,
   signal?: AbortSignal,
-): Promise<Candidate[]> {
+): Promise<MotionScan> {
+  const samples = await sampleMotion(source, onProgress, signal);
+  return { samples, candidates: (scale) => motionCandidates(samples, scale) };
+}
+
+async function sampleMotion(source: VideoSource, onProgress?: (fraction: number) => void, signal?: AbortSignal): Promise<MotionSample[]> {
   const { w, h } = workSize(SCAN_WIDTH, source.width, source.height);
   const decoder = source.decoder;
   if (decoder) {
     try {
-      return motionCandidates(await decodedMotion(decoder, w, h, source.duration, onProgress, signal));
+      return await decodedMotion(decoder, w, h, source.duration, onProgress, signal);
     } catch (err) {
       console.warn("Decoding the clip failed; scanning it with the player", err);
       if (source.decoder === decoder) {
@@ -68,7 +82,7 @@ export async function scanMotion(
       }
     }
   }
-  return motionCandidates(await playedMotion(source, w, h, onProgress, signal));
+  return playedMotion(source, w, h, onProgress, signal);
 }
 
 /** Pixel formats of 8 bits whose first plane is the luma. */

@@ -285,7 +285,7 @@ describe("scanMotion", () => {
       const s = await media.openVideo(await mediaFile(clip));
       const decoded = Boolean(s.decoder);
       const progress: number[] = [];
-      const found = await media.scanMotion(s, (f) => progress.push(f));
+      const found = (await media.scanMotion(s, (f) => progress.push(f))).candidates(1);
       const after = { rate: s.video.playbackRate, paused: s.video.paused };
       s.close();
       return { found, progress, after, decoded };
@@ -317,7 +317,7 @@ describe("a browser without the video frame callback", () => {
         const fps = await media.measureFps(fpsSource.video);
         fpsSource.close();
         const bursts = await media.openVideo(await mediaFile("bursts-3.5.mp4"));
-        const found = await media.scanMotion(bursts);
+        const found = (await media.scanMotion(bursts)).candidates(1);
         bursts.close();
         return { fps, found: found.map((c) => c.t) };
       });

@@ -5,7 +5,7 @@ import { execFileSync } from "node:child_process";
 import { readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { openAnalysisPage } from "./analysis-page";
-import { PHASE_FRAMES, SCORED_PHASES, TEMPO_TOLERANCE, scoreClip, summarise } from "./label-score.mjs";
+import { PHASE_FRAMES, SCORED_PHASES, TEMPO_TOLERANCE, scoreClip, summarise, type Label } from "./label-score";
 
 declare const analysis: typeof import("../../src/analysis/pipeline") & typeof import("../../src/app/texts");
 declare const media: typeof import("../../src/media/pose");
@@ -23,17 +23,6 @@ const DUMP = process.env.CLIPS_DUMP ?? "";
 const dumped: Record<string, unknown> = {};
 const VIDEO = /\.(mp4|mov|m4v|webm|mkv|3gp)$/i;
 
-interface Label {
-  file: string;
-  swings?: number;
-  view: string;
-  slowed?: boolean;
-  address?: number;
-  top?: number;
-  impact: number;
-  finish?: number;
-  tempo?: number;
-}
 
 /** The clip's frames a second as its video stream says (ffprobe). */
 function streamRate(file: string): number {
@@ -49,7 +38,7 @@ const f2 = (x: number | undefined) => (x === undefined ? "-" : x.toFixed(2));
 test("analyse every clip of the folder", async () => {
   const names = readdirSync(DIR).filter((n) => VIDEO.test(n) && n.includes(ONLY)).sort();
   const labels: Label[] = LABELS ? JSON.parse(readFileSync(LABELS, "utf8")).clips : [];
-  const scores: ReturnType<typeof scoreClip>[] = [];
+  const scores: Parameters<typeof summarise>[0][number][] = [];
   const labelLines: string[] = [];
   expect(names.length, `no video files in ${DIR}`).toBeGreaterThan(0);
   const probe = await openAnalysisPage(Object.fromEntries(names.map((n) => [n, path.join(DIR, n)])), { locale: "en-GB" });

@@ -3,7 +3,6 @@ import { analysisSize } from "../../../src/analysis/frame-size";
 import {
   ballRecord,
   keepByMotion,
-  longBurst,
   motionReference,
   timingOddness,
   replayRecord,
@@ -42,14 +41,6 @@ describe("candidate window and motion filter", () => {
     expect(motionReference(scores)).toBe(reference);
     const cands = scores.map((motion, i) => ({ t: i, motion }));
     expect(keepByMotion(cands).map((c) => c.motion)).toEqual(kept);
-  });
-});
-
-describe("signs of slow motion", () => {
-  test("a burst of motion over 1.5 s of the clip is too long for a swing in real time", () => {
-    expect(longBurst([{ spread: 0.6 }, { spread: 1.51 }])).toBe(true);
-    expect(longBurst([{ spread: 0.6 }, { spread: 1.5 }, {}])).toBe(false);
-    expect(longBurst([])).toBe(false);
   });
 });
 

@@ -47,6 +47,23 @@ describe("motionCandidates", () => {
   });
 });
 
+describe("motion candidates of a slowed clip", () => {
+  // the swing fills the clip: motion between 2 and 5 everywhere, strongest at 6.4 s
+  const swing = clip(12, {}).map((s) => ({ ...s, m: 2 + 3 * Math.exp(-(((s.t - 6.4) / 2) ** 2)) }));
+
+  test("with no peak three times the median, the strongest sample is the candidate", () => {
+    expect(motionCandidates(swing)).toEqual([]);
+    expect(motionCandidates(swing, 4).map((c) => [c.t, c.strength])).toEqual([[6.4, 5]]);
+    expect(motionCandidates(clip(6, {}, 0), 4)).toEqual([]);
+  });
+
+  test("peaks merge within 3 real seconds: 12 s of a clip slowed 4 times", () => {
+    const bursts = { 2: 10, 8: 12, 15.5: 11 };
+    expect(motionCandidates(clip(20, bursts)).map((c) => c.t)).toEqual([2, 8, 15.5]);
+    expect(motionCandidates(clip(20, bursts), 4).map((c) => c.t)).toEqual([8]);
+  });
+});
+
 describe("burstSpread", () => {
   /** Samples every 0.1 s from 0.1 s, motion `m(t)`. */
   const burst = (m: (t: number) => number) => Array.from({ length: 100 }, (_, i) => ({ t: (i + 1) / 10, m: m((i + 1) / 10) }));

@@ -1,8 +1,34 @@
 // Compares what the analysis found in a clip with the clip's hand labels: the swings matched by
 // impact time, each labelled phase's error in the clip's own frames, the tempo's error and the view.
 
+/** A clip's hand labels, as `labels.json` lists them (clip seconds). */
+export interface Label {
+  file: string;
+  swings?: number;
+  view: string;
+  slowed?: boolean;
+  address?: number;
+  top?: number;
+  impact: number;
+  finish?: number;
+  tempo?: number;
+}
+
+/** A swing as the analysis found it (clip seconds). */
+export interface FoundSwing {
+  address: number;
+  top: number;
+  impact: number;
+  finish: number;
+  tempo: number;
+  view: string;
+  practice: boolean;
+}
+
+type PhaseName = "address" | "top" | "impact" | "finish";
+
 /** The phases whose frame error is counted against the labels. */
-export const SCORED_PHASES = ["address", "top", "impact"];
+export const SCORED_PHASES: readonly PhaseName[] = ["address", "top", "impact"];
 /** A phase is right within this many of the clip's frames. */
 export const PHASE_FRAMES = 2;
 /** A tempo is right within this much. */
@@ -12,7 +38,7 @@ export const TEMPO_TOLERANCE = 0.3;
  * How far, in playback seconds, a found impact may lie from the labelled one for the swing to
  * count as found: 0.1 s of real time, or 0.25 s of playback for a slowed clip.
  */
-export function impactTolerance(label) {
+export function impactTolerance(label: Label): number {
   return label.slowed ? 0.25 : 0.1;
 }
 
@@ -21,18 +47,19 @@ export function impactTolerance(label) {
  * view, practice } (clip seconds); `fps` is the clip's distinct pictures a second. The struck swing
  * nearest the labelled impact is the one compared; practice swings are not counted as swings.
  */
-export function scoreClip(label, found, fps) {
+export function scoreClip(label: Label, found: readonly FoundSwing[], fps: number) {
   const struck = found.filter((s) => !s.practice);
-  let match = null;
+  let match: FoundSwing | null = null;
   for (const s of struck) {
     if (!match || Math.abs(s.impact - label.impact) < Math.abs(match.impact - label.impact)) match = s;
   }
   const impactRight = match !== null && Math.abs(match.impact - label.impact) <= impactTolerance(label) + 1e-9;
-  const phases = {};
-  for (const name of [...SCORED_PHASES, "finish"]) {
-    if (label[name] === undefined) continue;
+  const phases: Partial<Record<PhaseName, number | null>> = {};
+  for (const name of [...SCORED_PHASES, "finish"] as const) {
+    const labelled = label[name];
+    if (labelled === undefined) continue;
     const at = match?.[name];
-    phases[name] = at === undefined || at === null ? null : Math.round((at - label[name]) * fps * 10) / 10;
+    phases[name] = at === undefined ? null : Math.round((at - labelled) * fps * 10) / 10;
   }
   const tempoError = label.tempo !== undefined && match ? Math.round((match.tempo - label.tempo) * 100) / 100 : null;
   const viewRight = match !== null && match.view === label.view;
@@ -41,7 +68,7 @@ export function scoreClip(label, found, fps) {
 }
 
 /** The summary over clips: swings right, labelled phases within 2 frames, tempo within 0.3, views right. */
-export function summarise(scores) {
+export function summarise(scores: readonly (ReturnType<typeof scoreClip> & { label: Label })[]) {
   let phasesIn = 0;
   let phasesAll = 0;
   let tempoIn = 0;
@@ -52,7 +79,8 @@ export function summarise(scores) {
     for (const name of SCORED_PHASES) {
       if (!(name in s.phases)) continue;
       phasesAll++;
-      if (s.phases[name] !== null && Math.abs(s.phases[name]) <= PHASE_FRAMES) phasesIn++;
+      const error = s.phases[name];
+      if (error !== null && error !== undefined && Math.abs(error) <= PHASE_FRAMES) phasesIn++;
     }
     if (s.label.tempo !== undefined) {
       tempoAll++;
