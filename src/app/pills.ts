@@ -1,5 +1,6 @@
 // Grade and ball-verdict pills.
 import { html, type Markup } from "./html";
+import { isPractice } from "./summary";
 import { t } from "./texts";
 import type { BallRecord } from "./types";
 
@@ -30,4 +31,10 @@ export function ballName(verdict: BallVerdict | null | undefined): string {
 export function ballPill(ball: BallRecord | null | undefined): Markup {
   if (!ball || !ball.found || !BALL_GRADE[ball.verdict]) return pill(null, t("Bola ?"));
   return pill(BALL_GRADE[ball.verdict], ballName(ball.verdict) + (ball.userSet ? "" : "?"));
+}
+
+/** The pill that stands for a swing's ball: a practice swing has none, so it is named as such. */
+export function swingPill(swing: { practice?: unknown; ball?: unknown }): Markup {
+  if (isPractice(swing)) return pill(null, t("Swing praktis"));
+  return ballPill(swing.ball as BallRecord | null | undefined);
 }

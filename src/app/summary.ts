@@ -8,8 +8,14 @@ export interface SessionStats {
   n: number;
   avg: number;
   best: number;
-  strike: number;
+  /** percentage of the struck swings whose ball flew well; 0 without swings, none when every swing was a practice swing */
+  strike: number | undefined;
   tempo: number | undefined;
+}
+
+/** True for a swing that struck no ball (a practice swing): no ball-flight figure counts it. */
+export function isPractice(swing: { practice?: unknown } | null | undefined): boolean {
+  return swing?.practice === true;
 }
 
 /** A swing's tempo: its metrics record holds it. */
@@ -23,13 +29,14 @@ export function sessionStats(session: Pick<SessionRecord, "swings">): SessionSta
   const n = swings.length;
   if (!n) return { n: 0, avg: 0, best: 0, strike: 0, tempo: undefined };
   const scores = swings.map((s) => s.verdict?.score ?? 0);
-  const good = swings.filter((s) => s.ball?.verdict === "good").length;
+  const struck = swings.filter((s) => !isPractice(s));
+  const good = struck.filter((s) => s.ball?.verdict === "good").length;
   const tempos = swings.map(tempoOf).filter((x): x is number => typeof x === "number" && x > 0);
   return {
     n,
     avg: roundHalfUp(scores.reduce((a, b) => a + b, 0) / n),
     best: Math.max(...scores),
-    strike: roundHalfUp((100 * good) / n),
+    strike: struck.length ? roundHalfUp((100 * good) / struck.length) : undefined,
     tempo: median(tempos),
   };
 }
@@ -49,7 +56,7 @@ export function sessionStrip(stats: SessionStats): Markup {
   return scoreStrip([
     { value: stats.n, label: "Swing" },
     { value: stats.avg, label: t("Skor purata") },
-    { value: `${stats.strike}%`, label: t("Bola terbang") },
+    { value: stats.strike === undefined ? "-" : `${stats.strike}%`, label: t("Bola terbang") },
     { value: stats.tempo === undefined ? "-" : fixed(stats.tempo, 1), label: "Tempo" },
   ]);
 }

@@ -19,6 +19,8 @@ export interface SwingRecord {
   tempo?: number;
   verdict?: { score: number; [field: string]: unknown };
   ball?: BallRecord | null;
+  /** a swing that struck no ball: no ball verdict or carry, and left out of every ball-flight figure */
+  practice?: true;
   [field: string]: unknown;
 }
 

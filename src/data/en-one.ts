@@ -11,6 +11,7 @@ export const EN_ONE: Readonly<Record<string, string>> = Object.freeze({
   "Video {n} klip dibuang. Lukisan dan data lain kekal.": "Video of {n} clip removed. Drawings and other data are kept.",
   "{n} swing dijumpai setakat ini": "{n} swing found so far",
   "{n} swing, {p}% bola terbang elok.": "{n} swing, {p}% good ball flight.",
+  "{n} swing, tiada bola dipukul.": "{n} swing, no ball struck.",
   "{n} bunyi/gerakan lain diabaikan (swing praktis, jalan, bay sebelah).":
     "{n} other sound/movement ignored (practice swing, walking, next bay).",
   "Muncul dalam {k} daripada {n} swing.": "Came up in {k} of {n} swing.",

@@ -40,6 +40,10 @@ export const EN_VIDEO: Record<string, string> = {
   "Baru": "New",
   "Sesi live": "Live session",
   "{n} swing, {p}% bola terbang elok.": "{n} swings, {p}% good ball flight.",
+  "{n} swing, tiada bola dipukul.": "{n} swings, no ball struck.",
+  // A swing that struck no ball
+  "Swing praktis": "Practice swing",
+  "Tiada bola dipukul": "No ball struck",
   "Setiap swing": "Every swing",
   "{n} bunyi/gerakan lain diabaikan (swing praktis, jalan, bay sebelah).":
     "{n} other sounds/movements ignored (practice swings, walking, next bay).",

@@ -31,13 +31,18 @@ function backupReminder(): Markup {
   </div>`;
 }
 
+/** A ball-flight share with its percent sign; "–" without one (no session, or only practice swings). */
+function percent(value: number | undefined): string {
+  return value === undefined ? "–" : `${value}%`;
+}
+
 function hero(last: SessionStats | undefined, swings: number): Markup {
   const figure = (value: string | number, label: string) => html`<div class="hero-figure"><b>${value}</b><span>${label}</span></div>`;
   return html`<section class="card hero">
     ${ringGauge(last?.avg ?? null, 100, last ? String(last.avg) : "–", t("Skor swing"))}
     <div class="hero-figures">
       ${figure(handicapFigure(), "Handicap")}
-      ${figure(last ? `${last.strike}%` : "–", t("Bola terbang"))}
+      ${figure(percent(last?.strike), t("Bola terbang"))}
       ${figure(swings, "Swing")}
       ${figure(state.drillLogs.length, t("Latihan"))}
     </div>
@@ -57,8 +62,10 @@ function charts(stats: SessionStats[]): Markup {
     return emptyState(t("Graf muncul selepas dua sesi swing."), t("Guna Range Live atau Video dalam tab Latihan."));
   }
   const last = stats[stats.length - 1]!;
+  // A session of practice swings alone has no ball-flight share to chart.
+  const strikes = stats.map((s) => s.strike).filter((v): v is number => v !== undefined);
   return html`${chartCard(t("Skor swing purata"), String(last.avg), stats.map((s) => s.avg), t("Skor purata setiap sesi"), String)}
-    ${chartCard(t("Bola terbang elok"), `${last.strike}%`, stats.map((s) => s.strike), t("Peratus bola terbang setiap sesi"), (v) => `${v}%`)}`;
+    ${chartCard(t("Bola terbang elok"), percent(last.strike), strikes, t("Peratus bola terbang setiap sesi"), (v) => `${v}%`)}`;
 }
 
 function recentRounds(): Markup {

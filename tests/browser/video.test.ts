@@ -371,6 +371,40 @@ describe("Stored sessions", () => {
     await guard.close();
   });
 
+  test.each([
+    ["ms", { n: "2 swing, 100% bola terbang elok.", label: "Swing praktis", none: "Tiada bola dipukul" }],
+    ["en", { n: "2 swings, 100% good ball flight.", label: "Practice swing", none: "No ball struck" }],
+  ] as const)("a practice swing (%s) is named as one, has no ball result to fix and no share of ball flight", async (lang, want) => {
+    const practice = {
+      ...swing(40.2, 69, {}, null), practice: true, ball: { found: false, verdict: "unknown", height: 0, pts: [] },
+    };
+    const session = {
+      id: "clip4", date: Date.UTC(2025, 11, 3, 12), fileName: "range-khamis.mp4", club: "7i", usedAudio: true, duration: 60, rejected: 0,
+      swings: [swing(12.5, 75, {}), practice],
+    };
+    const { guard, page } = await start({ "ld.lang": JSON.stringify(lang) }, { sessions: [session] });
+    await page.click("[data-open-session]");
+    await page.waitForSelector(".swing-row");
+    // the practice swing is counted as a swing, but the share of ball flight is the struck swing's alone
+    expect(await text(page, ".results-head h1")).toBe(want.n);
+    expect(await page.$$eval(".results-head .strip-cell b", (els) => els.map((e) => e.textContent))).toEqual(["2", "72", "100%", "1.4"]);
+    const rows = await page.$$eval(".swing-row", (els) => els.map((e) => [e.querySelector(".pill")!.textContent, e.querySelector("small")!.textContent!.trim()]));
+    expect(rows[1]).toEqual([want.label, `${want.none} · 0:40`]);
+    expect(rows[0]![1]).toBe("~115 m · 0:12");
+
+    await page.locator(".swing-row").nth(1).click();
+    await page.waitForSelector(".key-frames");
+    expect(await text(page, ".score-card .big-figure b")).toBe("69");
+    expect(await text(page, ".score-card .practice-cell .eyebrow")).toBe(want.label);
+    expect(await text(page, ".score-card .practice-note")).toBe(want.none);
+    expect(await text(page, ".ball-card .pill")).toBe(want.label);
+    expect(await text(page, ".ball-card > p")).toBe(want.none);
+    expect(await page.locator("[data-ball]").count()).toBe(0);
+    expect(await page.locator(".ball-card .trail").count()).toBe(0);
+    expect(await page.$$eval(".score-line", (els) => els.map((e) => e.getAttribute("data-key")))).toEqual(["tempo", "head", "ee", "spine", "turn", "balance"]);
+    await guard.close();
+  });
+
   test("a live session shows its swings without clip times, and its detail says live", async () => {
     const live = {
       id: "live1", date: Date.UTC(2025, 11, 1), fileName: "Live", club: "PW", live: true, rejected: 0,

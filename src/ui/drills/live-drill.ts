@@ -6,7 +6,7 @@ import { state } from "../../app/state";
 import { put } from "../../app/store";
 import { t } from "../../app/texts";
 import { drillById } from "../../data/drills";
-import { pairText, swingCounts, type DrillLog, type ScoredSwing } from "./logic";
+import { pairText, swingCounts, swingIsRep, type DrillLog, type ScoredSwing } from "./logic";
 
 export interface LiveDrill {
   drillId: string;
@@ -44,7 +44,7 @@ export async function drillOnSwing(swing: ScoredSwing): Promise<string | null> {
   const live = liveDrill();
   if (!live || live.done) return null;
   const drill = drillById(live.drillId);
-  if (!drill) return null;
+  if (!drill || !swingIsRep(drill, swing)) return null;
   live.reps += 1;
   if (swingCounts(drill, swing)) live.success += 1;
   if (live.reps < drill.reps) return null;

@@ -1,7 +1,7 @@
 // The drill rules that need no screen: a pair's text in the current language, a drill's logs and
 // best result, the drill recommended from the last session, whether a live swing counts, and the
 // per-drill summary.
-import { sessionStats } from "../../app/summary";
+import { isPractice, sessionStats } from "../../app/summary";
 import { state } from "../../app/state";
 import { getLang } from "../../app/texts";
 import type { DrillLog as StoredLog, SessionRecord } from "../../app/types";
@@ -53,7 +53,7 @@ export function recommendDrill(sessions: readonly SessionRecord[] = state.sessio
   const newest = sessions.reduce((a, b) => (b.date > a.date ? b : a));
   const stats = sessionStats(newest);
   const pick = (id: string) => ({ id, fromSession: true });
-  if (stats.n > 0 && stats.strike < 60) return pick(newest.club === "D" ? "d-strike" : "i-strike");
+  if (stats.n > 0 && stats.strike !== undefined && stats.strike < 60) return pick(newest.club === "D" ? "d-strike" : "i-strike");
   if (stats.tempo !== undefined && (stats.tempo < 2.6 || stats.tempo > 3.4)) return pick("d-tempo");
   if (stats.avg > 0 && stats.avg < 70) return pick("i-smooth");
   return pick("p-gate");
@@ -62,6 +62,7 @@ export function recommendDrill(sessions: readonly SessionRecord[] = state.sessio
 /** What the drill rules read of a live swing. */
 export interface ScoredSwing {
   ball?: { verdict?: string } | null;
+  practice?: true;
   metrics?: { tempo?: unknown } | unknown;
   tempo?: unknown;
   verdict?: { score?: number } | null;
@@ -71,6 +72,11 @@ function tempoOf(swing: ScoredSwing): number | undefined {
   const metrics = swing.metrics as { tempo?: unknown } | undefined;
   const tempo = metrics?.tempo ?? swing.tempo;
   return typeof tempo === "number" ? tempo : undefined;
+}
+
+/** False for a swing the drill cannot judge: a ball drill has nothing to judge in a swing that struck no ball. */
+export function swingIsRep(drill: Drill, swing: ScoredSwing): boolean {
+  return !(drill.rule === "ball" && isPractice(swing));
 }
 
 /** True when a live swing is a success by the drill's rule. */

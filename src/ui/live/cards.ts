@@ -3,11 +3,11 @@
 import { fixed, fmtDist, unit } from "../../app/format";
 import { html, type Markup } from "../../app/html";
 import { hIco, icon } from "../../app/icons";
-import { ballPill } from "../../app/pills";
+import { swingPill } from "../../app/pills";
 import { sessionStats, sessionStrip } from "../../app/summary";
 import { t } from "../../app/texts";
 import { focusOf, freshVerdict, swingListHtml } from "../swing";
-import { asBallRecord, asRecord, type Swing } from "../video/types";
+import { asRecord, type Swing } from "../video/types";
 
 export function cameraBox(shown: boolean, status: string): Markup {
   return html`<div class="live-box" ${shown ? "" : html`hidden`}>
@@ -23,7 +23,7 @@ export function lastSwingCard(swings: readonly Swing[]): Markup {
   const verdict = freshVerdict(swing);
   const focus = verdict.focus;
   return html`<section class="card last-swing" data-last-swing>
-  <div class="card-head"><p class="eyebrow">${"Swing " + swings.length}</p>${ballPill(asBallRecord(swing.ball))}</div>
+  <div class="card-head"><p class="eyebrow">${"Swing " + swings.length}</p>${swingPill(swing)}</div>
   <div class="last-swing-figures">
     <p class="big-figure"><b>${verdict.score}</b><small>/100</small></p>
     <div class="last-swing-cell"><b>${fixed(swing.metrics?.tempo ?? 0, 1)} : 1</b><span>${"tempo"}</span></div>

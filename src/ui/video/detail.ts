@@ -1,11 +1,13 @@
 // The swing detail: score and carry, the one thing to fix, key frames, the replay, the ball with
-// the player's correction, the scorecard and the camera note.
+// the player's correction, the scorecard and the camera note. A practice swing struck no ball, so
+// it shows neither carry nor ball verdict, and offers no ball correction.
 import type { VerdictItem } from "../../analysis/types";
 import { clubCarry } from "../../app/clubs-ui";
 import { fmtDist, fmtTime, unit } from "../../app/format";
 import { html, setHtml, type Markup } from "../../app/html";
 import { hIco, icon } from "../../app/icons";
-import { ballName, ballPill, pill } from "../../app/pills";
+import { ballName, ballPill, pill, swingPill } from "../../app/pills";
+import { isPractice } from "../../app/summary";
 import { bindSupportLink, supportLink } from "../../app/support";
 import { tabPath } from "../../app/routes";
 import { t } from "../../app/texts";
@@ -43,12 +45,20 @@ function headLine(swing: Swing, label: string): string {
   return `${label}${when} · ${swing.club}${slowed}`;
 }
 
-function scoreCard(swing: Swing, score: number): Markup {
+/** The carry half of the score card; a practice swing has none, so it says no ball was struck. */
+function carryCell(swing: Swing): Markup {
+  if (isPractice(swing)) {
+    return html`<div class="practice-cell"><p class="eyebrow">${t("Swing praktis")}</p><p class="practice-note">${t("Tiada bola dipukul")}</p></div>`;
+  }
   const c = swing.carry;
+  return html`<div><p class="eyebrow">${t("Anggaran carry")}</p><p class="big-figure"><b>${c ? fmtDist(c.carry) : "–"}</b><small>${unit()}</small></p>
+  <p class="muted small">${c ? t("julat {a}–{b} {u}", { a: fmtDist(c.low), b: fmtDist(c.high), u: unit() }) : t("bola tak dikesan")}</p></div>`;
+}
+
+function scoreCard(swing: Swing, score: number): Markup {
   return html`<section class="card score-card">
   <div><p class="eyebrow">${t("Skor swing")}</p><p class="big-figure"><b>${score}</b><small>/100</small></p></div>
-  <div><p class="eyebrow">${t("Anggaran carry")}</p><p class="big-figure"><b>${c ? fmtDist(c.carry) : "–"}</b><small>${unit()}</small></p>
-  <p class="muted small">${c ? t("julat {a}–{b} {u}", { a: fmtDist(c.low), b: fmtDist(c.high), u: unit() }) : t("bola tak dikesan")}</p></div>
+  ${carryCell(swing)}
 </section>`;
 }
 
@@ -117,6 +127,13 @@ function noReplayCard(text: string): Markup {
 </section>`;
 }
 
+function practiceBallCard(swing: Swing): Markup {
+  return html`<section class="card ball-card" data-practice>
+  <div class="card-head"><h3>${hIco("circle-dot")}${t("Bola")}</h3>${swingPill(swing)}</div>
+  <p><b>${t("Tiada bola dipukul")}</b></p>
+</section>`;
+}
+
 function ballCard(swing: Swing, ballItem: VerdictItem): Markup {
   const set = Boolean(swing.ball?.userSet);
   return html`<section class="card ball-card">
@@ -154,7 +171,7 @@ function cameraNote(swing: Swing): Markup {
 
 export function renderDetail(swing: Swing, options: DetailOptions): void {
   const verdict = freshVerdict(swing);
-  const ballItem = verdict.items.find((i) => i.key === "ball")!;
+  const ballItem = verdict.items.find((i) => i.key === "ball");
   const held = options.canReplay && options.file ? options.file : null;
   const replay = Boolean(swing.replay && (held || options.video));
   setHtml(view, html`
@@ -166,7 +183,7 @@ ${scoreCard(swing, verdict.score)}
 ${focusBox(verdict.focus, verdict.items)}
 ${keyFrames(swing, replay)}
 ${replay ? replayCard() : options.noVideo ? noReplayCard(options.noVideo) : ""}
-${ballCard(swing, ballItem)}
+${ballItem ? ballCard(swing, ballItem) : practiceBallCard(swing)}
 ${scorecard(verdict.items)}
 ${cameraNote(swing)}
 ${supportLink()}`);

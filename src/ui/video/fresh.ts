@@ -1,8 +1,12 @@
 // A stored swing's verdict computed again, so its texts are in the current language.
 import type { Verdict } from "../../analysis/types";
 import { assess } from "../../analysis/verdict";
+import { isPractice } from "../../app/summary";
 import type { Swing } from "./types";
 
-export function freshVerdict(swing: Pick<Swing, "metrics" | "ball">): Verdict {
-  return assess(swing.metrics, swing.ball);
+/** The verdict; a practice swing struck no ball, so its verdict has no ball line at all. */
+export function freshVerdict(swing: Pick<Swing, "metrics" | "ball" | "practice">): Verdict {
+  if (!isPractice(swing)) return assess(swing.metrics, swing.ball);
+  const verdict = assess(swing.metrics, null);
+  return { ...verdict, items: verdict.items.filter((i) => i.key !== "ball") };
 }

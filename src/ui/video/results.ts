@@ -41,7 +41,7 @@ export function renderResults(session: Session, actions: ResultActions): void {
   ${sourceTag(session)}
 </div>
 <section class="results-head">
-  <h1>${tn("{n} swing, {p}% bola terbang elok.", stats.n, { p: stats.strike })}</h1>
+  <h1>${stats.strike === undefined ? tn("{n} swing, tiada bola dipukul.", stats.n) : tn("{n} swing, {p}% bola terbang elok.", stats.n, { p: stats.strike })}</h1>
   ${sessionStrip(stats)}
 </section>
 ${focusOf(session.swings)}

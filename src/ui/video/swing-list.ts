@@ -1,14 +1,15 @@
-// The list of a session's swings: finish frame, title with the best mark, ball and tempo, carry
-// and time, and the score. The caller decides what a tap on a row does.
+// The list of a session's swings: finish frame, title with the best mark, ball (or the practice
+// swing mark) and tempo, carry and time, and the score. The caller decides what a tap on a row does.
 import { fixed, fmtDist, fmtTime, unit } from "../../app/format";
 import { html, type Markup } from "../../app/html";
-import { ballPill } from "../../app/pills";
+import { swingPill } from "../../app/pills";
+import { isPractice } from "../../app/summary";
 import { t } from "../../app/texts";
 import { bestIndex } from "./picks";
-import { asBallRecord, type Swing } from "./types";
+import type { Swing } from "./types";
 
 function whereLine(swing: Swing): string {
-  const carry = swing.carry ? `~${fmtDist(swing.carry.carry)} ${unit()}` : "";
+  const carry = isPractice(swing) ? t("Tiada bola dipukul") : swing.carry ? `~${fmtDist(swing.carry.carry)} ${unit()}` : "";
   return swing.live ? carry : `${carry} · ${fmtTime(swing.time)}`;
 }
 
@@ -18,7 +19,7 @@ export function swingListHtml(swings: readonly Swing[]): Markup {
     <img class="swing-thumb" src="${s.frames?.finish ?? ""}" alt="${t("Finish swing {n}", { n: i + 1 })}" width="56" height="74" loading="lazy"/>
     <span class="swing-row-main">
       <b>${"Swing " + (i + 1)}${i === best ? html` · <em class="best">${t("terbaik")}</em>` : ""}</b>
-      <span class="swing-row-line">${ballPill(asBallRecord(s.ball))} <span>${"tempo"} ${fixed(s.metrics?.tempo ?? 0, 1)}</span></span>
+      <span class="swing-row-line">${swingPill(s)} <span>${"tempo"} ${fixed(s.metrics?.tempo ?? 0, 1)}</span></span>
       <small>${whereLine(s)}</small>
     </span>
     <b class="swing-row-score">${s.verdict?.score ?? 0}</b>
