@@ -3,6 +3,8 @@
 import { blobs } from "./blobs";
 import { onBody } from "./body-mask";
 import { spotAxis } from "./spot-shape";
+import { realRate } from "./real-time";
+import { MIN_CONTRAST, STILL_THERE, spotContrast } from "./spot-contrast";
 import type { Capture, Metrics, PhasesOk, XY } from "./types";
 
 /** Ball sizes looked for, as diameters in body heights (a ball is about 0.03 of a golfer's nose-to-ankle span). */
@@ -26,15 +28,33 @@ export interface BallRest extends XY {
 }
 
 /**
+ * The club meets the ball up to this long after the lowest hands, real seconds: the hands lead
+ * the club head into a ball played forward in the stance by a frame or two at 30 a second.
+ */
+export const BALL_REACH = 0.15;
+
+/**
  * The ball's resting place, or null when no single spot can be told for it. Down the line the ball
  * lies beyond the hands on the ball side, at the height of the feet; face-on it lies between the
- * feet, below the hands.
+ * feet, below the hands. It is bright in the frame before the hands' impact and gone two frames
+ * after it, or, when the club met it later than the hands came down, in the first frame after
+ * that in which it is gone, up to 0.15 real seconds on.
  */
 export function ballSpot(capture: Capture, phases: PhasesOk, metrics: Metrics): BallRest | null {
+  const reach = Math.max(2, Math.round(BALL_REACH * realRate(capture)) + 1);
+  for (let k = 2; k <= reach; k++) {
+    const spot = spotGoneBy(capture, phases, metrics, phases.iImp + k);
+    if (spot) return spot;
+  }
+  return null;
+}
+
+/** The ball's resting place as the frame before the hands' impact shows it and frame `iAfter` no longer does. */
+function spotGoneBy(capture: Capture, phases: PhasesOk, metrics: Metrics, iAfter: number): BallRest | null {
   const { frames, W, H } = capture;
   const { P, B, iStart, iImp, bodyH } = phases;
   const before = frames[iImp - 1]?.gray;
-  const after = frames[iImp + 2]?.gray;
+  const after = frames[iAfter]?.gray;
   if (!before || !after) return null;
   const a = B[iStart]!;
   const dtl = metrics.view === "dtl";
@@ -49,10 +69,14 @@ export function ballSpot(capture: Capture, phases: PhasesOk, metrics: Metrics): 
     const side = b.x - a.wrist.x;
     if (dtl ? side * metrics.dir <= 0 || Math.abs(side) > 0.7 * bodyH : Math.abs(side) > 0.3 * bodyH) continue;
     if (onBody(b, P[iImp - 1], bodyH)) continue;
+    const spot = { x: b.x, y: b.y, r: Math.sqrt(b.area / Math.PI) };
+    // a ball stands out from the ground before and is gone after; the club head darkening a tee does not
+    const rest = spotContrast(before, W, H, spot);
+    if (rest < MIN_CONTRAST || spotContrast(after, W, H, spot) >= STILL_THERE * rest) continue;
     const d = Math.abs(b.x - expectedX);
     if (d < bestD) {
       bestD = d;
-      best = { x: b.x, y: b.y, r: Math.sqrt(b.area / Math.PI) };
+      best = spot;
     }
   }
   return best;

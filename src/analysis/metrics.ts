@@ -1,5 +1,5 @@
 // Camera view, ball side, tempo, head and posture measures of an accepted swing.
-import { distance } from "./phases";
+import { distance, phaseSpan, phaseTime } from "./phases";
 import { realRate } from "./real-time";
 import type { BodySummary, Capture, Metrics, PhasesOk } from "./types";
 import { cameraView } from "./view";
@@ -24,7 +24,6 @@ function finishWobble(B: readonly BodySummary[], iFin: number, fps: number, body
 }
 
 export function computeMetrics(capture: Capture, phases: PhasesOk): Metrics {
-  const { frames } = capture;
   // durations in real seconds, whatever the clip's playback speed
   const fps = realRate(capture);
   const { B, iStart, iTop, iImp, iFin, bodyH, torso, handsUp } = phases;
@@ -35,8 +34,8 @@ export function computeMetrics(capture: Capture, phases: PhasesOk): Metrics {
 
   const view = cameraView(a, bodyH, torso);
   const dir = a.wrist.x - a.hip.x > 0 ? 1 : -1;
-  const back = (iTop - iStart) / fps;
-  const down = (iImp - iTop) / fps;
+  const back = phaseSpan(capture, phases, "iStart", "iTop");
+  const down = phaseSpan(capture, phases, "iTop", "iImp");
   const common = {
     view,
     dir,
@@ -47,7 +46,7 @@ export function computeMetrics(capture: Capture, phases: PhasesOk): Metrics {
     handsTop: handsUp,
     finishWobble: finishWobble(B, iFin, fps, bodyH),
   } as const;
-  const impactTime = frames[iImp]!.t;
+  const impactTime = phaseTime(capture, phases, "iImp");
 
   if (view === "dtl") {
     return {

@@ -3,7 +3,7 @@ import { t } from "../app/texts";
 import { upperMedian } from "../media/stats";
 import { realRate } from "./real-time";
 import { fillGaps } from "./gaps";
-import type { BodySummary, Capture, Landmarks, PhaseResult, PhasesOk, RejectMeasures, XY } from "./types";
+import type { BodySummary, Capture, Landmarks, PhaseIndex, PhaseResult, PhasesOk, RejectMeasures, XY } from "./types";
 
 function mid(a: XY, b: XY): XY {
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
@@ -303,9 +303,32 @@ export function withImpactAt(capture: Capture, phases: PhasesOk, iImp: number): 
   return retested(capture, phases, phases.iStart, iImp);
 }
 
-/** The phases with address and impact at the frames given, measured and tested again; unchanged when the swing test fails. */
+/**
+ * The phases with address and impact at the frames given, measured and tested again (times on the
+ * clip's own frames are left out: they are placed after); unchanged when the swing test fails.
+ */
 function retested(capture: Capture, phases: PhasesOk, iStart: number, iImp: number): PhasesOk {
   const { bodyH, torso } = addressMeasures(phases.B[iStart]!);
   const test = swingTest(phases.B, wristSeries(phases.B), iStart, phases.iTop, iImp, bodyH, realRate(capture));
-  return test.ok ? { ...phases, iStart, iImp, bodyH, torso, handsUp: test.measures.handsUp, iFin: test.iFin } : phases;
+  if (!test.ok) return phases;
+  const { at: _placed, ...kept } = phases;
+  return { ...kept, iStart, iImp, bodyH, torso, handsUp: test.measures.handsUp, iFin: test.iFin };
+}
+
+/**
+ * The clip time of a phase: the clip's own frame it was placed on, else the start of the picture
+ * its sample shows (the sample's time when that is not known).
+ */
+export function phaseTime(capture: Pick<Capture, "frames">, phases: PhasesOk, phase: PhaseIndex): number {
+  const frame = capture.frames[phases[phase]]!;
+  return phases.at?.[phase] ?? frame.shown ?? frame.t;
+}
+
+/**
+ * Real seconds from one phase to another: by their clip times when either was placed on the clip's
+ * own frames, else by their samples (`rate` a real second).
+ */
+export function phaseSpan(capture: Capture, phases: PhasesOk, from: PhaseIndex, to: PhaseIndex): number {
+  if (phases.at?.[from] === undefined && phases.at?.[to] === undefined) return (phases[to] - phases[from]) / realRate(capture);
+  return (phaseTime(capture, phases, to) - phaseTime(capture, phases, from)) / (capture.scale ?? 1);
 }

@@ -1,6 +1,8 @@
 // The decisions of the clip pipeline that need no platform: which candidates are looked at, which
 // are the same swing heard twice, and the records an analysed swing is stored as.
-import type { Ball, BallTrack, Capture, CarryEstimate, ClipSwing, KeyFrames, Metrics, PhasesOk, ReplayRecord, Verdict } from "./types";
+import { phaseTime } from "./phases";
+import { assess } from "./verdict";
+import type { Ball, BallTrack, Capture, CarryEstimate, ClipSwing, KeyFrames, Metrics, PhaseIndex, PhasesOk, ReplayRecord, Verdict } from "./types";
 
 /** Candidates strictly inside the clip, leaving its first 0.5 s and last 0.3 s out. */
 export function withinClip<T extends { t: number }>(candidates: readonly T[], duration: number): T[] {
@@ -39,19 +41,44 @@ export function timingOddness(back: number, down: number): number {
   return down > 0 && back > 0 ? Math.abs(Math.log(down / 0.35)) + Math.abs(Math.log((back + down) / 1.2)) : Infinity;
 }
 
+/**
+ * A ball struck is heard this many times louder than the loudest sound of a swing that struck none,
+ * by the same microphone in the same place: a club brushing the ground is a faint sound beside it.
+ */
+export const STRIKE_LOUDER = 4;
+
+/**
+ * Which swings struck no ball (practice swings), by what the clip shows: a swing whose ball was not
+ * seen resting and then gone, and whose impact sound is at most a quarter as strong as that of a
+ * swing of the same clip whose ball was seen struck. Without such a struck swing to compare with
+ * (or without sound), no swing is taken for practice: a ball can be hidden or too small to see.
+ */
+export function practiceSwings(swings: readonly Pick<ClipSwing, "struck">[]): boolean[] {
+  let loudest = 0;
+  for (const s of swings) if (s.struck?.ballSpot && s.struck.sound !== null) loudest = Math.max(loudest, s.struck.sound);
+  return swings.map((s) => !!s.struck && !s.struck.ballSpot && s.struck.sound !== null && s.struck.sound * STRIKE_LOUDER <= loudest);
+}
+
+/** A swing that struck no ball: no ball, no carry, and a verdict without a ball item. */
+export function asPractice(swing: ClipSwing): ClipSwing {
+  const ball: Ball = { found: false, verdict: "unknown", height: 0, pts: [] };
+  return { ...swing, practice: true, ball, carry: null, verdict: assess(swing.metrics, ball, true) };
+}
+
 export function swingId(now: number, candidateTime: number): string {
   return now.toString(36) + "-" + Math.round(candidateTime * 100);
 }
 
 export function replayRecord(capture: Capture, phases: PhasesOk): ReplayRecord {
   const { frames } = capture;
+  const at = (phase: PhaseIndex) => phaseTime(capture, phases, phase);
   return {
-    start: frames[phases.iStart]!.t - 0.3 * (capture.scale ?? 1),
+    start: at("iStart") - 0.3 * (capture.scale ?? 1),
     end: frames[frames.length - 1]!.t,
     W: capture.W,
     H: capture.H,
     poses: frames.map((f, i) => ({ t: f.t, p: phases.P[i]!.map((q) => [Math.round(q.x), Math.round(q.y)] as [number, number]) })),
-    marks: { address: frames[phases.iStart]!.t, top: frames[phases.iTop]!.t, impact: frames[phases.iImp]!.t, finish: frames[phases.iFin]!.t },
+    marks: { address: at("iStart"), top: at("iTop"), impact: at("iImp"), finish: at("iFin") },
   };
 }
 

@@ -18,9 +18,10 @@ import { estimateCarry } from "./carry";
 import { keyFrames } from "./key-frames";
 import { computeMetrics } from "./metrics";
 import { findPhases } from "./phases";
-import { keepByMotion, sameSwing, swingRecord, timingOddness, withinClip } from "./pipeline-steps";
+import { asPractice, keepByMotion, practiceSwings, sameSwing, swingRecord, timingOddness, withinClip } from "./pipeline-steps";
 import { samplingRate } from "./real-time";
 import type { ClipSwing, RejectMeasures, ScaleFrom } from "./types";
+import { impactOnOwnFrames } from "./own-frames";
 import { trailImage } from "./trail-image";
 import { assess } from "./verdict";
 
@@ -195,7 +196,8 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         // closely than the hands
         const measured = computeMetrics(capture, byHands);
         const spot = ballSpot(capture, byHands, measured);
-        const phases = await addressAtClub(source, capture, impactAtBall(capture, byHands, spot), spot, signal);
+        const atClub = await addressAtClub(source, capture, impactAtBall(capture, byHands, spot), spot, signal);
+        const phases = await impactOnOwnFrames(source, capture, atClub, spot, signal);
         const metrics = phases === byHands ? measured : computeMetrics(capture, phases);
         const ball = trackBall(capture, phases, metrics, {
           golferHeight: options.golferHeight,
@@ -206,12 +208,15 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         const trail = trailImage(capture, phases, ball).toDataURL("image/jpeg", TRAIL_QUALITY);
         const frames = await keyFrames(source, capture, phases);
         const carry = estimateCarry(club, ball, options.bagCarry);
-        swings.push(
-          swingRecord({ now: Date.now(), candidateTime: candidate.t, club, capture, phases, metrics, ball, verdict, carry, trail, frames }),
-        );
+        const record = swingRecord({ now: Date.now(), candidateTime: candidate.t, club, capture, phases, metrics, ball, verdict, carry, trail, frames });
+        record.struck = { sound: usedAudio ? candidate.strength : null, ballSpot: spot !== null };
+        swings.push(record);
         report({ stage: "swing", text: label, progress: k / kept.length, found: swings.length });
       }
       swings.sort((a, b) => a.time - b.time);
+      practiceSwings(swings).forEach((practice, i) => {
+        if (practice) swings[i] = asPractice(swings[i]!);
+      });
       return { swings, rejected, usedAudio, candidates: n, scale };
     };
 

@@ -19,6 +19,8 @@ export interface CapturedFrame {
   t: number;
   lm: Landmarks | null;
   gray: GrayImage | null;
+  /** when known, the clip time at which the picture sampled at `t` starts (the clip's own frame) */
+  shown?: number;
 }
 
 export interface Capture {
@@ -63,7 +65,15 @@ export interface PhasesOk {
   bodyH: number;
   torso: number;
   handsUp: number;
+  /**
+   * Clip times of phases placed on the clip's own frames, closer than the capture's samples
+   * (which still give the landmarks measured there); a phase missing here is at its sample's time.
+   */
+  at?: Partial<Record<PhaseIndex, number>>;
 }
+
+/** The phases' frame indices in a phase result. */
+export type PhaseIndex = "iStart" | "iTop" | "iImp" | "iFin";
 
 /** What the swing test measured on a capture it turned down, so that a rejection can be read. */
 export interface RejectMeasures {
@@ -218,6 +228,8 @@ export interface ClipSwing {
   scale?: number;
   /** what chose `scale` (swings analysed before it was kept have none) */
   scaleFrom?: ScaleFrom;
+  /** what showed the ball struck: the impact sound's strength (null when found from motion), and whether the ball was seen resting and then gone */
+  struck?: { sound: number | null; ballSpot: boolean };
   /** a swing that struck no ball: no ball left a resting spot and no impact was heard */
   practice?: true;
 }

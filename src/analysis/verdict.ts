@@ -195,9 +195,10 @@ function score(items: readonly VerdictItem[], ballSetByPlayer: boolean): number 
   return weights > 0 ? roundHalfUp((100 * sum) / weights) : 0;
 }
 
-export function assess(metrics: Metrics, ball: Ball | null | undefined): Verdict {
+/** The verdict of a swing; a practice swing (which struck no ball) has no ball item. */
+export function assess(metrics: Metrics, ball: Ball | null | undefined, practice = false): Verdict {
   const items = [
-    ballAssessment(ball),
+    ...(practice ? [] : [ballAssessment(ball)]),
     tempoItem(metrics),
     headItem(metrics),
     ...(metrics.view === "dtl" ? downTheLineItems(metrics) : faceOnItems(metrics)),

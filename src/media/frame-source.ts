@@ -57,18 +57,27 @@ export async function drawFrameAt(
   ctx.drawImage(source.video, 0, 0, width, height);
 }
 
+/** A window reader, which also tells when the frame it drew last starts. */
+export interface WindowReader extends FrameReader {
+  /** the presentation time of the frame drawn last, seconds; null when the player drew it (not known) */
+  shown: number | null;
+}
+
 /**
  * Frames at increasing times drawn at `width` × `height`, for a window of frames: decoded, or
  * read from the player by playing forward (see ./frame-reader).
  */
-export function windowReader(source: VideoSource, width: number, height: number): FrameReader {
+export function windowReader(source: VideoSource, width: number, height: number): WindowReader {
   let played: FrameReader | null = null;
   let surface: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
   return {
+    shown: null,
     async frameAt(time) {
+      this.shown = null;
       if (source.decoder && !played) {
         const frame = await decodedAt(source, time);
         if (frame) {
+          this.shown = frame.timestamp;
           surface ??= newSurface(width, height);
           drawDecoded(surface.ctx, frame, width, height);
           // drawing a large frame down takes a while: the page gets its turn before the frame's own work
@@ -86,3 +95,30 @@ export function windowReader(source: VideoSource, width: number, height: number)
 }
 
 export { newSurface } from "./surface";
+
+/** One of the clip's own frames: its presentation time and the surface it is drawn on. */
+export interface OwnFrame {
+  t: number;
+  canvas: HTMLCanvasElement;
+}
+
+/**
+ * The clip's own frames from the one shown at `from` up to the last one starting before `to`, in
+ * order, each drawn at `width` × `height` (the surface is reused: read it before the next), from
+ * the clip's decoder; none when the clip has no decoder (its frame times are not known then).
+ */
+export async function* ownFrames(source: VideoSource, from: number, to: number, width: number, height: number): AsyncGenerator<OwnFrame> {
+  let surface: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
+  let time = from;
+  let last = -Infinity;
+  while (time < to) {
+    const frame = await decodedAt(source, time);
+    if (!frame || frame.timestamp <= last || frame.timestamp >= to) return;
+    last = frame.timestamp;
+    surface ??= newSurface(width, height);
+    drawDecoded(surface.ctx, frame, width, height);
+    // the next frame starts where this one ends (a frame of no length is stepped over by a microsecond)
+    time = Math.max(last + frame.duration, last + 1e-6, time + 1e-6);
+    yield { t: last, canvas: surface.canvas };
+  }
+}

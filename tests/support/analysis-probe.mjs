@@ -7,7 +7,7 @@ import { MEDIA_FILE_HELPER, ROOT, buildProbe } from "./media-fixtures.mjs";
 
 export { openMediaProbe as openAnalysisProbe } from "./media-fixtures.mjs";
 
-const ANALYSIS = ["pipeline", "capture", "frame-size", "phases", "cancel", "key-frames", "ball", "blobs", "metrics", "body-mask", "skeleton", "trail-image"];
+const ANALYSIS = ["pipeline", "capture", "frame-size", "phases", "cancel", "key-frames", "ball", "blobs", "metrics", "body-mask", "skeleton", "trail-image", "ball-spot", "ball-impact", "club-takeaway", "real-time"];
 
 export function buildAnalysisProbe() {
   const src = (p) => JSON.stringify(path.join(ROOT, p));

@@ -6,7 +6,5 @@ import type { Swing } from "./types";
 
 /** The verdict; a practice swing struck no ball, so its verdict has no ball line at all. */
 export function freshVerdict(swing: Pick<Swing, "metrics" | "ball" | "practice">): Verdict {
-  if (!isPractice(swing)) return assess(swing.metrics, swing.ball);
-  const verdict = assess(swing.metrics, null);
-  return { ...verdict, items: verdict.items.filter((i) => i.key !== "ball") };
+  return assess(swing.metrics, swing.ball, isPractice(swing));
 }

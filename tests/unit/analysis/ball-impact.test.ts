@@ -35,7 +35,10 @@ describe("impact at the ball", () => {
     ["the ball gone at the hands' impact: it stays", 66, 66],
     ["the ball gone one frame after: the hands' impact was its last frame", 67, 66],
     ["the ball still there one frame after, gone two after: the impact moves on a frame", 68, 67],
-    ["the ball still there two frames after: no resting place is told, the impact stays", 69, 66],
+    ["the ball still there two frames after, gone three after: the impact moves on two frames", 69, 68],
+    // the club meets the ball up to 0.15 s after the lowest hands: 5 frames at 30 a second
+    ["the ball gone five frames after: the impact moves on four", 71, 70],
+    ["the ball still there six frames after: no resting place is told, the impact stays", 73, 66],
     ["no ball struck", null, 66],
   ])("%s", (_name, leaves, impact) => {
     const { shot, phases, metrics } = struck(leaves);

@@ -3,6 +3,7 @@ import { analysisSize } from "../../../src/analysis/frame-size";
 import {
   ballRecord,
   keepByMotion,
+  practiceSwings,
   motionReference,
   timingOddness,
   replayRecord,
@@ -101,5 +102,19 @@ describe("records", () => {
       found: true, verdict: "good", height: 1.2, startLine: "kanan", startDeg: 3, pts,
     });
     expect(ballRecord({ found: false, height: 0, verdict: "unknown", pts: [] })).toEqual({ found: false, verdict: "unknown", height: 0, pts: [] });
+  });
+});
+
+describe("practice swings", () => {
+  const swing = (sound: number | null, ballSpot: boolean) => ({ struck: { sound, ballSpot } });
+  test.each([
+    ["a faint swing beside a struck shot heard 12 times louder", [swing(26, false), swing(328, true)], [true, false]],
+    ["a quarter as loud exactly is practice; a little louder is not", [swing(25, false), swing(26, false), swing(100, true)], [true, false, false]],
+    ["a ball seen struck is never practice, however faint", [swing(5, true), swing(328, true)], [false, false]],
+    ["no struck shot to compare with: nothing is practice", [swing(26, false), swing(330, false)], [false, false]],
+    ["swings found from motion have no sound to compare", [swing(null, false), swing(null, true)], [false, false]],
+    ["swings stored before the evidence was kept", [{}, swing(300, true)], [false, false]],
+  ])("%s", (_name, swings, practice) => {
+    expect(practiceSwings(swings)).toEqual(practice);
   });
 });
