@@ -48,5 +48,24 @@ export async function addressAtClub(
   }
   const address = clubTakeaway(patches, from);
   if (address === null || Math.abs(address - phases.iStart) > reach) return phases;
+  if (address > phases.iStart && handsOnTheirWayBack(phases, address)) return phases;
   return withAddressAt(capture, phases, address);
+}
+
+/** Hands this far up or back from their address, in body heights, have taken the club away. */
+const HANDS_BACK = 0.02;
+
+/**
+ * Whether the hands at frame `i` have already gone up or back (away from the ball across the
+ * picture) from where they were at the hands' address: the club head, at the end of the shaft,
+ * leaves the ball before the hands have gone that far, so a club address that late is a patch
+ * that did not see the head (a ball only a few pixels across, a blurred head). Hands creeping
+ * toward the target or down before the takeaway do not count.
+ */
+export function handsOnTheirWayBack(phases: PhasesOk, i: number): boolean {
+  const a = phases.B[phases.iStart]!;
+  const b = phases.B[i]!;
+  const dir = a.wrist.x - a.hip.x > 0 ? 1 : -1;
+  const back = Math.max(a.wrist.y - b.wrist.y, (a.wrist.x - b.wrist.x) * dir);
+  return back >= HANDS_BACK * phases.bodyH;
 }
