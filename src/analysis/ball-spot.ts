@@ -38,22 +38,33 @@ export const BALL_REACH = 0.15;
  * lies beyond the hands on the ball side, at the height of the feet; face-on it lies between the
  * feet, below the hands. It is bright in the frame before the hands' impact and gone two frames
  * after it, or, when the club met it later than the hands came down, in the first frame after
- * that in which it is gone, up to 0.15 real seconds on.
+ * that in which it is gone, up to 0.15 real seconds on; or, when the hands came down later than
+ * the club met it, bright in a frame up to 0.15 real seconds before theirs.
  */
 export function ballSpot(capture: Capture, phases: PhasesOk, metrics: Metrics): BallRest | null {
-  const reach = Math.max(2, Math.round(BALL_REACH * realRate(capture)) + 1);
+  const reach = ballReach(capture);
+  const { iImp } = phases;
   for (let k = 2; k <= reach; k++) {
-    const spot = spotGoneBy(capture, phases, metrics, phases.iImp + k);
+    const spot = spotGoneBy(capture, phases, metrics, iImp - 1, iImp + k);
+    if (spot) return spot;
+  }
+  for (let k = 2; k <= reach; k++) {
+    const spot = spotGoneBy(capture, phases, metrics, iImp - k, iImp + 2);
     if (spot) return spot;
   }
   return null;
 }
 
-/** The ball's resting place as the frame before the hands' impact shows it and frame `iAfter` no longer does. */
-function spotGoneBy(capture: Capture, phases: PhasesOk, metrics: Metrics, iAfter: number): BallRest | null {
+/** The frames either side of the hands' impact within which the club meets the ball (see `BALL_REACH`). */
+export function ballReach(capture: Capture): number {
+  return Math.max(2, Math.round(BALL_REACH * realRate(capture)) + 1);
+}
+
+/** The ball's resting place as frame `iBefore` shows it and frame `iAfter` no longer does. */
+function spotGoneBy(capture: Capture, phases: PhasesOk, metrics: Metrics, iBefore: number, iAfter: number): BallRest | null {
   const { frames, W, H } = capture;
-  const { P, B, iStart, iImp, bodyH } = phases;
-  const before = frames[iImp - 1]?.gray;
+  const { P, B, iStart, bodyH } = phases;
+  const before = frames[iBefore]?.gray;
   const after = frames[iAfter]?.gray;
   if (!before || !after) return null;
   const a = B[iStart]!;
@@ -68,7 +79,7 @@ function spotGoneBy(capture: Capture, phases: PhasesOk, metrics: Metrics, iAfter
     if (Math.abs(b.y - a.ankle.y) > 0.1 * bodyH) continue;
     const side = b.x - a.wrist.x;
     if (dtl ? side * metrics.dir <= 0 || Math.abs(side) > 0.7 * bodyH : Math.abs(side) > 0.3 * bodyH) continue;
-    if (onBody(b, P[iImp - 1], bodyH)) continue;
+    if (onBody(b, P[iBefore], bodyH)) continue;
     const spot = { x: b.x, y: b.y, r: Math.sqrt(b.area / Math.PI) };
     // a ball stands out from the ground before and is gone after; the club head darkening a tee does not
     const rest = spotContrast(before, W, H, spot);

@@ -32,7 +32,8 @@ function struck(leaves: number | null) {
 
 describe("impact at the ball", () => {
   test.each([
-    ["the ball gone at the hands' impact: it stays", 66, 66],
+    ["the ball gone two frames before the hands' impact: the impact moves back to its last frame", 64, 63],
+    ["the ball gone at the hands' impact: the club head covers it, the impact stays", 66, 66],
     ["the ball gone one frame after: the hands' impact was its last frame", 67, 66],
     ["the ball still there one frame after, gone two after: the impact moves on a frame", 68, 67],
     ["the ball still there two frames after, gone three after: the impact moves on two frames", 69, 68],
