@@ -94,7 +94,8 @@ test("analyse every clip of the folder", async () => {
           const address = top - m.back * scale;
           const ball = s.ball.found ? `${s.ball.verdict} (height ${f2(s.ball.height)}${s.ball.startLine ? `, ${s.ball.startLine} ${f2(s.ball.startDeg ?? 0)}°` : ""})` : "no ball";
           lines.push(
-            `  swing: impact ${f2(m.impactTime)} s, address ${f2(address)} s, top ${f2(top)} s, view ${m.view}, tempo ${f2(m.tempo)}, score ${s.verdict.score}, ball ${ball}`,
+            `  ${s.practice ? "practice swing" : "swing"}: impact ${f2(m.impactTime)} s, address ${f2(address)} s, top ${f2(top)} s, view ${m.view}, tempo ${f2(m.tempo)}, ` +
+              `score ${s.verdict.score}, ball ${ball}${s.scaleFrom ? `, speed from ${s.scaleFrom}` : ""}`,
           );
         }
         for (const j of result.rejected) {

@@ -17,6 +17,7 @@ export const FIXTURE_FILES = [
   "person_fullbody_pose.jpg",
   "person_squats_5fps.mp4",
   "person_squats_5fps.blazepose_full.json",
+  "labels.json",
 ];
 
 /** True when every fixture file is there. */
