@@ -65,7 +65,7 @@ export async function captureWindow(source: VideoSource, model: unknown, t0: num
       const found = detect(model, canvas);
       const lm: Landmarks | null = found && found.length === 33 ? found.map((p) => ({ x: p.x * W, y: p.y * H, v: p.v })) : null;
       const gray = t >= t0 + grayFrom && t <= t0 + grayTo ? grayFromImageData(canvas.getContext("2d")!.getImageData(0, 0, W, H)) : null;
-      frames.push(reader.shown === null ? { t, lm, gray } : { t, lm, gray, shown: reader.shown });
+      frames.push({ t, lm, gray });
       onProgress?.((i + 1) / n);
     }
   } finally {

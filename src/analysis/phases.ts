@@ -315,13 +315,9 @@ function retested(capture: Capture, phases: PhasesOk, iStart: number, iImp: numb
   return { ...kept, iStart, iImp, bodyH, torso, handsUp: test.measures.handsUp, iFin: test.iFin };
 }
 
-/**
- * The clip time of a phase: the clip's own frame it was placed on, else the start of the picture
- * its sample shows (the sample's time when that is not known).
- */
+/** The clip time of a phase: where it was placed between the capture's samples, else its sample's time. */
 export function phaseTime(capture: Pick<Capture, "frames">, phases: PhasesOk, phase: PhaseIndex): number {
-  const frame = capture.frames[phases[phase]]!;
-  return phases.at?.[phase] ?? frame.shown ?? frame.t;
+  return phases.at?.[phase] ?? capture.frames[phases[phase]]!.t;
 }
 
 /**

@@ -19,8 +19,6 @@ export interface CapturedFrame {
   t: number;
   lm: Landmarks | null;
   gray: GrayImage | null;
-  /** when known, the clip time at which the picture sampled at `t` starts (the clip's own frame) */
-  shown?: number;
 }
 
 export interface Capture {
@@ -66,8 +64,10 @@ export interface PhasesOk {
   torso: number;
   handsUp: number;
   /**
-   * Clip times of phases placed on the clip's own frames, closer than the capture's samples
-   * (which still give the landmarks measured there); a phase missing here is at its sample's time.
+   * Clip times of phases placed on the clip's own frames between the capture's samples (the
+   * samples still give the landmarks measured there), on the samples' clock: a sample's time plus
+   * how long after the picture it shows the phase's frame starts. A phase missing here is at its
+   * sample's time.
    */
   at?: Partial<Record<PhaseIndex, number>>;
 }

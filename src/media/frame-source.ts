@@ -57,27 +57,18 @@ export async function drawFrameAt(
   ctx.drawImage(source.video, 0, 0, width, height);
 }
 
-/** A window reader, which also tells when the frame it drew last starts. */
-export interface WindowReader extends FrameReader {
-  /** the presentation time of the frame drawn last, seconds; null when the player drew it (not known) */
-  shown: number | null;
-}
-
 /**
  * Frames at increasing times drawn at `width` × `height`, for a window of frames: decoded, or
  * read from the player by playing forward (see ./frame-reader).
  */
-export function windowReader(source: VideoSource, width: number, height: number): WindowReader {
+export function windowReader(source: VideoSource, width: number, height: number): FrameReader {
   let played: FrameReader | null = null;
   let surface: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
   return {
-    shown: null,
     async frameAt(time) {
-      this.shown = null;
       if (source.decoder && !played) {
         const frame = await decodedAt(source, time);
         if (frame) {
-          this.shown = frame.timestamp;
           surface ??= newSurface(width, height);
           drawDecoded(surface.ctx, frame, width, height);
           // drawing a large frame down takes a while: the page gets its turn before the frame's own work
