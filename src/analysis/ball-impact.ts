@@ -29,31 +29,31 @@ export function ballLeaves(capture: Capture, spot: BallRest, from: number, to: n
 /**
  * The swing's phases with the impact at the last frame in which the ball still lies on its spot,
  * the club at it. The lowest hands come a little before the club meets a ball played forward in
- * the stance (a driver's, off a tee): when the ball was seen resting at the feet, still there in
- * the frame before the hands' impact and at it, and gone within 0.15 real seconds after it, the
- * impact moves on to the last frame before it went. The hands can also come down after the club
- * met the ball, where they are hard to see or slowed sound leaves a wide search: when the ball
- * no longer stands out in the frame before the hands' impact as it did 0.15 real seconds earlier,
- * and was gone two frames or more before it, the impact moves back to its last frame there.
- * (Gone just at the hands' impact, it is the club head covering it: the impact stays.) `spot` is
- * where the ball was seen resting (see `ballSpot`), or null.
+ * the stance (a driver's, off a tee), and can come after it where the hands are hard to see, or
+ * slowed sound leaves a wide search: the ball's spot (see `ballSpot`) is followed from 0.15 real
+ * seconds before the hands' impact to as long after it. When the ball is still there at the
+ * hands' impact and leaves within that reach, the impact moves on to its last frame there; when it
+ * was gone two frames or more before the hands' impact, the impact moves back to its last frame.
+ * (Gone just at the hands' impact, it is the club head covering it: the impact stays.) Unchanged
+ * without a spot, when the ball is not seen at rest, or when it stays to the end of the reach.
  */
 export function impactAtBall(capture: Capture, phases: PhasesOk, spot: BallRest | null): PhasesOk {
   if (!spot) return phases;
   const reach = ballReach(capture);
   const { iImp } = phases;
-  const left = ballLeaves(capture, spot, iImp, iImp + reach);
-  if (left !== null) return left - 1 > iImp ? withImpactAt(capture, phases, left - 1) : phases;
-  const from = Math.max(0, iImp - reach - 1);
+  let from = Math.max(0, iImp - reach - 1);
+  while (from < iImp - 1 && !capture.frames[from]!.gray) from++;
   const contrasts: number[] = [];
-  for (let i = from; i < iImp; i++) {
+  for (let i = from; i <= Math.min(capture.frames.length - 1, iImp + reach); i++) {
     const c = restContrast(capture, spot, i);
-    if (c === null) return phases;
+    if (c === null) break;
     contrasts.push(c);
   }
   if (contrasts.length < 2 || contrasts[0]! < MIN_CONTRAST) return phases;
   const k = lastWithBall(contrasts, contrasts[0]!);
-  return k !== null && from + k < iImp - 1 ? withImpactAt(capture, phases, from + k) : phases;
+  if (k === null || k === contrasts.length - 1) return phases;
+  const last = from + k;
+  return last > iImp || last < iImp - 1 ? withImpactAt(capture, phases, last) : phases;
 }
 
 /** The ball's standing out on its spot in frame `i` of the capture, grey levels; null without a grey image there. */
