@@ -2,12 +2,11 @@
 // does: its struck swings, the impact, the camera view and the labelled phases against the labels.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { FIXTURES, HAVE_FIXTURES } from "./harness";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
-import { PHASE_FRAMES, TEMPO_TOLERANCE, impactTolerance, scoreClip, type FoundSwing, type Label } from "../support/label-score";
+import { PHASE_FRAMES, TEMPO_TOLERANCE, impactTolerance, scoreClip, streamRate, type FoundSwing, type Label } from "../support/label-score";
 
 declare const analysis: typeof import("../../src/analysis/pipeline");
 declare function mediaFile(name: string): Promise<File>;
@@ -41,12 +40,6 @@ const OPEN: Record<string, readonly ("address" | "top" | "tempo")[]> = {
   "dtl_course_tee_iron_1swing.mp4": ["tempo"],
 };
 
-/** The clip's frames a second, as its video stream says. */
-function streamRate(file: string): number {
-  const out = execFileSync("ffprobe", ["-v", "error", "-select_streams", "v:0", "-show_entries", "stream=avg_frame_rate", "-of", "csv=p=0", file], { encoding: "utf8" });
-  const [a, b] = out.trim().split("/").map(Number);
-  return b ? a! / b : a!;
-}
 
 let probe: AnalysisPage;
 let page: Page;

@@ -1,11 +1,10 @@
 // Analyses every video in a folder with the real pose model, as the Video tab does, and writes one
 // row per clip (swings and rejections with what the swing test measured) for `npm run clips`.
 import { expect, test } from "vitest";
-import { execFileSync } from "node:child_process";
 import { readFileSync, readdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { openAnalysisPage } from "./analysis-page";
-import { PHASE_FRAMES, SCORED_PHASES, TEMPO_TOLERANCE, scoreClip, summarise, type Label } from "./label-score";
+import { PHASE_FRAMES, SCORED_PHASES, TEMPO_TOLERANCE, scoreClip, streamRate, summarise, type Label } from "./label-score";
 
 declare const analysis: typeof import("../../src/analysis/pipeline") & typeof import("../../src/app/texts");
 declare const media: typeof import("../../src/media/pose");
@@ -24,12 +23,6 @@ const dumped: Record<string, unknown> = {};
 const VIDEO = /\.(mp4|mov|m4v|webm|mkv|3gp)$/i;
 
 
-/** The clip's frames a second as its video stream says (ffprobe). */
-function streamRate(file: string): number {
-  const out = execFileSync("ffprobe", ["-v", "error", "-select_streams", "v:0", "-show_entries", "stream=avg_frame_rate", "-of", "csv=p=0", file], { encoding: "utf8" });
-  const [a, b] = out.trim().split("/").map(Number);
-  return b ? a! / b : a!;
-}
 
 const signed = (x: number | null | undefined, digits = 1) => (x === null || x === undefined ? "-" : (x > 0 ? "+" : "") + x.toFixed(digits));
 

@@ -1,5 +1,6 @@
 // Compares what the analysis found in a clip with the clip's hand labels: the swings matched by
 // impact time, each labelled phase's error in the clip's own frames, the tempo's error and the view.
+import { execFileSync } from "node:child_process";
 
 /** A clip's hand labels, as `labels.json` lists them (clip seconds). */
 export interface Label {
@@ -96,4 +97,11 @@ export function summarise(scores: readonly (ReturnType<typeof scoreClip> & { lab
     tempoAll,
     viewsRight: scores.filter((s) => s.viewRight).length,
   };
+}
+
+/** A clip's frames a second, as its video stream says (ffprobe). */
+export function streamRate(file: string): number {
+  const out = execFileSync("ffprobe", ["-v", "error", "-select_streams", "v:0", "-show_entries", "stream=avg_frame_rate", "-of", "csv=p=0", file], { encoding: "utf8" });
+  const [a, b] = out.trim().split("/").map(Number);
+  return b ? a! / b : a!;
 }
