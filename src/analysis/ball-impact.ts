@@ -1,29 +1,20 @@
 // The moment of impact as the ball shows it: the last frame before it leaves the spot it lay on.
 import { ballReach, type BallRest } from "./ball-spot";
+import { withImpactAt } from "./phases";
 import { MIN_CONTRAST, STILL_THERE, spotContrast } from "./spot-contrast";
+import type { Capture, PhasesOk } from "./types";
 
 export { MIN_CONTRAST, STILL_THERE, spotContrast } from "./spot-contrast";
-import { withImpactAt } from "./phases";
-import type { Capture, PhasesOk } from "./types";
 
 /**
  * The first frame from `from` to `to` in which the ball no longer stands out on its spot as it did
  * in frame `from - 1`; null when it did not stand out there, or stays to the end.
  */
 export function ballLeaves(capture: Capture, spot: BallRest, from: number, to: number): number | null {
-  const { frames, W, H } = capture;
-  const contrast = (i: number) => {
-    const gray = frames[i]?.gray;
-    return gray ? spotContrast(gray, W, H, spot) : null;
-  };
-  const rest = contrast(from - 1);
-  if (rest === null || rest < MIN_CONTRAST) return null;
-  for (let i = from; i <= to; i++) {
-    const now = contrast(i);
-    if (now === null) return null;
-    if (now < STILL_THERE * rest) return i;
-  }
-  return null;
+  const contrasts = spotContrasts(capture, spot, from - 1, to);
+  if (!contrasts.length || contrasts[0]! < MIN_CONTRAST) return null;
+  const k = lastWithBall(contrasts, contrasts[0]!);
+  return k === null || k === contrasts.length - 1 ? null : from + k;
 }
 
 /**
@@ -43,12 +34,7 @@ export function impactAtBall(capture: Capture, phases: PhasesOk, spot: BallRest 
   const { iImp } = phases;
   let from = Math.max(0, iImp - reach - 1);
   while (from < iImp - 1 && !capture.frames[from]!.gray) from++;
-  const contrasts: number[] = [];
-  for (let i = from; i <= Math.min(capture.frames.length - 1, iImp + reach); i++) {
-    const c = restContrast(capture, spot, i);
-    if (c === null) break;
-    contrasts.push(c);
-  }
+  const contrasts = spotContrasts(capture, spot, from, Math.min(capture.frames.length - 1, iImp + reach));
   if (contrasts.length < 2 || contrasts[0]! < MIN_CONTRAST) return phases;
   const k = lastWithBall(contrasts, contrasts[0]!);
   if (k === null || k === contrasts.length - 1) return phases;
@@ -60,6 +46,17 @@ export function impactAtBall(capture: Capture, phases: PhasesOk, spot: BallRest 
 export function restContrast(capture: Capture, spot: BallRest, i: number): number | null {
   const gray = capture.frames[i]?.gray;
   return gray ? spotContrast(gray, capture.W, capture.H, spot) : null;
+}
+
+/** The ball's standing out on its spot in frames `from` … `to`, up to the first without a grey image. */
+function spotContrasts(capture: Capture, spot: BallRest, from: number, to: number): number[] {
+  const contrasts: number[] = [];
+  for (let i = from; i <= to; i++) {
+    const c = restContrast(capture, spot, i);
+    if (c === null) break;
+    contrasts.push(c);
+  }
+  return contrasts;
 }
 
 /**

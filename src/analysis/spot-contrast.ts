@@ -27,4 +27,3 @@ export function spotContrast(gray: GrayImage, W: number, H: number, spot: XY & {
   }
   return discN && ringN ? disc / discN - ring / ringN : 0;
 }
-

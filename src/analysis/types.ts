@@ -230,6 +230,6 @@ export interface ClipSwing {
   scaleFrom?: ScaleFrom;
   /** what showed the ball struck: the impact sound's strength (null when found from motion), and whether the ball was seen resting and then gone */
   struck?: { sound: number | null; ballSpot: boolean };
-  /** a swing that struck no ball: no ball left a resting spot and no impact was heard */
+  /** a swing that struck no ball: no ball seen leaving its spot, and a sound far fainter than a struck shot's in the same clip */
   practice?: true;
 }

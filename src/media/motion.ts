@@ -45,8 +45,6 @@ export async function motionAround(
 
 /** A clip's motion, sampled once, and its candidates at any playback speed. */
 export interface MotionScan {
-  /** the motion samples, one a frame from the second on */
-  samples: MotionSample[];
   /** the candidates of the clip played `scale` times slower than filmed */
   candidates(scale: number): Candidate[];
 }
@@ -65,7 +63,7 @@ export async function scanMotion(
   signal?: AbortSignal,
 ): Promise<MotionScan> {
   const samples = await sampleMotion(source, onProgress, signal);
-  return { samples, candidates: (scale) => motionCandidates(samples, scale) };
+  return { candidates: (scale) => motionCandidates(samples, scale) };
 }
 
 async function sampleMotion(source: VideoSource, onProgress?: (fraction: number) => void, signal?: AbortSignal): Promise<MotionSample[]> {

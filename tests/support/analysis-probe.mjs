@@ -7,7 +7,7 @@ import { MEDIA_FILE_HELPER, ROOT, buildProbe } from "./media-fixtures.mjs";
 
 export { openMediaProbe as openAnalysisProbe } from "./media-fixtures.mjs";
 
-const ANALYSIS = ["pipeline", "capture", "frame-size", "phases", "cancel", "key-frames", "ball", "blobs", "metrics", "body-mask", "skeleton", "trail-image", "ball-spot", "ball-impact", "club-takeaway", "real-time"];
+const ANALYSIS = ["pipeline", "capture", "frame-size", "phases", "cancel", "key-frames", "ball", "blobs", "metrics", "body-mask", "skeleton", "trail-image"];
 
 export function buildAnalysisProbe() {
   const src = (p) => JSON.stringify(path.join(ROOT, p));
@@ -18,10 +18,9 @@ export function buildAnalysisProbe() {
      import * as texts from ${src("src/app/texts.ts")};
      import * as video from ${src("src/media/video.ts")};
      import * as pose from ${src("src/media/pose.ts")};
-     import * as motion from ${src("src/media/motion.ts")};
      import { dotPose, findDots } from ${src("tests/support/dot-pose.ts")};
      window.analysis = Object.assign({}, ${ANALYSIS.map((_, i) => `a${i}`).join(", ")}, texts, { dotPose, findDots });
-     window.media = { ...video, ...pose, ...motion };
+     window.media = { ...video, ...pose };
      ${MEDIA_FILE_HELPER}`,
   );
 }
