@@ -5,7 +5,7 @@ import type { BallRest } from "./ball-spot";
 /** A pixel of the patch has changed when its grey level moved by more than this. */
 const CHANGED_LEVEL = 40;
 /** A step between two frames is still when less than this share of the patch changed (compression flicker stays well under it)... */
-const STILL_SHARE = 0.01;
+export const STILL_SHARE = 0.01;
 /** ...and the club head leaving the ball changes at least this share of it between address and top. */
 const LEFT_SHARE = 0.05;
 /** The patch reaches this many ball radii each way from the ball's centre: the ball and the club head behind it. */

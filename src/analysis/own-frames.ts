@@ -6,17 +6,52 @@ import { grayFromImageData, type VideoSource } from "../media/video";
 import { MIN_CONTRAST, STILL_THERE, lastWithBall, restContrast, spotContrast } from "./ball-impact";
 import type { BallRest } from "./ball-spot";
 import { throwIfCancelled } from "./cancel";
-import { clubPatch } from "./club-takeaway";
-import type { Capture, PhasesOk } from "./types";
+import { STILL_SHARE, changedShare, clubPatch, type PatchBox } from "./club-takeaway";
+import type { Capture, PhaseIndex, PhasesOk } from "./types";
 
 /** Two frames whose patches differ by less than this, mean grey levels, show one picture (a repeat is encoded as no change). */
 const SAME_PICTURE = 1;
 
+/** The distinct pictures of a box of the clip's own frames: each one's presentation time and grey patch. */
+interface Pictures {
+  times: number[];
+  patches: Uint8Array[];
+}
+
+/**
+ * The patch `box` of the clip's own frames from the one shown at `from` to the one shown at `to`,
+ * a picture repeated (a slowed copy, a 60-frame file of 30 pictures) kept at its first frame only.
+ * Empty when the clip's frames cannot be read.
+ */
+async function distinctPictures(source: VideoSource, capture: Capture, box: PatchBox, from: number, to: number, signal?: AbortSignal): Promise<Pictures> {
+  const times: number[] = [];
+  const patches: Uint8Array[] = [];
+  // the frame the sample at `to` shows starts at or before it
+  for await (const frame of ownFrames(source, from, to + 1e-4, capture.W, capture.H)) {
+    throwIfCancelled(signal);
+    const patch = grayFromImageData(frame.canvas.getContext("2d")!.getImageData(box.x, box.y, box.w, box.h));
+    if (!patches.length || meanAbsDiff(patch, patches[patches.length - 1]!) >= SAME_PICTURE) {
+      times.push(frame.t);
+      patches.push(patch);
+    }
+  }
+  return { times, patches };
+}
+
+/**
+ * The phases with `phase` placed `k` distinct pictures after the first of `pictures`, on the
+ * sample's clock: the first picture read is the one the phase's sample shows.
+ */
+function placed(capture: Capture, phases: PhasesOk, phase: PhaseIndex, pictures: Pictures, k: number): PhasesOk {
+  const t = capture.frames[phases[phase]]!.t + (pictures.times[k]! - pictures.times[0]!);
+  return { ...phases, at: { ...phases.at, [phase]: t } };
+}
+
 /**
  * The impact on the clip's own frames: when the ball still lies on its spot at the impact's sample
  * and is gone at the next, the last of the clip's frames between the two in which it still lies
- * there (read from the patch around it), at the first of its frames when the picture repeats.
- * Unchanged when the clip's frames cannot be read, or the ball is not seen on its spot and then gone.
+ * there (read from the patch around it). Unchanged when the clip's frames cannot be read, or the
+ * ball is not seen on its spot and then gone.
  */
 export async function impactOnOwnFrames(
   source: VideoSource,
@@ -34,20 +69,32 @@ export async function impactOnOwnFrames(
   const { W, H, frames } = capture;
   const box = clubPatch(spot, W, H);
   const local = { ...spot, x: spot.x - box.x, y: spot.y - box.y };
-  const times: number[] = [];
-  const contrasts: number[] = [];
-  let previous: Uint8Array | null = null;
-  for await (const frame of ownFrames(source, frames[iImp]!.t, frames[iImp + 1]!.t, W, H)) {
-    throwIfCancelled(signal);
-    const patch = grayFromImageData(frame.canvas.getContext("2d")!.getImageData(box.x, box.y, box.w, box.h));
-    // a picture repeated (a slowed copy, a 60-frame file of 30 pictures) starts at its first frame
-    if (!previous || meanAbsDiff(patch, previous) >= SAME_PICTURE) {
-      times.push(frame.t);
-      contrasts.push(spotContrast(patch, box.w, box.h, local));
-    }
-    previous = patch;
-  }
-  const last = lastWithBall(contrasts, rest);
-  // the first frame read is the picture the impact's sample shows: the sample's clock runs from there
-  return !last ? phases : { ...phases, at: { ...phases.at, iImp: frames[iImp]!.t + (times[last]! - times[0]!) } };
+  const pictures = await distinctPictures(source, capture, box, frames[iImp]!.t, frames[iImp + 1]!.t, signal);
+  const last = lastWithBall(pictures.patches.map((p) => spotContrast(p, box.w, box.h, local)), rest);
+  return !last ? phases : placed(capture, phases, "iImp", pictures, last);
+}
+
+/**
+ * The address on the clip's own frames: when the club head, resting at the ball at the address's
+ * sample, has moved by the next sample (the patch around the ball changed), the last of the clip's
+ * frames between the two at which the patch is still as it was at the address. Unchanged when the
+ * clip's frames cannot be read, or the patch shows no change between the two samples.
+ */
+export async function addressOnOwnFrames(
+  source: VideoSource,
+  capture: Capture,
+  phases: PhasesOk,
+  spot: BallRest | null,
+  signal?: AbortSignal,
+): Promise<PhasesOk> {
+  const { iStart } = phases;
+  if (!spot || iStart + 1 >= phases.iTop) return phases;
+  const { frames } = capture;
+  const box = clubPatch(spot, capture.W, capture.H);
+  const pictures = await distinctPictures(source, capture, box, frames[iStart]!.t, frames[iStart + 1]!.t, signal);
+  const { patches } = pictures;
+  if (patches.length < 3 || changedShare(patches[0]!, patches[patches.length - 1]!) < STILL_SHARE) return phases;
+  let last = 0;
+  while (last + 1 < patches.length - 1 && changedShare(patches[0]!, patches[last + 1]!) < STILL_SHARE) last++;
+  return last === 0 ? phases : placed(capture, phases, "iStart", pictures, last);
 }

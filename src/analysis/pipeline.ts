@@ -21,7 +21,7 @@ import { findPhases } from "./phases";
 import { asPractice, keepByMotion, practiceSwings, sameSwing, swingRecord, timingOddness, withinClip } from "./pipeline-steps";
 import { samplingRate } from "./real-time";
 import type { ClipSwing, RejectMeasures, ScaleFrom } from "./types";
-import { impactOnOwnFrames } from "./own-frames";
+import { addressOnOwnFrames, impactOnOwnFrames } from "./own-frames";
 import { trailImage } from "./trail-image";
 import { assess } from "./verdict";
 
@@ -197,7 +197,7 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         const measured = computeMetrics(capture, byHands);
         const spot = ballSpot(capture, byHands, measured);
         const atClub = await addressAtClub(source, capture, impactAtBall(capture, byHands, spot), spot, signal);
-        const phases = await impactOnOwnFrames(source, capture, atClub, spot, signal);
+        const phases = await addressOnOwnFrames(source, capture, await impactOnOwnFrames(source, capture, atClub, spot, signal), spot, signal);
         const metrics = phases === byHands ? measured : computeMetrics(capture, phases);
         const ball = trackBall(capture, phases, metrics, {
           golferHeight: options.golferHeight,

@@ -87,6 +87,9 @@ export function windowReader(source: VideoSource, width: number, height: number)
 
 export { newSurface } from "./surface";
 
+/** Past a frame's end, seconds: far below any frame's length (a 1000-frame second lasts 1 ms a frame). */
+const FRAME_STEP = 1e-4;
+
 /** One of the clip's own frames: its presentation time and the surface it is drawn on. */
 export interface OwnFrame {
   t: number;
@@ -108,8 +111,9 @@ export async function* ownFrames(source: VideoSource, from: number, to: number, 
     last = frame.timestamp;
     surface ??= newSurface(width, height);
     drawDecoded(surface.ctx, frame, width, height);
-    // the next frame starts where this one ends (a frame of no length is stepped over by a microsecond)
-    time = Math.max(last + frame.duration, last + 1e-6, time + 1e-6);
+    // the next frame starts where this one ends: asked a tenth of a millisecond later, as a sum of
+    // seconds rounded below the next timestamp would find this frame again
+    time = Math.max(last + frame.duration, time) + FRAME_STEP;
     yield { t: last, canvas: surface.canvas };
   }
 }

@@ -23,6 +23,7 @@ import {
 } from "../support/media-fixtures.mjs";
 
 declare const media: typeof import("../../src/media/video") &
+  typeof import("../../src/media/frame-source") &
   typeof import("../../src/media/demux") &
   typeof import("../../src/analysis/capture") &
   typeof import("../../src/analysis/cancel");
@@ -85,7 +86,8 @@ beforeAll(async () => {
        import * as demux from ${src("media/demux.ts")};
        import * as capture from ${src("analysis/capture.ts")};
        import * as cancel from ${src("analysis/cancel.ts")};
-       window.media = { ...video, ...demux, ...capture, ...cancel };
+       import * as frames from ${src("media/frame-source.ts")};
+       window.media = { ...video, ...demux, ...capture, ...cancel, ...frames };
        ${MEDIA_FILE_HELPER}`,
     ),
   ]);
@@ -185,6 +187,28 @@ describe("a variable frame rate", () => {
     expect(r.numbers).toEqual(r.times.map(expectedAt));
     // frames of both paces are read, each once or more (about 40 before 4 s, 34 after)
     expect(new Set(r.numbers).size).toBeGreaterThan(40);
+  });
+});
+
+describe("the clip's own frames over a window", () => {
+  // each frame once, in order, with its own start, from the one shown at the window's start to the
+  // last starting before its end: 30 a second, and a phone's uneven times
+  test.each([
+    ["n30.mp4", 1.01, 2.0],
+    ["vfr.mp4", 3.5, 4.5],
+  ])("%s from %s s to %s s", async (clip, from, to) => {
+    const starts = frameStarts(FILES[clip as keyof typeof FILES]);
+    const r = await decoder.evaluate(async ({ clip, from, to }) => {
+      const s = await media.openVideo(await mediaFile(clip));
+      const times: number[] = [];
+      for await (const frame of media.ownFrames(s, from, to, 64, 32)) times.push(Math.round(frame.t * 1e6));
+      s.close();
+      return times;
+    }, { clip, from, to });
+    const first = starts.findLastIndex((t) => Math.round(t * 1e6) <= Math.round(from * 1e6));
+    const expected = starts.slice(first).filter((t) => Math.round(t * 1e6) < Math.round(to * 1e6)).map((t) => Math.round(t * 1e6));
+    expect(expected.length).toBeGreaterThan(20);
+    expect(r).toEqual(expected);
   });
 });
 
