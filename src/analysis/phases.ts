@@ -266,23 +266,26 @@ interface SwingTest {
   ok: boolean;
   /** the finish: the highest hands from 0.25 s after impact on */
   iFin: number;
-  measures: Required<Pick<RejectMeasures, "handsUp" | "handsDown" | "finishUp" | "downTime">>;
+  measures: Required<Pick<RejectMeasures, "handsAddress" | "handsUp" | "handsDown" | "finishUp" | "downTime">>;
 }
 
 /**
- * Whether address, top and impact make a swing: hands above the shoulders (less 0.12 of body
- * height) at the top, below the hips (the same) at impact and up again (0.15) at the finish,
- * and a downswing that lasts from 0.12 to 0.75 s.
+ * Whether address, top and impact make a swing: hands below the hips (less 0.12 of body height)
+ * at address, above the shoulders (the same) at the top, below the hips again at impact and up
+ * again (0.15) at the finish, and a downswing that lasts from 0.12 to 0.75 s. The club is soled
+ * behind the ball at address with the hands hanging as low as at impact; hands held up at the
+ * chest (a club lowered after a rehearsal, carried or twirled) start no swing.
  */
 function swingTest(B: readonly BodySummary[], wy: readonly number[], iStart: number, iTop: number, iImp: number, bodyH: number, rate: number): SwingTest {
   const a = B[iStart]!;
   const iFin = argmin(wy, iImp + Math.round(0.25 * rate), wy.length - 1);
+  const handsAddress = (a.wrist.y - a.hip.y) / bodyH;
   const handsUp = (a.sh.y - B[iTop]!.wrist.y) / bodyH;
   const handsDown = (B[iImp]!.wrist.y - a.hip.y) / bodyH;
   const finishUp = iFin > 0 ? (a.sh.y - B[iFin]!.wrist.y) / bodyH : -1;
   const downTime = (iImp - iTop) / rate;
-  const ok = handsUp > -0.12 && handsDown > -0.12 && finishUp > -0.15 && downTime >= DOWN_MIN && downTime <= DOWN_MAX;
-  return { ok, iFin, measures: { handsUp, handsDown, finishUp, downTime } };
+  const ok = handsAddress > -0.12 && handsUp > -0.12 && handsDown > -0.12 && finishUp > -0.15 && downTime >= DOWN_MIN && downTime <= DOWN_MAX;
+  return { ok, iFin, measures: { handsAddress, handsUp, handsDown, finishUp, downTime } };
 }
 
 /**

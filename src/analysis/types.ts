@@ -80,7 +80,8 @@ export interface RejectMeasures {
   /** frames with a body, and all frames */
   visible: number;
   frames: number;
-  /** hands at the top, at impact and at the finish, in body heights (see the swing test) */
+  /** hands at address, at the top, at impact and at the finish, in body heights (see the swing test) */
+  handsAddress?: number;
   handsUp?: number;
   handsDown?: number;
   finishUp?: number;

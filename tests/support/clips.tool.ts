@@ -95,7 +95,7 @@ test("analyse every clip of the folder", async () => {
           const v = j.measures;
           lines.push(
             `  rejected at ${f2(j.time)} s: ${j.reason} [visible ${v.visible}/${v.frames}, top ${f2(v.topTime)} s, impact ${f2(v.impactTime)} s, ` +
-              `hands at top ${f2(v.handsUp)}, at impact ${f2(v.handsDown)}, at finish ${f2(v.finishUp)} body heights, downswing ${f2(v.downTime)} s]`,
+              `hands at address ${f2(v.handsAddress)}, at top ${f2(v.handsUp)}, at impact ${f2(v.handsDown)}, at finish ${f2(v.finishUp)} body heights, downswing ${f2(v.downTime)} s]`,
           );
         }
       }

@@ -212,6 +212,8 @@ describe("findPhases", () => {
   });
 
   test.each([
+    // hands held at the chest, as when a club is lowered after a rehearsal
+    { name: "hands above the hips at address", script: { addressWrist: { x: 230, y: 300 - 0.13 * 400 }, impactWrist: { x: 230, y: 330 } } },
     { name: "hands below the shoulders at the top", script: { topWrist: { x: 200, y: 160 + 0.13 * 400 } } },
     { name: "hands above the hips at impact", script: { impactWrist: { x: 230, y: 300 - 0.13 * 400 } } },
     { name: "hands low at the finish", script: { finishWrist: { x: 150, y: 160 + 0.16 * 400 } } },
