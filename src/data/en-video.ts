@@ -70,6 +70,7 @@ export const EN_VIDEO: Record<string, string> = {
   "Kad skor swing": "Swing scorecard",
   "dari belakang (down-the-line)": "down the line",
   "dari depan (face-on)": "face-on",
+  "Kamera: {v}.": "Camera: {v}.",
   "Kamera: {v}. Carry dianggar dari purata kayu anda ({bag}) dan kualiti strike. Untuk ball speed, club speed dan path sebenar, guna {launch} dengan video slow-mo.":
     "Camera: {v}. Carry is estimated from your club average ({bag}) and strike quality. For real ball speed, club speed and path, use {launch} with a slow-mo video.",
 };

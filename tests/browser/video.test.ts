@@ -372,8 +372,8 @@ describe("Stored sessions", () => {
   });
 
   test.each([
-    ["ms", { n: "2 swing, 100% bola terbang elok.", label: "Swing praktis", none: "Tiada bola dipukul" }],
-    ["en", { n: "2 swings, 100% good ball flight.", label: "Practice swing", none: "No ball struck" }],
+    ["ms", { n: "2 swing, 100% bola terbang elok.", label: "Swing praktis", none: "Tiada bola dipukul", camera: "Kamera: dari belakang (down-the-line)." }],
+    ["en", { n: "2 swings, 100% good ball flight.", label: "Practice swing", none: "No ball struck", camera: "Camera: down the line." }],
   ] as const)("a practice swing (%s) is named as one, has no ball result to fix and no share of ball flight", async (lang, want) => {
     const practice = {
       ...swing(40.2, 69, {}, null), practice: true, ball: { found: false, verdict: "unknown", height: 0, pts: [] },
@@ -402,6 +402,8 @@ describe("Stored sessions", () => {
     expect(await page.locator("[data-ball]").count()).toBe(0);
     expect(await page.locator(".ball-card .trail").count()).toBe(0);
     expect(await page.$$eval(".score-line", (els) => els.map((e) => e.getAttribute("data-key")))).toEqual(["tempo", "head", "ee", "spine", "turn", "balance"]);
+    // no carry was estimated, so the camera note says nothing of one
+    expect(await text(page, ".camera-note")).toBe(want.camera);
     await guard.close();
   });
 

@@ -164,9 +164,11 @@ function scorecard(items: readonly VerdictItem[]): Markup {
 </section>`;
 }
 
+/** Where the camera stood, and for a struck shot how its carry was estimated (a practice swing has no carry). */
 function cameraNote(swing: Swing): Markup {
   const v = swing.metrics?.view === "dtl" ? t("dari belakang (down-the-line)") : t("dari depan (face-on)");
-  return html`<p class="muted small">${t("Kamera: {v}. Carry dianggar dari purata kayu anda ({bag}) dan kualiti strike. Untuk ball speed, club speed dan path sebenar, guna {launch} dengan video slow-mo.", { v, bag: tabPath("bag"), launch: tabPath("jarak") })}</p>`;
+  if (isPractice(swing)) return html`<p class="muted small camera-note">${t("Kamera: {v}.", { v })}</p>`;
+  return html`<p class="muted small camera-note">${t("Kamera: {v}. Carry dianggar dari purata kayu anda ({bag}) dan kualiti strike. Untuk ball speed, club speed dan path sebenar, guna {launch} dengan video slow-mo.", { v, bag: tabPath("bag"), launch: tabPath("jarak") })}</p>`;
 }
 
 export function renderDetail(swing: Swing, options: DetailOptions): void {
