@@ -152,6 +152,25 @@ describe("findPhases", () => {
     expect(ok(findPhases(capture(fast, { fps: 60 }))).iTop).toBe(114);
   });
 
+  test("hands resting at the top for 0.27 s: the top is the middle of their rest, by the steadier wrist", () => {
+    // the right wrist rests on frames 50 to 58 within 2 pixels; the left one, hidden behind the
+    // head, shakes 4 pixels each way and once reads 8 pixels high on frame 50, which makes that
+    // frame the highest of the hands
+    const rest = [0, 1, 0, -1, 0, 1, 0, -1, 0];
+    const script: SwingScript = { address: 32, top: 50, impact: 66, finish: 80 };
+    const lms = swingLandmarks(script).map((lm, i) => {
+      if (i < 50 || i > 58) return lm;
+      const right = { x: 170, y: 92 + rest[i - 50]! };
+      const held = landmarks({ wrist: right });
+      held[15] = { x: 170, y: i === 50 ? 84 : 92 + (i % 2 ? 4 : -4), v: 1 };
+      return held;
+    });
+    for (const impactFromAudio of [true, false]) {
+      const result = ok(findPhases(capture(lms, { t0: impactFromAudio ? 2.2 : 1.8 }), { impactFromAudio }));
+      expect([result.iTop, result.iImp]).toEqual([54, 66]);
+    }
+  });
+
   test("hands hanging at the top with the model's shake: the top is the frame nearest their apex", () => {
     // the hands slow into the top and speed away along a parabola lowest at frame 56.4; the shake
     // makes frame 57 the highest single frame
