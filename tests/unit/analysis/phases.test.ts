@@ -161,9 +161,8 @@ describe("findPhases", () => {
     const lms = swingLandmarks(script).map((lm, i) => {
       if (i < 50 || i > 58) return lm;
       const right = { x: 170, y: 92 + rest[i - 50]! };
-      const held = landmarks({ wrist: right });
-      held[15] = { x: 170, y: i === 50 ? 84 : 92 + (i % 2 ? 4 : -4), v: 1 };
-      return held;
+      const left = { x: 170, y: i === 50 ? 84 : 92 + (i % 2 ? 4 : -4), v: 1 };
+      return landmarks({ wrist: right }).map((p, k) => (k === 15 ? left : p));
     });
     for (const impactFromAudio of [true, false]) {
       const result = ok(findPhases(capture(lms, { t0: impactFromAudio ? 2.2 : 1.8 }), { impactFromAudio }));
