@@ -73,31 +73,20 @@ export function patchDiff(a: Uint8Array, b: Uint8Array, W: number, H: number, x:
   return n ? sum / n : 0;
 }
 
-/**
- * Mean gray change under which a frame may be the previous picture repeated: a file that repeats a
- * picture holds it again with only its compression residue, while a new exposure mostly brings new
- * sensor noise to every pixel (a level or more on average).
- */
-const REPEAT_CHANGE = 0.5;
 /** A change of more than this many gray levels is something that moved (as for the new bright blobs). */
 const MOVED = 40;
 
 /**
- * Whether two frames hold the same picture (a file that repeats pictures): hardly any change on
- * average, and not even the smallest ball-sized blob (for a ball of diameter d) of pixels that
- * moved. A still scene compressed hard can change as little on average, but a ball in flight
- * always moves.
+ * Whether two frames hold the same picture (a file that repeats pictures): not even the smallest
+ * ball-sized blob (for a ball of diameter d) of pixels changed as much as something moving does. A
+ * repeated picture differs only by its compression residue, a few levels; a new picture of a ball
+ * in flight always holds the moving ball.
  */
 export function samePicture(a: Uint8Array, b: Uint8Array, d: number): boolean {
-  const limit = REPEAT_CHANGE * a.length;
   const movedLimit = Math.max(2, 0.15 * d * d);
-  let sum = 0;
   let moved = 0;
   for (let i = 0; i < a.length; i++) {
-    const change = Math.abs(a[i]! - b[i]!);
-    sum += change;
-    if (change > MOVED) moved++;
-    if (sum >= limit || moved >= movedLimit) return false;
+    if (Math.abs(a[i]! - b[i]!) > MOVED && ++moved >= movedLimit) return false;
   }
   return true;
 }

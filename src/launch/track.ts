@@ -80,6 +80,8 @@ export async function trackLaunch(
 const START_GAP = 2;
 /** Largest turn, degrees, from the ball's spot to the first point and on to the second. */
 const START_TURN = 20;
+/** Frames a picture may be held for: the impact lies in the picture before the launch frame. */
+const PICTURE_FRAMES = 2;
 /** Slack, in frames, on how far the first point lies from the spot for the speed of the second step. */
 const START_SLACK = 0.5;
 /**
@@ -121,7 +123,8 @@ interface StartPair {
  * Whether `a` (frame a.k) then `b` (frame b.k) can be the start of a flight from the ball's spot:
  * the ball leaves its spot in a straight line at a steady speed, so the step from the spot to `a`
  * points the way of the step from `a` to `b`, and is as long as the frames between impact (in the
- * frame before the launch frame or in the launch frame itself) and `a` make it. Gives the turn in
+ * picture before the launch frame, held for up to two frames by a file that repeats pictures, or
+ * in the launch frame itself) and `a` make it. Gives the turn in
  * degrees, or null when they cannot.
  */
 function flightStart(spot: { x: number; y: number }, a: Candidate, b: Candidate, launchK: number): number | null {
@@ -133,7 +136,7 @@ function flightStart(spot: { x: number; y: number }, a: Candidate, b: Candidate,
   const out = Math.hypot(ox, oy);
   if (v === 0 || out === 0) return null;
   const frames = out / v;
-  if (frames < a.k - launchK - START_SLACK || frames > a.k - launchK + 1 + START_SLACK) return null;
+  if (frames < a.k - launchK - START_SLACK || frames > a.k - launchK + PICTURE_FRAMES + START_SLACK) return null;
   const turn = (Math.acos(Math.max(-1, Math.min(1, (vx * ox + vy * oy) / (v * out)))) * 180) / Math.PI;
   return turn <= START_TURN ? turn : null;
 }
@@ -145,8 +148,8 @@ function flightStart(spot: { x: number; y: number }, a: Candidate, b: Candidate,
  * (anything bright left behind at the spot stays put and never does) on the side away from the
  * clubhead, which moved `clubVx` pixels a frame across the picture (0 when not tracked); of the
  * pairs in the first pictures the one starting nearest the spot wins. From there each point is the
- * blob nearest the prediction within the velocity gate, and the first picture without one ends the
- * track. Each point carries the ball's diameter measured in its frame.
+ * ball-sized blob nearest the prediction within the velocity gate, and the first picture without one
+ * ends the track. Each point carries the ball's diameter measured in its frame.
  */
 function followBall(
   frames: readonly Uint8Array[], base: Uint8Array, ball: MarkedBall, launchK: number, W: number, H: number, clubVx: number,
@@ -176,7 +179,6 @@ function followBall(
     const starts = sized.filter((b) => Math.hypot(b.x - ball.x, b.y - ball.y) < firstGate);
     pictures.push({ k, gray, blobs, sized, starts });
   });
-  const picturesPerFrame = frames.length ? pictures.length / frames.length : 1;
 
   // the start of the flight
   let start = null as StartPair | null;
@@ -196,7 +198,7 @@ function followBall(
     }
     if (start && i + 1 >= START_PICTURES) break;
   }
-  if (!start) return { pts: [], picturesPerFrame };
+  if (!start) return { pts: [], picturesPerFrame: 1 };
 
   const first = start;
   const pts: BallPoint[] = [point(first.aGray, first.a), point(first.bGray, first.b)];
@@ -209,7 +211,7 @@ function followBall(
     const gate = Math.max(3 * d, 0.8 * Math.hypot(vel.x, vel.y) * steps);
     let win: Candidate | null = null;
     let winDist = Infinity;
-    for (const b of picture.blobs) {
+    for (const b of picture.sized) {
       const dist = Math.hypot(b.x - px, b.y - py);
       if (dist < gate && dist < winDist) {
         win = b;
@@ -220,7 +222,12 @@ function followBall(
     vel = { x: (win.x - last.x) / steps, y: (win.y - last.y) / steps };
     pts.push(point(picture.gray, win));
   }
-  return { pts, picturesPerFrame };
+  // the share of new pictures among the frames the ball was followed through (the ball moves in
+  // every new picture, so none of them is taken for a repeat)
+  const k0 = pts[0]!.k;
+  const k1 = pts.at(-1)!.k;
+  const span = pictures.filter((p) => p.k >= k0 && p.k <= k1).length - 1;
+  return { pts, picturesPerFrame: k1 > k0 ? span / (k1 - k0) : 1 };
 }
 
 /**

@@ -49,7 +49,7 @@ export type TrackResult =
       pts: BallPoint[];
       launchK: number;
       club: ClubPoint[] | null;
-      /** distinct pictures among the frames read while following (below 1 when the file repeats pictures) */
+      /** new pictures per frame over the frames the ball was followed through (below 1 when the file repeats pictures) */
       picturesPerFrame: number;
     }
   | { ok: false; reason: string; launchK?: number };
