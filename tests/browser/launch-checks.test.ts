@@ -217,6 +217,30 @@ describe.skipIf(!existsSync(IRON) || !existsSync(DRIVER))("real face-on footage"
     await guard.close();
   });
 
+  test("the range iron clip marked by hand: no number of the ball flying up the picture is shown or stored", async () => {
+    // the ball's centre in the first copies of the pictures after impact, by hand in the work image
+    const { guard, page } = await start();
+    await markReal(page, IRON, 7.59, 455, 449, 823);
+    await chooseRate(page, "120");
+    await page.click("[data-manual]");
+    let frame = 456;
+    for (const [at, x, y] of [[459, 453, 770], [461, 454, 725], [463, 455, 685]] as const) {
+      while (frame < at) {
+        await page.click("[data-next]");
+        frame++;
+      }
+      await page.waitForSelector(`canvas[data-frame][data-shown="${at}"]`);
+      await tapAt(page, x, y);
+      frame++;
+    }
+    const reason = await text(page, ".launch-unmeasured");
+    console.log(`range iron clip marked by hand at 120: ${reason}`);
+    expect(reason).toMatch(/^Pukulan ini tak dapat diukur\. /);
+    expect(await page.locator("[data-save]").count()).toBe(0);
+    expect(await storedShots(page)).toEqual([]);
+    await guard.close();
+  });
+
   test("the panning driver clip: no smash above the Driver's largest is shown as a strike", async () => {
     // frame 148 (5.92 s) of this 25 fps file is the last with the ball on the tee, at (757, 587)
     const { guard, page } = await start({ "ld.club": JSON.stringify("D") });
