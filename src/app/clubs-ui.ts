@@ -4,6 +4,7 @@ import { median } from "./format";
 import { html, type Markup } from "./html";
 import { saveSetting, state } from "./state";
 import { t } from "./texts";
+import { storedShotSound } from "../launch/shot-check";
 
 export interface ClubCarry {
   personal: number | undefined;
@@ -15,7 +16,7 @@ export interface ClubCarry {
 
 export function clubCarry(id: string): ClubCarry {
   const recent = state.shots
-    .filter((s) => s.club === id && typeof s.carry === "number" && s.carry > 0)
+    .filter((s) => s.club === id && typeof s.carry === "number" && s.carry > 0 && (s.source !== "launch" || storedShotSound(s)))
     .sort((a, b) => b.at - a.at)
     .slice(0, 10)
     .map((s) => s.carry as number);

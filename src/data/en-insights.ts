@@ -39,6 +39,7 @@ export const EN_INSIGHTS: Record<string, string> = {
   "Bar hijau penuh = median peribadi anda; bar pudar = jarak tetapan.": "Solid bars = your personal median; faded bars = the set distance.",
   "Nombor setiap kayu (median slow-mo)": "Numbers per club (slow-mo median)",
   "Speed dalam mph. Path dan face to path: positif = ke luar.": "Speeds in mph. Path and face to path: positive = outward.",
+  "Speed dalam km/j. Path dan face to path: positif = ke luar.": "Speeds in km/h. Path and face to path: positive = outward.",
   "Jarak kayu": "Club distances",
   "Lepas 3 pukulan disimpan (GPS atau slow-mo), median peribadi digunakan untuk anggaran carry.":
     "After 3 saved shots (GPS or slow-mo), your personal median is used for carry estimates.",

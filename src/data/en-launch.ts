@@ -113,11 +113,40 @@ export const EN_LAUNCH: Record<string, string> = {
   "Laluan bola: carry {c} m, ketinggian {a} m": "Ball flight: carry {c} m, apex {a} m",
   "sasaran": "target",
   "Pandangan atas: path {p} darjah, face {f} darjah": "Top view: path {p} degrees, face {f} degrees",
+  // the real rate
+  "Video ini tidak menyatakan kadar rakamannya. Pilih kadar rakaman sebenar sebelum \"Kira\".":
+    "This video does not say its recording rate. Choose the actual recording rate before \"Measure\".",
+  "Kadar dari rakaman telefon: {f} fps.": "Rate from the phone's recording: {f} fps.",
+  "Kadar dipilih: {f} fps.": "Rate chosen: {f} fps.",
+  "Video ini dimainkan pada kadar rakamannya sendiri: {f} fps.": "This video plays at its own recording rate: {f} fps.",
+  "Diambil sebagai masa sebenar: {f} fps fail video.": "Taken as real time: the video file's {f} fps.",
+  // speeds in the player's units
+  "km/j": "km/h",
+  "Ball km/j": "Ball km/h",
+  "Club km/j": "Club km/h",
+  // numbers that are not a golf shot
+  "Pukulan ini tak dapat diukur.": "This shot could not be measured.",
+  "Saiz bola berubah {p}% sepanjang jejak: bola terbang menjauhi atau mendekati kamera, jadi kamera tidak tegak lurus dengan laluan bola.":
+    "The ball's size changes by {p}% along its track: it flies away from or towards the camera, so the camera is not square to its flight.",
+  "Bola yang dijejak bergerak ke arah kepala kayu, bukan menjauhinya: itu bukan bola yang dipukul.":
+    "The tracked ball moves towards the clubhead, not away from it: that is not the struck ball.",
+  "Smash {s} melebihi maksimum {c} ({m}): tiada bola meninggalkan kayu selaju itu, jadi ukuran bola atau kepala kayu salah.":
+    "Smash {s} is above the {c} maximum ({m}): no ball leaves the club that fast, so the ball or the clubhead was measured wrong.",
+  "Ball speed {b} {u} di luar apa yang {n} boleh beri ({lo}–{hi} {u}).":
+    "Ball speed {b} {u} is outside what a {n} can give ({lo}–{hi} {u}).",
+  "Sudut lancar {a}° di luar apa yang {n} boleh beri ({lo}° hingga {hi}°).":
+    "Launch angle {a}° is outside what a {n} can give ({lo}° to {hi}°).",
+  "Carry yang dikira tidak melebihi 0 {u}.": "The computed carry is not above 0 {u}.",
+  "Cuba: rakam dengan telefon tegak lurus dengan laluan bola, supaya bola melintas gambar ke tepi.":
+    "Try: film with the phone square to the ball's flight, so the ball crosses the picture sideways.",
+  "Cuba: kadar rakaman lain, \"Tanda manual\", atau kamera yang tegak lurus dengan laluan bola.":
+    "Try: another recording rate, \"Mark manually\", or a camera square to the ball's flight.",
+  "tak dapat diukur": "could not be measured",
 };
 
 /** Launch texts that read the same in both languages. */
 export const SAME_LAUNCH: readonly string[] = [
   "path/face", "speed", "face to path", "ball", "club", "frame", "Auto ({f} fps)", "Carry", "Efficiency",
-  "Ball mph", "Club mph", "Attack", "Square", "In-to-out", "Out-to-in", "square", "Face", "Club path",
+  "Ball mph", "Club mph", "Attack", "Ball speed {b} mph", ", club speed {c} mph", "Square", "In-to-out", "Out-to-in", "square", "Face", "Club path",
   "Face to path", "Slice", "Fade", "Draw", "Hook",
 ];

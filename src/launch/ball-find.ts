@@ -73,6 +73,24 @@ export function patchDiff(a: Uint8Array, b: Uint8Array, W: number, H: number, x:
   return n ? sum / n : 0;
 }
 
+/** A change of more than this many gray levels is something that moved (as for the new bright blobs). */
+const MOVED = 40;
+
+/**
+ * Whether two frames hold the same picture (a file that repeats pictures): not even the smallest
+ * ball-sized blob (for a ball of diameter d) of pixels changed as much as something moving does. A
+ * repeated picture differs only by its compression residue, a few levels; a new picture of a ball
+ * in flight always holds the moving ball.
+ */
+export function samePicture(a: Uint8Array, b: Uint8Array, d: number): boolean {
+  const movedLimit = Math.max(2, 0.15 * d * d);
+  let moved = 0;
+  for (let i = 0; i < a.length; i++) {
+    if (Math.abs(a[i]! - b[i]!) > MOVED && ++moved >= movedLimit) return false;
+  }
+  return true;
+}
+
 /** Regions that became brighter than the base frame by more than 40, of a ball's size and build. */
 export function brightNew(gray: Uint8Array, base: Uint8Array, W: number, H: number, d: number): Blob[] {
   const n = W * H;

@@ -28,6 +28,8 @@ export interface BallPoint {
   k: number;
   x: number;
   y: number;
+  /** the ball's diameter measured in that frame, pixels (tracked and hand-tapped balls) */
+  d?: number;
 }
 
 /** The centroid of the pixels that changed from frame k − 1 to frame k, and how many did. */
@@ -42,5 +44,12 @@ export interface Blob {
 }
 
 export type TrackResult =
-  | { ok: true; pts: BallPoint[]; launchK: number; club: ClubPoint[] | null }
+  | {
+      ok: true;
+      pts: BallPoint[];
+      launchK: number;
+      club: ClubPoint[] | null;
+      /** new pictures per frame over the frames the ball was followed through (below 1 when the file repeats pictures) */
+      picturesPerFrame: number;
+    }
   | { ok: false; reason: string; launchK?: number };

@@ -11,6 +11,7 @@ import { view } from "../app/view";
 import { carryToStore } from "../insights/carry-units";
 import { findClub } from "../insights/finder";
 import { isLaunchShot, launchMedians } from "../insights/launch-medians";
+import { speedIn } from "../launch/speed";
 import { screenEnd } from "./insights/common";
 
 const dash = (v: number | undefined, show: (v: number) => string): string => (v === undefined ? "–" : show(v));
@@ -61,14 +62,14 @@ function launchCard(): Markup {
       <thead><tr><th scope="col">${t("Kayu")}</th><th scope="col">Ball</th><th scope="col">Club</th><th scope="col">Smash</th><th scope="col">Path</th><th scope="col">F2P</th></tr></thead>
       <tbody>${rows.map(({ m, club }) => html`<tr data-launch="${club.id}">
         <th scope="row">${club.id} <small class="muted">${m.n}×</small></th>
-        <td>${dash(m.ballMph, (v) => String(roundHalfUp(v)))}</td>
-        <td>${dash(m.clubMph, (v) => String(roundHalfUp(v)))}</td>
+        <td>${dash(m.ballMph, (v) => String(roundHalfUp(speedIn(v, state.units))))}</td>
+        <td>${dash(m.clubMph, (v) => String(roundHalfUp(speedIn(v, state.units))))}</td>
         <td>${dash(m.smash, (v) => fixed(v, 2))}</td>
         <td>${dash(m.path, signedDeg)}</td>
         <td>${dash(m.faceToPath, signedDeg)}</td>
       </tr>`)}</tbody>
     </table></div>
-    <p class="muted small">${t("Speed dalam mph. Path dan face to path: positif = ke luar.")}</p>
+    <p class="muted small">${state.units === "yd" ? t("Speed dalam mph. Path dan face to path: positif = ke luar.") : t("Speed dalam km/j. Path dan face to path: positif = ke luar.")}</p>
   </section>`;
 }
 

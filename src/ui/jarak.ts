@@ -12,7 +12,9 @@ import { Abandoned, forgetFrame, trackingRead } from "./launch/frames";
 import { diameterText, renderMark } from "./launch/mark";
 import { renderPick } from "./launch/pick";
 import { renderResult } from "./launch/result";
-import { frameStep, realFps, screen } from "./launch/state";
+import { dtlProblem, faceOnProblem } from "../launch/shot-check";
+import type { BallPoint, ClubPoint } from "../launch/types";
+import { firstChoice, frameFps, frameStep, rateInUse, screen, type LaunchResult, type RateUsed } from "./launch/state";
 
 const ROUTE = "jarak";
 
@@ -64,6 +66,9 @@ async function openClip(file: File): Promise<void> {
     if (run !== screen.run) return clip.close();
     screen.clip = clip;
     screen.fps = fps ?? 30;
+    screen.capture = clip.rates?.captureRate ?? null;
+    // a clip that does not tell its rate waits for the player's choice: never the last clip's
+    screen.rate = firstChoice(screen);
     screen.t = 0;
     screen.ball = null;
     screen.result = null;
@@ -81,15 +86,12 @@ async function openClip(file: File): Promise<void> {
 function tap(x: number, y: number): void {
   const frame = screen.frame!;
   const manual = screen.manual;
-  if (manual) {
-    manual.taps.push({ k: Math.round((screen.t - manual.t0) / frameStep(screen)), x, y });
+  const rate = rateInUse(screen);
+  if (manual && rate) {
+    const d = measureBall(frame.gray, frame.W, frame.H, x, y).diameter;
+    manual.taps.push({ k: Math.round((screen.t - manual.t0) / frameStep(screen)), x, y, d });
     if (manual.taps.length >= 3) {
-      screen.result = {
-        mode: "faceon",
-        ball: launchNumbers(manual.taps, screen.ball!, realFps(screen), state.club),
-        club: null,
-        manual: true,
-      };
+      screen.result = faceOnResult(manual.taps, null, rate, 1, true);
       screen.manual = null;
       screen.step = "result";
       showStep();
@@ -110,8 +112,23 @@ function tap(x: number, y: number): void {
   render();
 }
 
+/** A face-on result from the ball's track and the clubhead's, checked for a golf shot. */
+function faceOnResult(pts: BallPoint[], club: ClubPoint[] | null, rate: RateUsed, picturesPerFrame: number, manual: boolean): LaunchResult {
+  const fps = frameFps(rate, screen, picturesPerFrame);
+  const ball = launchNumbers(pts, screen.ball!, fps, state.club);
+  const clubResult = club ? clubNumbers(club, screen.ball!, fps) : null;
+  const problem = faceOnProblem({
+    pts,
+    club,
+    ball,
+    clubSpeed: clubResult && clubResult.plausible ? clubResult.speed : null,
+    clubId: state.club,
+  });
+  return { mode: "faceon", ball, club: clubResult, manual, problem, rate };
+}
+
 function startManual(): void {
-  if (!screen.ball || screen.tracking) return;
+  if (!screen.ball || screen.tracking || !rateInUse(screen)) return;
   screen.manual = { t0: screen.ball.t, taps: [] };
   screen.t = screen.ball.t + frameStep(screen);
   screen.message = { text: t("Tap bola pada 3 frame berturut-turut selepas ia meninggalkan tee."), bad: false };
@@ -121,7 +138,8 @@ function startManual(): void {
 async function measure(): Promise<void> {
   const clip = screen.clip;
   const ball = screen.ball;
-  if (!clip || !ball || screen.tracking) return;
+  const rate = rateInUse(screen);
+  if (!clip || !ball || !rate || screen.tracking) return;
   const run = screen.run;
   screen.tracking = true;
   const button = document.querySelector<HTMLButtonElement>("[data-measure]");
@@ -138,19 +156,12 @@ async function measure(): Promise<void> {
       const hint = screen.mode === "faceon" ? " " + t("Cuba \"Tanda manual\".") : "";
       screen.message = { text: track.reason + hint, bad: true };
     } else {
-      const fps = realFps(screen);
-      screen.result =
-        screen.mode === "faceon"
-          ? {
-              mode: "faceon",
-              ball: launchNumbers(track.pts, ball, fps, state.club),
-              club: clubNumbers(track.club, ball, fps),
-              manual: false,
-            }
-          : {
-              mode: "dtl",
-              dtl: dtlNumbers(track.pts, track.club, ball, ball.W, ball.H, state.hand === "L" ? -1 : 1, state.phoneHeight, state.club),
-            };
+      if (screen.mode === "faceon") {
+        screen.result = faceOnResult(track.pts, track.club, rate, track.picturesPerFrame, false);
+      } else {
+        const dtl = dtlNumbers(track.pts, track.club, ball, ball.W, ball.H, state.hand === "L" ? -1 : 1, state.phoneHeight, state.club);
+        screen.result = { mode: "dtl", dtl, problem: dtlProblem(dtl), rate };
+      }
       screen.step = "result";
       if (state.tab === ROUTE) showStep();
       return;

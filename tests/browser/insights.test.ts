@@ -252,7 +252,8 @@ describe("with a seeded store", () => {
     expect(await page.locator('[data-bar="LW"] .bar i').getAttribute("style")).toBe("width:26.7%");
 
     expect(await texts(page, ".launch-numbers thead th")).toEqual(["Kayu", "Ball", "Club", "Smash", "Path", "F2P"]);
-    expect(await texts(page, ".launch-numbers tbody tr")).toEqual(["7i 3× 102 81 1.26 +3.2° -1.5°"]);
+    // speeds in the player's units: km/h with metres
+    expect(await texts(page, ".launch-numbers tbody tr")).toEqual(["7i 3× 164 130 1.26 +3.2° -1.5°"]);
     expect(await texts(page, '.club-distances tr[data-club="7i"] td:nth-child(2)')).toEqual(["140 (3)"]);
     expect(await page.getByRole("spinbutton", { name: "Carry 8 Iron" }).inputValue()).toBe("105");
 
@@ -260,6 +261,7 @@ describe("with a seeded store", () => {
     await page.locator('[data-chips="bag-units"] [data-value="yd"]').click();
     expect(await setting(page, "units")).toBe('"yd"');
     await expect.poll(() => text(page, '[data-bar="PW"]')).toBe("PW 93 ela");
+    expect(await texts(page, ".launch-numbers tbody tr")).toEqual(["7i 3× 102 81 1.26 +3.2° -1.5°"]);
     await finder.fill("150");
     expect(await result.innerText()).toBe("4i (153 ela)");
     expect(await page.getByRole("spinbutton", { name: "Carry 8 Iron" }).inputValue()).toBe("115");

@@ -82,12 +82,12 @@ describe("face-on", () => {
     // back on the pick step the shot is the newest in the recent list
     await page.click("[data-another]");
     expect(await text(page, ".launch-recent li b")).toBe("7i · speed");
-    expect(await text(page, ".launch-recent li span")).toMatch(/^ball \d+ mph · club \d+ mph · smash 1\.\d\d$/);
+    expect(await text(page, ".launch-recent li span")).toMatch(/^ball \d+ km\/j · club \d+ km\/j · smash 1\.\d\d$/);
     expect(await text(page, ".launch-recent li strong")).toBe(`${shot.carry} m`);
     await guard.close();
   });
 
-  test("a true 240 fps file with Auto gives the same numbers; with 30 chosen, an eighth and a warning", async () => {
+  test("a true 240 fps file with Auto gives the same numbers; with 30 chosen, a speed no 7 Iron gives and no Save", async () => {
     const { guard, page } = await start();
     await pick(page, CLIPS.faceOn240());
     expect(await text(page, '[data-chips="launch-rate"] [data-value="auto"]')).toBe("Auto (240 fps)");
@@ -101,14 +101,17 @@ describe("face-on", () => {
     expect(Math.abs((auto!.launchDeg as number) - FACE_ON.launch)).toBeLessThan(0.5);
     expect(Math.abs((auto!.clubMph as number) / MPH / FACE_ON.clubSpeed - 1)).toBeLessThan(0.05);
 
+    // 30 chosen: an eighth of the speed, which a 7 Iron cannot give; no numbers and no Save
     await page.click("[data-again]");
     await chooseRate(page, "30");
     await measure(page);
-    expect(await text(page, ".notice-bad")).toBe("Ball speed luar julat biasa. Semak kadar rakaman (fps) dan tanda bola semula.");
-    await page.click("[data-save]");
-    await page.waitForSelector("[data-save][disabled]");
-    const slow = (await storedShots(page)).find((s) => s.id !== auto!.id)!;
-    expect(slow.ballMph as number).toBeCloseTo((auto!.ballMph as number) / 8, 6);
+    expect(await text(page, ".launch-unmeasured")).toMatch(
+      /^Pukulan ini tak dapat diukur\. Ball speed \d+ km\/j di luar apa yang 7 Iron boleh beri \(29–241 km\/j\)\.$/,
+    );
+    expect(await text(page, ".launch-try")).toBe('Cuba: kadar rakaman lain, "Tanda manual", atau kamera yang tegak lurus dengan laluan bola.');
+    expect(await text(page, ".launch-rate-used")).toBe("Kadar dipilih: 30 fps.");
+    expect(await page.locator("[data-save], .launch-result").count()).toBe(0);
+    expect(await storedShots(page)).toHaveLength(1);
 
     // the same shot stored as 30 fps playback, measured at 240, agrees with the 240 fps file
     await page.click("[data-another]");
@@ -118,7 +121,7 @@ describe("face-on", () => {
     await measure(page);
     await page.click("[data-save]");
     await page.waitForSelector("[data-save][disabled]");
-    const played = (await storedShots(page)).find((s) => s.id !== auto!.id && s.id !== slow.id)!;
+    const played = (await storedShots(page)).find((s) => s.id !== auto!.id)!;
     for (const field of ["ballMph", "launchDeg", "clubMph", "attack"]) {
       const [a, b] = [auto![field] as number, played[field] as number];
       expect(b, field).toBe(a);
@@ -145,6 +148,7 @@ describe("face-on", () => {
     await page.click("[data-change]");
     await pick(page, CLIPS.vanishes());
     await markBall(page, FACE_ON);
+    await chooseRate(page, "240");
     await measure(page);
     expect(await text(page, ".notice-bad")).toBe(
       'Bola keluar frame terlalu cepat. Guna slow-motion 240fps dan zoom keluar sikit. Cuba "Tanda manual".',
@@ -247,6 +251,10 @@ test.skipIf(!existsSync(INDOOR))("a real iron shot: a tap on the plain turf mat 
   // a 42.7 mm ball about 2.5 m from a phone's main camera
   expect(d).toBeGreaterThan(8);
   expect(d).toBeLessThan(16);
+  // the clip does not say its recording rate: Measure waits for the player's choice
+  expect(await text(page, "[data-rate-note]")).toBe('Video ini tidak menyatakan kadar rakamannya. Pilih kadar rakaman sebenar sebelum "Kira".');
+  expect(await page.locator("[data-measure][disabled]").count()).toBe(1);
+  await chooseRate(page, "30");
   expect(await page.locator("[data-measure]:not([disabled])").count()).toBe(1);
   await guard.close();
 });

@@ -59,6 +59,12 @@ export interface ShotFrames {
   /** the ball never moves, or leaves the picture at once */
   ballStays?: boolean;
   ballVanishes?: boolean;
+  /** face-on: the ball flies towards the camera, its size growing by this fraction each captured frame */
+  approach?: number;
+  /** every captured picture is written this many times (the file then plays `fileFps` frames a second) */
+  repeat?: number;
+  /** the capture rate stored with the clip as a phone's slow motion does */
+  captureTag?: number;
 }
 
 export type Shot = (FaceOnShot | DtlShot) & ShotFrames;
@@ -81,14 +87,15 @@ function scene(shot: Shot, f: number): { ball: Disc | null; club: Disc | null } 
     const dir = shot.leftward ? -1 : 1;
     const flying = s > 0 && !shot.ballStays;
     const bv = perFrame(shot.speed) * ppm;
+    const grown = flying && shot.approach ? 1 + shot.approach * s : 1;
     const ball: Disc | null =
       shot.ballVanishes && s > 1
         ? null
         : {
             x: shot.x + (flying ? dir * bv * Math.cos(shot.launch * DEG) * s : 0),
             y: shot.y - (flying ? bv * Math.sin(shot.launch * DEG) * s : 0),
-            rx: shot.d / 2,
-            ry: shot.d / 2,
+            rx: (shot.d / 2) * grown,
+            ry: (shot.d / 2) * grown,
           };
     const cv = perFrame(shot.clubSpeed) * ppm;
     const clubLength = 2.5 * shot.d;
@@ -246,7 +253,10 @@ export function launchClip(shot: Shot): string {
   const raw = `${stem}.rgb`;
   const tmp = `${stem}.mp4`;
   writeFileSync(raw, "");
-  for (let n = 0; n < shot.frames; n++) appendFileSync(raw, renderFrame(shot, bg, n, random));
+  for (let n = 0; n < shot.frames; n++) {
+    const frame = renderFrame(shot, bg, n, random);
+    for (let i = 0; i < (shot.repeat ?? 1); i++) appendFileSync(raw, frame);
+  }
   try {
     execFileSync(
       ffmpeg,
@@ -261,6 +271,15 @@ export function launchClip(shot: Shot): string {
       ],
       { stdio: "pipe" },
     );
+    if (shot.captureTag) {
+      // the capture rate in the file's metadata, as an Android phone stores it with slow motion
+      const tagged = `${stem}-tagged.mp4`;
+      execFileSync(ffmpeg, [
+        "-hide_banner", "-loglevel", "error", "-y", "-i", tmp, "-c", "copy",
+        "-movflags", "use_metadata_tags", "-metadata", `com.android.capture.fps=${shot.captureTag}`, tagged,
+      ], { stdio: "pipe" });
+      renameSync(tagged, tmp);
+    }
   } finally {
     rmSync(raw, { force: true });
   }

@@ -50,6 +50,8 @@ export async function stepTo(page: Page, n: number): Promise<void> {
 /** Taps the frame view at work pixel (x, y). */
 export async function tapAt(page: Page, x: number, y: number): Promise<void> {
   const canvas = page.locator("canvas[data-frame]");
+  // the whole frame in view, clear of the fixed bars
+  await canvas.evaluate((c) => c.scrollIntoView({ block: "center" }));
   const box = (await canvas.boundingBox())!;
   const size = await canvas.evaluate((c: HTMLCanvasElement) => ({ w: c.width, h: c.height }));
   await page.mouse.click(box.x + ((x + 0.5) * box.width) / size.w, box.y + ((y + 0.5) * box.height) / size.h);
@@ -60,7 +62,8 @@ export async function markBall(page: Page, shot: Shot, workScale = 1): Promise<v
   const truth = shotTruth(shot);
   await stepTo(page, truth.markFrame);
   await tapAt(page, Math.round((truth.x + 2) * workScale), Math.round((truth.y - 1) * workScale));
-  await page.waitForSelector("[data-measure]:not([disabled])");
+  // the ball's diameter is shown once it is marked (Measure also waits for a rate where the clip tells none)
+  await page.waitForSelector(".launch-options ~ .notice:not(.notice-bad)");
 }
 
 /** Presses Measure and waits for the result or the failure. */

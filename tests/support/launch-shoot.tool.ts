@@ -10,9 +10,11 @@ import { DTL, FACE_ON, chooseRate, markBall, pick } from "./launch-page";
 const FACE_ON_30: Shot = { ...FACE_ON, fileFps: 30 };
 const DTL_30: Shot = { ...DTL, fileFps: 30 };
 
-async function mark(page: Page, shot: Shot): Promise<void> {
+async function mark(page: Page, shot: Shot, shoot?: () => Promise<void>): Promise<void> {
   await pick(page, launchClip(shot));
   await markBall(page, shot);
+  // the clip does not tell its rate: the step asks for it
+  await shoot?.();
   await chooseRate(page, "240");
 }
 
@@ -30,6 +32,7 @@ test("launch screenshots", async () => {
           shots: [
             { id: "a1", at: 1700000000000, club: "7i", source: "launch", mode: "faceon", carry: 131, ballMph: 104.2, launchDeg: 16.4, clubMph: 76.1, smash: 1.369, attack: -3.9 },
             { id: "a2", at: 1700000100000, club: "D", source: "launch", mode: "dtl", carry: null, path: 3.2, face: 1.1, faceToPath: -2.1, start: 1.6, shape: "draw" },
+            { id: "a3", at: 1700000200000, club: "D", source: "launch", mode: "faceon", carry: 76, ballMph: 70, launchDeg: 24.9, clubMph: 39.5, smash: 1.77, attack: 4.4 },
           ],
         },
       });
@@ -39,7 +42,11 @@ test("launch screenshots", async () => {
         await page.screenshot({ path: `${out}-${name}-${lang}-${theme}.png`, fullPage: true });
       };
       await shot("pick");
-      await mark(page, FACE_ON_30);
+      await mark(page, FACE_ON_30, async () => {
+        await shot("mark-ask");
+        // the rate card alone: the fixed tab bar covers it in the page's picture
+        await page.locator(".launch-options").screenshot({ path: `${out}-rate-ask-${lang}-${theme}.png` });
+      });
       await shot("mark");
       await page.click("[data-measure]");
       await page.waitForSelector(".launch-result");
@@ -51,6 +58,12 @@ test("launch screenshots", async () => {
       await page.click("[data-measure]");
       await page.waitForSelector(".launch-result");
       await shot("dtl");
+      await page.click("[data-another]");
+      await page.click('[data-chips="launch-mode"] [data-value="faceon"]');
+      await mark(page, { ...FACE_ON_30, approach: 0.04 });
+      await page.click("[data-measure]");
+      await page.waitForSelector(".launch-unmeasured");
+      await shot("unmeasured");
       await g.context.close();
     }
   }

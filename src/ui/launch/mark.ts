@@ -7,7 +7,9 @@ import { saveSetting, state } from "../../app/state";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
 import { drawView, paintFrame, showsCurrentFrame } from "./frames";
-import { RATE_CHOICES, frameStep, screen, type RateChoice } from "./state";
+import { autoRate } from "../../launch/rate";
+import { RATE_CHOICES, frameStep, rateInUse, screen, type RateChoice } from "./state";
+import { rateWhy } from "./words";
 
 export interface MarkActions {
   onChange(): void;
@@ -24,14 +26,22 @@ function heading(): string {
 }
 
 function rateLabel(choice: RateChoice): string {
-  return choice === "auto" ? t("Auto ({f} fps)", { f: screen.fps }) : `${choice} fps`;
+  return choice === "auto" ? t("Auto ({f} fps)", { f: autoRate(screen.capture, screen.fps)?.fps ?? screen.fps }) : `${choice} fps`;
+}
+
+/** What the rate in use is and why, or the request to choose one. */
+function rateNote(): string {
+  const rate = rateInUse(screen);
+  if (!rate) return t("Video ini tidak menyatakan kadar rakamannya. Pilih kadar rakaman sebenar sebelum \"Kira\".");
+  return rateWhy(rate, screen.fps);
 }
 
 export function renderMark(actions: MarkActions): void {
   const clip = screen.clip!;
   const manual = screen.manual !== null;
   const faceon = screen.mode === "faceon";
-  const ready = screen.ball !== null && !manual;
+  const rate = rateInUse(screen);
+  const ready = screen.ball !== null && !manual && rate !== null;
   const message = screen.message;
   setHtml(view, html`
 <div class="launch-bar">
@@ -49,6 +59,7 @@ export function renderMark(actions: MarkActions): void {
 <section class="card launch-options">
   <p class="eyebrow">${t("Kadar rakaman sebenar")}</p>
   ${chipGroup("launch-rate", t("Kadar rakaman sebenar"), RATE_CHOICES.map((c) => ({ value: String(c), label: rateLabel(c) })), String(screen.rate))}
+  <p class="launch-rate-note small${rate ? "" : " launch-rate-ask"}" data-rate-note>${rateNote()}</p>
   ${faceon ? "" : html`<p class="eyebrow">${t("Pemain")}</p>
   ${chipGroup("launch-hand", t("Pemain"), [
     { value: "R", label: t("Tangan kanan") },
@@ -75,6 +86,7 @@ ${message ? html`<div class="notice${message.bad ? " notice-bad" : ""}" role="${
   view.querySelector("[data-next]")!.addEventListener("click", () => moveTo(Math.min(clip.duration, screen.t + frameStep(screen))));
   bindChips(view, "launch-rate", (value) => {
     screen.rate = value === "auto" ? "auto" : (Number(value) as RateChoice);
+    renderMark(actions);
   });
   bindChips(view, "launch-hand", (value) => saveSetting("hand", value === "L" ? "L" : "R"));
   canvas.addEventListener("click", (e) => {

@@ -1,6 +1,6 @@
 // The launch screen's pick step: camera angle, club, the clip, how to film and recent measurements.
 import { bindChips, bindClubChips, chipGroup, clubChips } from "../../app/clubs-ui";
-import { fixed, fmtDist, roundHalfUp, unit } from "../../app/format";
+import { fixed, fmtDist, unit } from "../../app/format";
 import { html, setHtml, type Markup } from "../../app/html";
 import { icon } from "../../app/icons";
 import { state } from "../../app/state";
@@ -8,7 +8,8 @@ import { t } from "../../app/texts";
 import type { ShotRecord } from "../../app/types";
 import { view } from "../../app/view";
 import { screen, type Mode } from "./state";
-import { signedAngle, shapeWord } from "./words";
+import { signedAngle, shapeWord, speedText, speedUnit } from "./words";
+import { storedShotSound } from "../../launch/shot-check";
 import type { Shape } from "../../launch/numbers";
 
 export interface PickActions {
@@ -47,8 +48,15 @@ function howToFilm(mode: Mode): Markup {
 </section>`;
 }
 
-/** One row of the recent list. */
+/** One row of the recent list; a record that holds no golf shot shows no numbers. */
 export function recentRow(shot: ShotRecord): { name: string; value: string; desc: string } {
+  if (!storedShotSound(shot)) {
+    return {
+      name: `${shot.club} · ${shot.mode === "dtl" ? t("path/face") : t("speed")}`,
+      value: "–",
+      desc: t("tak dapat diukur"),
+    };
+  }
   if (shot.mode === "dtl") {
     const f = typeof shot.faceToPath === "number" ? shot.faceToPath : null;
     const shape = typeof shot.shape === "string" ? ` · ${shapeWord(shot.shape as Shape)}` : "";
@@ -58,15 +66,15 @@ export function recentRow(shot: ShotRecord): { name: string; value: string; desc
       desc: `${t("face to path")} ${signedAngle(f)}${shape}`,
     };
   }
-  const mph = (v: unknown) => String(roundHalfUp(v as number));
+  const u = speedUnit();
   const clubPart =
     typeof shot.clubMph === "number"
-      ? ` · ${t("club")} ${mph(shot.clubMph)} mph · smash ${typeof shot.smash === "number" ? fixed(shot.smash, 2) : "–"}`
+      ? ` · ${t("club")} ${speedText(shot.clubMph)} ${u} · smash ${typeof shot.smash === "number" ? fixed(shot.smash, 2) : "–"}`
       : "";
   return {
     name: `${shot.club} · ${t("speed")}`,
     value: `${fmtDist(shot.carry)} ${unit()}`,
-    desc: `${t("ball")} ${mph(shot.ballMph)} mph${clubPart}`,
+    desc: `${t("ball")} ${speedText(shot.ballMph as number)} ${u}${clubPart}`,
   };
 }
 

@@ -1,17 +1,10 @@
 // Smash and efficiency of a face-on result, and the launch shot record the result view saves.
 import type { ShotRecord } from "../../app/types";
 import type { ClubNumbers } from "../../launch/numbers";
-import type { LaunchResult } from "./state";
+import { maxSmash } from "../../launch/shot-check";
+import type { ShotNumbers } from "./state";
 
-/** The largest smash factor of each club. */
-const MAX_SMASH: Readonly<Record<string, number>> = {
-  D: 1.5, "3W": 1.48, "5W": 1.47, H: 1.45, "4i": 1.4, "5i": 1.39, "6i": 1.38, "7i": 1.37, "8i": 1.35,
-  "9i": 1.33, PW: 1.28, GW: 1.25, SW: 1.22, LW: 1.2,
-};
-
-export function maxSmash(clubId: string): number {
-  return MAX_SMASH[clubId] ?? 1.4;
-}
+export { maxSmash };
 
 /** Ball speed / club speed when the club result is plausible, else null. */
 export function smashOf(ballSpeed: number, club: ClubNumbers | null): number | null {
@@ -29,7 +22,7 @@ export interface LaunchShot extends ShotRecord {
 }
 
 /** The launch shot record of a shown result; angles not measured are left out. */
-export function launchShot(result: LaunchResult, club: string, id: string, at: number): LaunchShot {
+export function launchShot(result: ShotNumbers, club: string, id: string, at: number): LaunchShot {
   const base = { id, at, club, source: "launch" as const };
   if (result.mode === "faceon") {
     const c = result.club && result.club.plausible ? result.club : null;

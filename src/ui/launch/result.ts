@@ -10,11 +10,13 @@ import { put } from "../../app/store";
 import { t } from "../../app/texts";
 import { view } from "../../app/view";
 import type { BallNumbers, ClubNumbers, DtlNumbers } from "../../launch/numbers";
+import type { ShotProblem } from "../../launch/shot-check";
 import { pathSvg, trajectorySvg } from "./drawings";
 import { efficiencyOf, launchShot, smashOf } from "./record";
 import { screen } from "./state";
 import { pathTip, smashTip } from "./tips";
-import { NONE, faceWord, pathWord, shapeWord, signedAngle } from "./words";
+import { NONE, faceWord, pathWord, rateWhy, shapeWord, signedAngle, speedText } from "./words";
+import { problemText, problemTry } from "./problems";
 
 export interface ResultActions {
   onMarkAgain(): void;
@@ -31,21 +33,17 @@ function strip(cells: [string, string][]): Markup {
   )}</div>`;
 }
 
-function bad(text: string): Markup {
-  return html`<div class="notice notice-bad" role="alert">${text}</div>`;
-}
-
 function faceOnBody(ball: BallNumbers, club: ClubNumbers | null, manual: boolean): Markup {
   const row = clubById(state.club);
   const c = club && club.plausible ? club : null;
   const smash = smashOf(ball.speed, club);
   const eff = efficiencyOf(smash, row.id);
-  let foot = t("Ball speed {b} km/j", { b: roundHalfUp(ball.speedKmh) });
-  if (c) foot += t(", club speed {c} km/j", { c: roundHalfUp(c.speedKmh) });
+  const yards = state.units === "yd";
+  let foot = yards ? t("Ball speed {b} mph", { b: speedText(ball.speedMph) }) : t("Ball speed {b} km/j", { b: roundHalfUp(ball.speedKmh) });
+  if (c) foot += yards ? t(", club speed {c} mph", { c: speedText(c.speedMph) }) : t(", club speed {c} km/j", { c: roundHalfUp(c.speedKmh) });
   foot += ". " + t("Spin diandaikan {s} rpm untuk {n}.", { s: ball.spinRpm, n: clubName(row) });
   if (manual) foot += " " + t("Ditanda manual.");
   return html`
-${ball.plausible ? "" : bad(t("Ball speed luar julat biasa. Semak kadar rakaman (fps) dan tanda bola semula."))}
 <section class="card launch-result">
   <div class="launch-bigs">
     ${big(t("Carry"), `${fmtDist(ball.carry)} ${unit()}`, "")}
@@ -56,8 +54,8 @@ ${ball.plausible ? "" : bad(t("Ball speed luar julat biasa. Semak kadar rakaman 
     )}
   </div>
   ${strip([
-    [String(roundHalfUp(ball.speedMph)), t("Ball mph")],
-    [c ? String(roundHalfUp(c.speedMph)) : NONE, t("Club mph")],
+    [speedText(ball.speedMph), yards ? t("Ball mph") : t("Ball km/j")],
+    [c ? speedText(c.speedMph) : NONE, yards ? t("Club mph") : t("Club km/j")],
     [`${fixed(ball.launchDeg, 1)}°`, t("Sudut lancar")],
   ])}
   ${strip([
@@ -74,7 +72,6 @@ ${ball.plausible ? "" : bad(t("Ball speed luar julat biasa. Semak kadar rakaman 
 function dtlBody(dtl: DtlNumbers): Markup {
   const face = dtl.face;
   return html`
-${dtl.plausible ? "" : bad(t("Geometri kamera luar julat. Pastikan telefon di belakang bola, 2–4 m, dan tinggi telefon betul dalam Tetapan."))}
 <section class="card launch-result">
   <div class="launch-bigs">
     ${big(t("Club path"), signedAngle(dtl.path), pathWord(dtl.path))}
@@ -94,23 +91,36 @@ ${dtl.plausible ? "" : bad(t("Geometri kamera luar julat. Pastikan telefon di be
 </section>`;
 }
 
+/** Numbers that are not a golf shot: why, and what to try; nothing of them is shown. */
+function unmeasuredBody(problem: ShotProblem): Markup {
+  return html`
+<div class="notice notice-bad launch-unmeasured" role="alert"><b>${t("Pukulan ini tak dapat diukur.")}</b> ${problemText(problem)}</div>
+<section class="card launch-try">
+  <p>${problemTry(problem)}</p>
+</section>`;
+}
+
 /** Draws the result step of the launch screen and binds its buttons. */
 export function renderResult(actions: ResultActions): void {
   const result = screen.result!;
   const row = clubById(state.club);
+  const problem = result.problem;
+  const body = problem ? unmeasuredBody(problem) : result.mode === "faceon" ? faceOnBody(result.ball, result.club, result.manual) : dtlBody(result.dtl);
   setHtml(view, html`
 <div class="launch-bar">
   <button type="button" class="btn btn-small" data-again>${icon("arrow-left", 18)}<span>${t("Tanda semula")}</span></button>
   <span class="muted small">${clubName(row)}</span>
 </div>
-${result.mode === "faceon" ? faceOnBody(result.ball, result.club, result.manual) : dtlBody(result.dtl)}
+${body}
+<p class="muted small launch-rate-used">${rateWhy(result.rate, screen.fps)}</p>
 <div class="launch-actions">
-  <button type="button" class="btn btn-main" data-save>${t("Simpan")}</button>
+  ${problem ? "" : html`<button type="button" class="btn btn-main" data-save>${t("Simpan")}</button>`}
   <button type="button" class="btn" data-another>${t("Video lain")}</button>
 </div>`);
   view.querySelector("[data-again]")!.addEventListener("click", actions.onMarkAgain);
   view.querySelector("[data-another]")!.addEventListener("click", actions.onAnotherVideo);
-  const save = view.querySelector<HTMLButtonElement>("[data-save]")!;
+  const save = view.querySelector<HTMLButtonElement>("[data-save]");
+  if (!save || problem) return;
   save.addEventListener("click", async () => {
     if (save.disabled) return;
     save.disabled = true;

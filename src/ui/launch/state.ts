@@ -2,14 +2,29 @@
 import type { VideoSource } from "../../media/video";
 import type { BallNumbers, ClubNumbers, DtlNumbers } from "../../launch/numbers";
 import type { BallPoint, Gray, MarkedBall } from "../../launch/types";
+import { autoRate, fileFrameRate, type RateFrom } from "../../launch/rate";
+import type { ShotProblem } from "../../launch/shot-check";
 
 export type Step = "pick" | "mark" | "result";
 export type Mode = "faceon" | "dtl";
 export type RateChoice = "auto" | 240 | 120 | 60 | 30;
 
-export type LaunchResult =
+/** The capture rate a result was measured at and what gave it. */
+export interface RateUsed {
+  fps: number;
+  from: RateFrom | "chosen";
+}
+
+/** The numbers of one measured shot. */
+export type ShotNumbers =
   | { mode: "faceon"; ball: BallNumbers; club: ClubNumbers | null; manual: boolean }
   | { mode: "dtl"; dtl: DtlNumbers };
+
+export type LaunchResult = ShotNumbers & {
+  /** why the numbers are not a golf shot, or null */
+  problem: ShotProblem | null;
+  rate: RateUsed;
+};
 
 export interface Message {
   text: string;
@@ -24,7 +39,10 @@ export interface LaunchScreen {
   t: number;
   /** frame rate measured on the file */
   fps: number;
-  rate: RateChoice;
+  /** the rate a phone stored with the clip's slow motion, or null */
+  capture: number | null;
+  /** the player's choice; null until chosen where the clip does not tell its rate */
+  rate: RateChoice | null;
   ball: MarkedBall | null;
   result: LaunchResult | null;
   manual: { t0: number; taps: BallPoint[] } | null;
@@ -42,6 +60,7 @@ export const screen: LaunchScreen = {
   clip: null,
   t: 0,
   fps: 30,
+  capture: null,
   rate: "auto",
   ball: null,
   result: null,
@@ -54,9 +73,25 @@ export const screen: LaunchScreen = {
 
 export const RATE_CHOICES: readonly RateChoice[] = ["auto", 240, 120, 60, 30];
 
-/** The real capture rate: the measured one for Auto, else the player's choice. */
-export function realFps(s: Pick<LaunchScreen, "rate" | "fps">): number {
-  return s.rate === "auto" ? s.fps : s.rate;
+/**
+ * The real capture rate and what gave it: for Auto the rate the recording says or the file's own
+ * (the file's rate taken as real time when the player picks Auto on a clip that does not tell),
+ * else the player's choice; null while no choice is made.
+ */
+export function rateInUse(s: Pick<LaunchScreen, "rate" | "fps" | "capture">): RateUsed | null {
+  if (s.rate === null) return null;
+  if (s.rate === "auto") return autoRate(s.capture, s.fps) ?? { fps: s.fps, from: "file" };
+  return { fps: s.rate, from: "chosen" };
+}
+
+/** The choice a newly opened clip starts with: Auto when the clip tells its rate, else none. */
+export function firstChoice(s: Pick<LaunchScreen, "fps" | "capture">): RateChoice | null {
+  return autoRate(s.capture, s.fps) ? "auto" : null;
+}
+
+/** Frames a real second of the file's own frames for a rate in use. */
+export function frameFps(rate: RateUsed, s: Pick<LaunchScreen, "fps">, picturesPerFrame = 1): number {
+  return fileFrameRate(rate.fps, rate.from, s.fps, picturesPerFrame);
 }
 
 /** One frame of clip time: the file's own frame interval. */

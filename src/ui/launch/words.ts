@@ -2,6 +2,10 @@
 import { fixed } from "../../app/format";
 import { t } from "../../app/texts";
 import type { Shape } from "../../launch/numbers";
+import { PLAYBACK_MAX } from "../../launch/rate";
+import { roundHalfUp } from "../../app/format";
+import { state } from "../../app/state";
+import { speedIn } from "../../launch/speed";
 
 export const NONE = "–";
 
@@ -33,4 +37,24 @@ export function faceWord(face: number | null | undefined): string {
   if (face === null || face === undefined) return "";
   if (Math.abs(face) < 1) return t("square");
   return face > 0 ? t("terbuka") : t("tertutup");
+}
+
+/** What a capture rate in use is and what gave it. */
+export function rateWhy(rate: { fps: number; from: "recording" | "file" | "chosen" }, fileFps: number): string {
+  const f = rate.fps;
+  if (rate.from === "recording") return t("Kadar dari rakaman telefon: {f} fps.", { f });
+  if (rate.from === "chosen") return t("Kadar dipilih: {f} fps.", { f });
+  return fileFps > PLAYBACK_MAX
+    ? t("Video ini dimainkan pada kadar rakamannya sendiri: {f} fps.", { f })
+    : t("Diambil sebagai masa sebenar: {f} fps fail video.", { f });
+}
+
+/** The speed unit of the player's units: km/h with metres, mph with yards. */
+export function speedUnit(): string {
+  return state.units === "yd" ? "mph" : t("km/j");
+}
+
+/** A speed given in mph, rounded, in the player's units. */
+export function speedText(mph: number): string {
+  return String(roundHalfUp(speedIn(mph, state.units)));
 }

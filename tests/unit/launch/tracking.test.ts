@@ -258,6 +258,60 @@ describe("trackLaunch", () => {
   });
 });
 
+describe("trackLaunch on hard footage", () => {
+  beforeAll(() => setLang("ms"));
+
+  it("a file that holds each picture twice: the repeats are stepped over, the track counts file frames", async () => {
+    // the drawn capture's frame m is file frames 2m and 2m + 1, the ball 22 px on per picture
+    const picture = shot(MARKED_FRAME + 1, 22, -6);
+    const { read, frames } = clip((n) => picture(Math.floor(n / 2)));
+    const ball = await marked(read, 2 * MARKED_FRAME + 1);
+    frames.length = 0;
+    const r = await trackLaunch(read, ball.t, ball, 1 / FPS);
+    if (!r.ok) throw new Error(r.reason);
+    expect(r.launchK).toBe(1);
+    expect(r.pts.map((p) => p.k)).toEqual([1, 3, 5, 7, 9]);
+    expect(r.picturesPerFrame).toBe(0.5);
+    expect(lineFit(r.pts).vx).toBeCloseTo(11, 6);
+    expect(r.pts.every((p) => Math.abs(p.d! - D) < 1.5)).toBe(true);
+    // the same 57-frame bound
+    expect(frames.length).toBeLessThanOrEqual(57);
+  });
+
+  it("something bright left still beside the ball's spot is not the flight", async () => {
+    // a white tee top just outside 0.8 d of the spot from the launch frame on
+    const scene = (n: number) => {
+      const s = shot(MARKED_FRAME + 1, 22, -6)(n);
+      if (n > MARKED_FRAME) s.discs.push({ x: REST.x + 3, y: REST.y + 15, d: 10, v: 240 });
+      return s;
+    };
+    const { read } = clip(scene);
+    const ball = await marked(read);
+    const r = await trackLaunch(read, ball.t, ball, 1 / FPS);
+    if (!r.ok) throw new Error(r.reason);
+    expect(Math.round(r.pts[0]!.x)).toBe(REST.x + 22);
+    expect(lineFit(r.pts).vx).toBeCloseTo(22, 1);
+  });
+
+  it("of two straight flights from the spot, the one leaving away from the clubhead is the ball", async () => {
+    const cw = 2.5 * D;
+    const scene = (n: number) => {
+      const s = shot(MARKED_FRAME + 1, 22, -6)(n);
+      // a bright fleck flying off to the left, the way the clubhead came from
+      const m = n - MARKED_FRAME;
+      if (m > 0) s.discs.push({ x: REST.x - 14 * m, y: REST.y - 4 * m, d: D, v: 235 });
+      const lead = REST.x - D / 2 - 15 * (MARKED_FRAME - Math.min(n, MARKED_FRAME));
+      return { ...s, rects: n <= MARKED_FRAME ? [{ x: lead - cw, y: REST.y - D / 2, w: cw, h: D, v: 25 }] : [] };
+    };
+    const { read } = clip(scene);
+    const ball = await marked(read);
+    const r = await trackLaunch(read, ball.t, ball, 1 / FPS);
+    if (!r.ok) throw new Error(r.reason);
+    expect(lineFit(r.club!).vx).toBeGreaterThan(0);
+    expect(lineFit(r.pts).vx).toBeCloseTo(22, 1);
+  });
+});
+
 describe("clubRun", () => {
   const p = (k: number): ClubPoint => ({ k, x: k, y: 0, n: 100 });
   it.each([
