@@ -22,6 +22,10 @@ export interface PoseWorker {
   detect(image: PoseImage): Promise<Landmark[] | null>;
   /** Ends the worker and every job in hand (each fails with an `AbortError`). */
   end(): void;
+  /** jobs asked for and not yet answered */
+  readonly inHand: number;
+  /** whether a worker is running */
+  readonly running: boolean;
   /** frames detected and the time the model took on them in the worker, ms, since the page opened */
   readonly times: { frames: number; ms: number };
 }
@@ -111,6 +115,12 @@ export function poseWorker(idleMs = POSE_IDLE_MS): PoseWorker {
 
   return {
     times,
+    get inHand() {
+      return jobs.size;
+    },
+    get running() {
+      return worker !== null;
+    },
     load() {
       if (!worker) begin();
       return loading!;

@@ -293,6 +293,8 @@ export async function buildProbe(name, entry) {
   await build({
     configFile: false,
     root: ROOT,
+    // files the bundle asks for by address (the pose worker) lie beside it, wherever it is served
+    base: "./",
     logLevel: "warn",
     plugins: [{ name, resolveId: (source) => (source === name ? id : null), load: (source) => (source === id ? entry : null) }],
     build: {
