@@ -5,7 +5,7 @@
 import type { Input, InputVideoTrack } from "mediabunny";
 import { playerColourSpace } from "./colour";
 import { CAPTURE_RATE_KEY, captureRateValue } from "./slow-motion";
-import type { SoundPacket } from "./sound-clock";
+import { codecFrameSeconds, type SoundPacket } from "./sound-clock";
 
 export type Mediabunny = typeof import("mediabunny");
 
@@ -142,8 +142,8 @@ export async function trackStarts(file: Blob): Promise<TrackStarts | null> {
 }
 
 /**
- * The packets of the clip's primary sound track in decode order (times only), or null when the
- * container cannot be read or holds no sound.
+ * The packets of the clip's primary sound track in decode order (times only, each as long as it
+ * decodes to), or null when the container cannot be read or holds no sound.
  */
 export async function soundPackets(file: Blob): Promise<SoundPacket[] | null> {
   const mb = await mediabunny();
@@ -152,9 +152,10 @@ export async function soundPackets(file: Blob): Promise<SoundPacket[] | null> {
   try {
     const audio = await input.getPrimaryAudioTrack();
     if (!audio) return null;
+    const frame = codecFrameSeconds(await audio.getCodec(), await audio.getSampleRate());
     const packets: SoundPacket[] = [];
     for await (const p of new mb.EncodedPacketSink(audio).packets(undefined, undefined, { metadataOnly: true })) {
-      packets.push({ timestamp: p.timestamp, duration: p.duration });
+      packets.push({ timestamp: p.timestamp, duration: frame ?? p.duration });
     }
     return packets;
   } catch {

@@ -3,10 +3,23 @@
 // joined without re-encoding overlap or leave gaps at each join) the decoded sound drifts from the
 // picture, so each time is placed back by the packet it came from.
 
-/** One packet of the sound track in decode order: where the container places it and how long it plays, seconds. */
+/** One packet of the sound track in decode order: where the container places it and how long it plays once decoded, seconds. */
 export interface SoundPacket {
   timestamp: number;
   duration: number;
+}
+
+/** Samples each packet of a codec decodes to, where that is fixed. */
+const FRAME_SAMPLES: Readonly<Record<string, number>> = { aac: 1024, mp3: 1152, ac3: 1536, eac3: 1536 };
+
+/**
+ * How long a packet of `codec` at `sampleRate` plays once decoded, seconds, where the codec fixes
+ * it: a container can give the packet before a join a shorter duration than it decodes to. Null
+ * where packets vary (their container durations then count).
+ */
+export function codecFrameSeconds(codec: string | null, sampleRate: number): number | null {
+  const samples = codec ? FRAME_SAMPLES[codec] : undefined;
+  return samples && sampleRate > 0 ? samples / sampleRate : null;
 }
 
 /**

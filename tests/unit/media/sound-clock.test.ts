@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { soundClock, type SoundPacket } from "../../../src/media/sound-clock";
+import { codecFrameSeconds, soundClock, type SoundPacket } from "../../../src/media/sound-clock";
 
 /** `n` packets of `d` seconds end to end from `from`. */
 const run = (from: number, n: number, d: number): SoundPacket[] => Array.from({ length: n }, (_, k) => ({ timestamp: from + k * d, duration: d }));
@@ -32,5 +32,19 @@ describe("soundClock", () => {
     const clock = soundClock([{ timestamp: 0, duration: 1 }, { timestamp: 3, duration: 1 }], 0);
     expect(clock(0.5)).toBe(0.5);
     expect(clock(1.25)).toBe(3.25);
+  });
+});
+
+describe("codecFrameSeconds", () => {
+  test.each([
+    ["aac", 44100, 1024 / 44100],
+    ["aac", 48000, 1024 / 48000],
+    ["mp3", 48000, 1152 / 48000],
+    ["opus", 48000, null],
+    ["pcm-s16", 44100, null],
+    [null, 44100, null],
+    ["aac", 0, null],
+  ] as const)("%s at %i Hz", (codec, rate, seconds) => {
+    expect(codecFrameSeconds(codec, rate)).toBe(seconds);
   });
 });
