@@ -1,5 +1,5 @@
 // Samples a clip on a 30-per-second grid around a candidate time, with pose landmarks on every
-// frame and grey images around impact.
+// frame and grey images around impact (and before it, for the club's address), each frame read once.
 import { detectPose, resetPose, type Landmark } from "../media/pose";
 import { windowReader } from "../media/frame-source";
 import { grayFromImageData, type VideoSource } from "../media/video";
@@ -63,7 +63,7 @@ export async function captureWindow(source: VideoSource, model: unknown, t0: num
   const t2 = Math.min(source.duration - 0.04, t0 + after);
   const n = Math.max(2, Math.floor((t2 - t1) * fps + STEP_EPSILON) + 1);
   const frames: CapturedFrame[] = [];
-  // the grey of the frames before the grey span, for the club's address (see `earlyGray`)
+  // the grey of the frames before the grey span, for the club's address (see `Capture.early`)
   const early: (GrayImage | null)[] = [];
   const jobs: Promise<void>[] = [];
   let landed = 0;
