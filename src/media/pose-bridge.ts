@@ -8,8 +8,6 @@ import type { Landmark } from "./types";
 
 /** A worker with nothing to do for this long is let go, ms. */
 export const POSE_IDLE_MS = 20_000;
-/** Pose workers at most, whatever the processor has. */
-export const MAX_POSE_WORKERS = 4;
 
 export type PoseImage = ImageBitmap | HTMLCanvasElement | OffscreenCanvas;
 
@@ -144,11 +142,6 @@ export function poseWorker(idleMs = POSE_IDLE_MS): PoseWorker {
 }
 
 const shared: PoseWorker[] = [];
-
-/** How many pose workers this processor takes: one per two cores, from 1 to 4. */
-export function poseWorkerCount(cores = navigator.hardwareConcurrency || 1): number {
-  return Math.max(1, Math.min(MAX_POSE_WORKERS, Math.floor(cores / 2)));
-}
 
 /** The app's `i`-th pose worker (each its own model and tracking). */
 export function sharedPoseWorker(i = 0): PoseWorker {

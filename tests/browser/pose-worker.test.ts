@@ -7,7 +7,7 @@ import { FIXTURES, HAVE_FIXTURES } from "./harness";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
 
 declare const analysis: typeof import("../../src/analysis/pipeline") & typeof import("../../src/analysis/cancel");
-declare const media: typeof import("../../src/media/pose") & typeof import("../../src/media/pose-bridge");
+declare const media: typeof import("../../src/media/pose") & typeof import("../../src/media/pose-bridge") & typeof import("../../src/media/video");
 declare function mediaFile(name: string): Promise<File>;
 
 const DRIVER = "swing_dtl_driver_354x492.mp4";
@@ -89,4 +89,30 @@ describe.skipIf(!HAVE_FIXTURES)("pose in its worker", () => {
     const again = await analyse(INDOOR, "worker");
     expect(again.swings).toEqual(whole.swings);
   });
+
+  test("a worker left idle is let go, and the next frame starts it again with a fresh model", async () => {
+    const r = await page.evaluate(async () => {
+      const source = await media.openVideo(await mediaFile("swing_dtl_indoor_720x1280.mp4"));
+      await media.seek(source.video, 1.5);
+      const canvas = document.createElement("canvas");
+      canvas.width = 360;
+      canvas.height = 640;
+      canvas.getContext("2d")!.drawImage(source.video, 0, 0, 360, 640);
+      source.close();
+      const worker = media.poseWorker(100);
+      const loaded = await worker.load();
+      const first = await worker.detect(canvas);
+      const runningAfterJob = worker.running;
+      await new Promise<void>((resolve) => {
+        const check = () => (worker.running ? setTimeout(check, 50) : resolve());
+        check();
+      });
+      const again = await worker.detect(canvas);
+      const result = { loaded, runningAfterJob, found: first?.length ?? 0, again: JSON.stringify(again) === JSON.stringify(first) };
+      worker.end();
+      return result;
+    });
+    expect(r).toEqual({ loaded: true, runningAfterJob: true, found: 33, again: true });
+  });
 });
+
