@@ -64,15 +64,13 @@ async function timedAnalysis(page: Page, name: string, where: Where) {
       for (const entry of list.getEntries()) if (swingStart) longTasks.push(entry.duration);
     });
     observer.observe({ type: "longtask", buffered: false });
+    // in the worker the model's own time is summed over the captures (several frames are in hand at once)
     const worker = media.sharedPoseWorker();
+    let inWorker = { ms: 0, frames: 0 };
     const timedWorker = {
       ...analysis.APP_POSE,
       detectPose: async (model: unknown, image: HTMLCanvasElement) => {
-        const before = worker.times.ms;
         const out = await analysis.APP_POSE.detectPose(model, image);
-        const ms = worker.times.ms - before;
-        sums.pose += ms;
-        poseMs.push(ms);
         sums.frames++;
         return out;
       },
@@ -103,7 +101,10 @@ async function timedAnalysis(page: Page, name: string, where: Where) {
       const result = await analysis.analyzeClip(file, {
         pose: where === "worker" ? timedWorker : onPage,
         onStatus: (s) => {
-          if (s.stage === "pose") swingStart = performance.now();
+          if (s.stage === "pose") {
+            swingStart = performance.now();
+            inWorker = { ...worker.times };
+          }
           if (s.stage !== "swing") return;
           if (s.text !== label) {
             // a new capture has read and detected its first frame
@@ -118,6 +119,10 @@ async function timedAnalysis(page: Page, name: string, where: Where) {
       });
       const end = performance.now();
       const captures = result.swings.length + result.rejected.length;
+      if (where === "worker") {
+        sums.pose = worker.times.ms - inWorker.ms;
+        poseMs.push(sums.pose / Math.max(1, worker.times.frames - inWorker.frames));
+      }
       poseMs.sort((a, b) => a - b);
       return {
         total: (end - start) / 1000,
@@ -175,7 +180,7 @@ for (const [name, from, probe, where] of RUNS) {
         : `frames (decode/seek + draw) ${s(read)} + pose ${s(pose)} + rest ${s(per - read - pose)}`;
     console.log(`${tag}: per analysed swing ${s(per)} = ${split}; per swing / pose alone ${(per / pose).toFixed(2)}`);
     console.log(
-      `${tag}: ${(r.frames / r.captures).toFixed(0)} frames a swing through the pose model, median ${r.poseMedianMs.toFixed(1)} ms each; ` +
+      `${tag}: ${(r.frames / r.captures).toFixed(0)} frames a swing through the pose model, ${where === "worker" ? "mean" : "median"} ${r.poseMedianMs.toFixed(1)} ms each; ` +
         `${r.longTasks} long tasks (over 50 ms) during the captures, the longest ${r.longestTaskMs.toFixed(0)} ms`,
     );
   });
