@@ -1,4 +1,4 @@
-// Clip analysis with the real pose model on the real clips, on 1080 x 1920 and 2160 x 3840 (4K)
+// Clip analysis with the real pose model (in its worker, and on the page's thread beside it) on the real clips, on 1080 x 1920 and 2160 x 3840 (4K)
 // H.264 copies of the indoor clip, on a 3-minute range clip made by joining the real clips with
 // quiet gaps, and on a four times slowed copy of the indoor clip under Auto: total time, and each analysed swing's time split into reading frames (decoding or
 // seeking, and drawing), pose detection and the rest. Frames come from the WebCodecs decoder; the
@@ -12,7 +12,7 @@ import { scaledClip, slowedClip, taggedSlowClip, withoutWebCodecs } from "../tes
 import { joinedRangeClip } from "../tests/support/swing-clip.mjs";
 
 declare const analysis: typeof import("../src/analysis/pipeline");
-declare const media: typeof import("../src/media/pose");
+declare const media: typeof import("../src/media/pose") & typeof import("../src/media/pose-bridge");
 declare function mediaFile(name: string): Promise<File>;
 
 const INDOOR = path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4");
@@ -34,8 +34,10 @@ beforeAll(async () => {
     openAnalysisPage(CLIPS),
     openAnalysisPage(CLIPS, { init: withoutWebCodecs }),
   ]);
-  // load the model once, so that every clip is timed with it ready (as after the app's warm-up)
-  for (const p of [decoding, playing]) expect(await p.page.evaluate(async () => Boolean(await media.loadPose()))).toBe(true);
+  // load the models once (the worker's and the page's), so that every clip is timed with them ready (as after the app's warm-up)
+  for (const p of [decoding, playing]) {
+    expect(await p.page.evaluate(async () => Boolean(await media.loadPose()) && (await media.sharedPoseWorker().load()))).toBe(true);
+  }
 });
 afterAll(async () => {
   await decoding?.close();
@@ -43,13 +45,15 @@ afterAll(async () => {
 });
 
 /**
- * Analyses a clip in the page with the real model. Times the pose model, and the reading of the
- * captured frames: from the end of one pose detection to the start of the next within a capture
- * (decoding or seeking, drawing, reading pixels back). The first frame of each capture and the key
- * frames count with the rest. Also notes the page's long tasks (over 50 ms) during the captures.
+ * Analyses a clip in the page with the real model, in its worker (as the app does) or on the
+ * page's thread. Times the pose model on the captured frames (in the worker: the model's own time
+ * there, while the page decodes and draws the next frames), and on the page's thread also the
+ * reading of the captured frames: from the end of one pose detection to the start of the next
+ * within a capture (decoding or seeking, drawing, reading pixels back). Also notes the page's long
+ * tasks (over 50 ms) during the captures.
  */
-async function timedAnalysis(page: Page, name: string) {
-  return page.evaluate(async (name) => {
+async function timedAnalysis(page: Page, name: string, where: Where) {
+  return page.evaluate(async ({ name, where }) => {
     const sums = { read: 0, pose: 0, frames: 0, captures: 0 };
     const poseMs: number[] = [];
     let swingStart = 0;
@@ -60,7 +64,18 @@ async function timedAnalysis(page: Page, name: string) {
       for (const entry of list.getEntries()) if (swingStart) longTasks.push(entry.duration);
     });
     observer.observe({ type: "longtask", buffered: false });
-    const engine = {
+    // in the worker the model's own time is summed over the captures (several frames are in hand at once)
+    const worker = media.sharedPoseWorker();
+    let inWorker = { ms: 0, frames: 0 };
+    const timedWorker = {
+      ...analysis.APP_POSE,
+      detectPose: async (model: unknown, image: HTMLCanvasElement) => {
+        const out = await analysis.APP_POSE.detectPose(model, image);
+        sums.frames++;
+        return out;
+      },
+    };
+    const onPage = {
       loadPose: media.loadPose,
       detectPose: (model: unknown, image: HTMLCanvasElement) => {
         const t = performance.now();
@@ -84,9 +99,12 @@ async function timedAnalysis(page: Page, name: string) {
     let label = "";
     try {
       const result = await analysis.analyzeClip(file, {
-        pose: engine,
+        pose: where === "worker" ? timedWorker : onPage,
         onStatus: (s) => {
-          if (s.stage === "pose") swingStart = performance.now();
+          if (s.stage === "pose") {
+            swingStart = performance.now();
+            inWorker = { ...worker.times };
+          }
           if (s.stage !== "swing") return;
           if (s.text !== label) {
             // a new capture has read and detected its first frame
@@ -101,6 +119,10 @@ async function timedAnalysis(page: Page, name: string) {
       });
       const end = performance.now();
       const captures = result.swings.length + result.rejected.length;
+      if (where === "worker") {
+        sums.pose = worker.times.ms - inWorker.ms;
+        poseMs.push(sums.pose / Math.max(1, worker.times.frames - inWorker.frames));
+      }
       poseMs.sort((a, b) => a - b);
       return {
         total: (end - start) / 1000,
@@ -121,39 +143,44 @@ async function timedAnalysis(page: Page, name: string) {
     } finally {
       observer.disconnect();
     }
-  }, name);
+  }, { name, where });
 }
 
 const s = (x: number) => x.toFixed(2) + " s";
 
-const RUNS: [string, string, () => AnalysisPage][] = [
-  ["swing_dtl_driver_354x492.mp4", "decoder", () => decoding],
-  ["swing_dtl_indoor_720x1280.mp4", "decoder", () => decoding],
-  ["indoor-1080x1920.mp4", "decoder", () => decoding],
-  ["indoor-2160x3840.mp4", "decoder", () => decoding],
-  ["indoor-1080x1920.mp4", "player (no WebCodecs)", () => playing],
-  ["joined-range-180s.mp4", "decoder", () => decoding],
+type Where = "worker" | "page";
+
+const RUNS: [string, string, () => AnalysisPage, Where][] = [
+  ["swing_dtl_driver_354x492.mp4", "decoder", () => decoding, "worker"],
+  ["swing_dtl_indoor_720x1280.mp4", "decoder", () => decoding, "worker"],
+  ["swing_dtl_indoor_720x1280.mp4", "decoder", () => decoding, "page"],
+  ["indoor-1080x1920.mp4", "decoder", () => decoding, "worker"],
+  ["indoor-1080x1920.mp4", "decoder", () => decoding, "page"],
+  ["indoor-2160x3840.mp4", "decoder", () => decoding, "worker"],
+  ["indoor-2160x3840.mp4", "decoder", () => decoding, "page"],
+  ["indoor-1080x1920.mp4", "player (no WebCodecs)", () => playing, "worker"],
+  ["joined-range-180s.mp4", "decoder", () => decoding, "worker"],
 ];
 
-for (const [name, from, probe] of RUNS) {
-  test(`analysis of ${name}, frames from the ${from}`, async () => {
-    const r = await timedAnalysis(probe().page, name);
+for (const [name, from, probe, where] of RUNS) {
+  test(`analysis of ${name}, frames from the ${from}, pose in the ${where === "worker" ? "worker" : "page's thread"}`, async () => {
+    const r = await timedAnalysis(probe().page, name, where);
     expect(r.captures).toBeGreaterThan(0);
     const per = r.swingStage / r.captures;
     const read = r.read / r.captures;
     const pose = r.pose / r.captures;
-    const rest = per - read - pose;
-    const tag = `${name} (${from})`;
+    const tag = `${name} (${from}, pose ${where === "worker" ? "in its worker" : "on the page"})`;
     console.log(
       `${tag}: total ${s(r.total)} for ${s(r.duration)} of clip (${(r.total / r.duration).toFixed(2)}x the clip's duration); ` +
         `sound, filter and model before the captures ${s(r.beforeSwings)}; ${r.candidates} candidates, ${r.captures} captures analysed, ${r.swings} swings, ${r.rejected} rejected`,
     );
+    const split =
+      where === "worker"
+        ? `pose ${s(pose)} in the worker + ${s(per - pose)} more on the page (decoding, drawing and the rest overlap the pose)`
+        : `frames (decode/seek + draw) ${s(read)} + pose ${s(pose)} + rest ${s(per - read - pose)}`;
+    console.log(`${tag}: per analysed swing ${s(per)} = ${split}; per swing / pose alone ${(per / pose).toFixed(2)}`);
     console.log(
-      `${tag}: per analysed swing ${s(per)} = frames (decode/seek + draw) ${s(read)} + pose ${s(pose)} + rest ${s(rest)}; ` +
-        `per swing / pose alone ${(per / pose).toFixed(2)}`,
-    );
-    console.log(
-      `${tag}: ${(r.frames / r.captures).toFixed(0)} frames a swing through the pose model, median ${r.poseMedianMs.toFixed(1)} ms each; ` +
+      `${tag}: ${(r.frames / r.captures).toFixed(0)} frames a swing through the pose model, ${where === "worker" ? "mean" : "median"} ${r.poseMedianMs.toFixed(1)} ms each; ` +
         `${r.longTasks} long tasks (over 50 ms) during the captures, the longest ${r.longestTaskMs.toFixed(0)} ms`,
     );
   });

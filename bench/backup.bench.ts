@@ -85,8 +85,10 @@ test(`browser: export and restore with ${VIDEO_MB} MB of video in ${CLIPS} clips
   const size = statSync(file).size;
   expect(size).toBeGreaterThan(VIDEO_MB * MB);
 
-  const restoring = watch("change", /records restored/);
+  // the restore asks first: its time runs from the answer
+  const restoring = watch("click", /records restored/);
   await page.setInputFiles("#storage [data-import]", file);
+  await page.locator("#storage [data-restore-yes]").click();
   const restoreMs = await restoring;
 
   console.log(`backup build (browser, ${VIDEO_MB} MB video, archive ${(size / MB).toFixed(1)} MB): ${buildMs.toFixed(0)} ms, ${rate(size, buildMs)} MB/s`);

@@ -132,6 +132,77 @@ test.skipIf(!present)("live loop: frames per second, time per frame, analysis st
   expect(r.swings).toBeGreaterThan(0);
 });
 
+/**
+ * The coach started again with `workers` pose workers taking the frames in turn: frames posed and
+ * passed over a second, swings, the page's longest task, and how steady the landmarks are: the
+ * median, over the frames posed one after another, of how far a used landmark (shoulders, elbows,
+ * wrists, hips, knees, ankles) lies from the midpoint of its place on the frames either side, in
+ * thousandths of the picture's height. Still stretches dominate the median, so it is the jitter.
+ */
+async function withWorkers(workers: number, seconds: number) {
+  return page.evaluate(
+    async ({ workers, seconds }) => {
+      const w = window as unknown as { coach: InstanceType<typeof live.LiveCoach>; swings: number; lastStatus: string };
+      const old = w.coach;
+      const options = { ...old.options, poseWorkers: workers };
+      await old.stop();
+      w.coach = new live.LiveCoach(options);
+      await w.coach.start();
+      await new Promise((r) => setTimeout(r, 3000));
+      const longTasks: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) longTasks.push(e.duration);
+      });
+      observer.observe({ type: "longtask", buffered: false });
+      const seen = new Map<number, { x: number; y: number }[] | null>();
+      const USED = [11, 12, 13, 14, 15, 16, 23, 24, 25, 26, 27, 28];
+      const take = () => {
+        for (const e of w.coach.ring) if (!seen.has(e.t)) seen.set(e.t, e.lm ? USED.map((i) => ({ x: e.lm![i]!.x, y: e.lm![i]!.y })) : null);
+      };
+      const t0 = { ...w.coach.times, at: performance.now(), swings: w.swings };
+      const timer = setInterval(take, 1000);
+      await new Promise((r) => setTimeout(r, seconds * 1000));
+      clearInterval(timer);
+      take();
+      observer.disconnect();
+      const t1 = { ...w.coach.times, at: performance.now(), swings: w.swings };
+      const span = (t1.at - t0.at) / 1000;
+      const times = [...seen.keys()].sort((a, b) => a - b);
+      const offsets: number[] = [];
+      for (let i = 1; i + 1 < times.length; i++) {
+        const [a, b, c] = [seen.get(times[i - 1]!), seen.get(times[i]!), seen.get(times[i + 1]!)];
+        // three frames in a row of the 30 fps camera, each with a body
+        if (!a || !b || !c || times[i + 1]! - times[i - 1]! > 2.5 / 30) continue;
+        for (let k = 0; k < b.length; k++) offsets.push(Math.hypot(b[k]!.x - (a[k]!.x + c[k]!.x) / 2, b[k]!.y - (a[k]!.y + c[k]!.y) / 2));
+      }
+      offsets.sort((a, b) => a - b);
+      const H = w.coach.H;
+      return {
+        posed: (t1.frames - t0.frames) / span,
+        skipped: (t1.skipped - t0.skipped) / span,
+        poseMs: (t1.pose - t0.pose) / Math.max(1, t1.frames - t0.frames),
+        swings: t1.swings - t0.swings,
+        longestTask: Math.max(0, ...longTasks),
+        jitter: offsets.length ? (1000 * offsets[offsets.length >> 1]!) / H : NaN,
+        triples: offsets.length / 12,
+      };
+    },
+    { workers, seconds },
+  );
+}
+
+test.skipIf(!present)("one pose worker against two taking the frames in turn: rate, frames passed over, landmark steadiness", async () => {
+  for (const workers of [1, 2, 1, 2]) {
+    const r = await withWorkers(workers, 20);
+    console.log(
+      `live loop with ${workers} pose worker(s), 20 s: ${r.posed.toFixed(1)} frames posed a second, ${r.skipped.toFixed(1)} passed over a second, ` +
+        `pose ${r.poseMs.toFixed(1)} ms a frame in its worker, ${r.swings} swings, longest task ${r.longestTask.toFixed(0)} ms; ` +
+        `landmark jitter (median offset from the neighbours' midpoint) ${r.jitter.toFixed(2)} thousandths of the height over ${r.triples} frames`,
+    );
+    expect(r.swings).toBeGreaterThan(0);
+  }
+}, 300_000);
+
 test.skipIf(!present)(`soak: ${SOAK_MIN} minutes of looping camera`, async () => {
   const heap0 = await heapMB();
   const s0 = await snapshot();

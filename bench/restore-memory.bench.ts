@@ -128,6 +128,8 @@ test("browser: peak memory while restoring a 2 GB backup", async () => {
     }, 100);
     const started = Date.now();
     await page.setInputFiles("#storage [data-import]", backup);
+    // the restore asks first
+    await page.locator("#storage [data-restore-yes]").click();
     await page.waitForFunction(() => /records restored|not a Golvane|not restored/.test(document.querySelector("[data-storage-msg]")?.textContent ?? ""), undefined, { timeout: 1_500_000, polling: 500 });
     const seconds = (Date.now() - started) / 1000;
     clearInterval(timer);

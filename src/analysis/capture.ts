@@ -1,14 +1,17 @@
 // Samples a clip on a 30-per-second grid around a candidate time, with pose landmarks on every
-// frame and grey images around impact.
+// frame and grey images around impact (and before it, for the club's address), each frame read once.
 import { detectPose, resetPose, type Landmark } from "../media/pose";
 import { windowReader } from "../media/frame-source";
 import { grayFromImageData, type VideoSource } from "../media/video";
 import { throwIfCancelled } from "./cancel";
 import { analysisSize } from "./frame-size";
-import type { Capture, CapturedFrame, Landmarks } from "./types";
+import type { Capture, CapturedFrame, GrayImage } from "./types";
 
-/** Finds the 33 landmarks of the one person on a drawn frame, or null. */
-export type DetectPose = (model: unknown, image: HTMLCanvasElement) => Landmark[] | null;
+/**
+ * Finds the 33 landmarks of the one person on a drawn frame, or null: at once, or later (a model
+ * in a worker, which takes the frame's picture as it is at the call).
+ */
+export type DetectPose = (model: unknown, image: HTMLCanvasElement) => Landmark[] | null | Promise<Landmark[] | null>;
 
 export interface CaptureOptions {
   before?: number;
@@ -37,6 +40,9 @@ export interface CaptureOptions {
  */
 export const GRAY_FROM = -0.35;
 
+/** Frames drawn ahead of the one the pose model is on: the page decodes and draws while the model works. */
+const POSE_AHEAD = 2;
+
 /** Keeps a sum of whole steps from losing its last step to rounding (3.7 s × 30 is 111 steps). */
 const STEP_EPSILON = 1e-6;
 /** Past a frame's start that a sample is taken, seconds: far above a microsecond, far below any frame's length. */
@@ -61,19 +67,35 @@ export async function captureWindow(source: VideoSource, model: unknown, t0: num
   const t2 = Math.min(source.duration - 0.04, t0 + after);
   const n = Math.max(2, Math.floor((t2 - t1) * fps + STEP_EPSILON) + 1);
   const frames: CapturedFrame[] = [];
+  // the grey of the frames before the grey span, for the club's address (see `Capture.early`)
+  const early: (GrayImage | null)[] = [];
+  const jobs: Promise<void>[] = [];
+  let landed = 0;
   try {
     for (let i = 0; i < n; i++) {
       throwIfCancelled(signal);
       const t = t1 + i / fps;
       const canvas = await reader.frameAt(t);
       const found = detect(model, canvas);
-      const lm: Landmarks | null = found && found.length === 33 ? found.map((p) => ({ x: p.x * W, y: p.y * H, v: p.v })) : null;
-      const gray = t >= t0 + grayFrom && t <= t0 + grayTo ? grayFromImageData(canvas.getContext("2d")!.getImageData(0, 0, W, H)) : null;
-      frames.push({ t, lm, gray });
-      onProgress?.((i + 1) / n);
+      const inSpan = t >= t0 + grayFrom && t <= t0 + grayTo;
+      const needed = inSpan || t < t0 + grayFrom;
+      const image = needed ? grayFromImageData(canvas.getContext("2d")!.getImageData(0, 0, W, H)) : null;
+      const frame: CapturedFrame = { t, lm: null, gray: inSpan ? image : null };
+      frames.push(frame);
+      early.push(inSpan ? null : image);
+      jobs.push(
+        Promise.resolve(found).then((lms) => {
+          frame.lm = lms && lms.length === 33 ? lms.map((p) => ({ x: p.x * W, y: p.y * H, v: p.v })) : null;
+          onProgress?.((i + 1) / n);
+        }),
+      );
+      while (jobs.length - landed > POSE_AHEAD) await jobs[landed++];
     }
+    await Promise.all(jobs);
   } finally {
     reader.close();
+    // the jobs of a capture that ended early are let go (their failures are the ending's own)
+    void Promise.allSettled(jobs);
   }
-  return { W, H, fps, frames, t0, scale };
+  return { W, H, fps, frames, t0, scale, early };
 }

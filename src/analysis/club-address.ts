@@ -1,10 +1,11 @@
-// The address moved to where the club shows it: the patch around the ball read again from the clip
-// on the frames before the top.
+// The address moved to where the club shows it: the patch around the ball on the frames before the
+// top, from the grey images the capture kept (read again from the clip when it kept none).
 import { windowReader } from "../media/frame-source";
 import { grayFromImageData, type VideoSource } from "../media/video";
 import type { BallRest } from "./ball-spot";
 import { throwIfCancelled } from "./cancel";
-import { clubPatch, clubTakeaway } from "./club-takeaway";
+import { clubPatch, clubTakeaway, type PatchBox } from "./club-takeaway";
+import { cropGray } from "../media/gray";
 import { addressSearchFrom, withAddressAt } from "./phases";
 import { realRate } from "./real-time";
 import type { Capture, PhasesOk } from "./types";
@@ -29,16 +30,36 @@ export async function addressAtClub(
   signal?: AbortSignal,
 ): Promise<PhasesOk> {
   if (!spot) return phases;
-  const { W, H, frames } = capture;
+  const { W, H } = capture;
   const box = clubPatch(spot, W, H);
   const rate = realRate(capture);
   const reach = Math.round(HANDS_REACH * rate);
   // the rest before an address that can be taken starts at most two frames before it
   const from = Math.max(addressSearchFrom(phases.iTop, rate), phases.iStart - reach - 2);
-  const reader = windowReader(source, W, H);
+  const patches = await readPatches(source, capture, from, phases.iTop, box, signal);
+  const address = clubTakeaway(patches, from);
+  if (address === null || Math.abs(address - phases.iStart) > reach) return phases;
+  if (address > phases.iStart && handsOnTheirWayBack(phases, address)) return phases;
+  return withAddressAt(capture, phases, address);
+}
+
+/**
+ * The patch `box` of frames `from` to `to`: cut from the grey images the capture kept of them,
+ * or, for a capture that kept none, read again from the clip.
+ */
+async function readPatches(source: VideoSource, capture: Capture, from: number, to: number, box: PatchBox, signal?: AbortSignal): Promise<Uint8Array[]> {
+  const { W, H, frames } = capture;
   const patches: Uint8Array[] = [];
+  const kept = (i: number) => frames[i]!.gray ?? capture.early?.[i] ?? null;
+  let all = true;
+  for (let i = from; i <= to && all; i++) all = kept(i) !== null;
+  if (all) {
+    for (let i = from; i <= to; i++) patches.push(cropGray(kept(i)!, W, box));
+    return patches;
+  }
+  const reader = windowReader(source, W, H);
   try {
-    for (let i = from; i <= phases.iTop; i++) {
+    for (let i = from; i <= to; i++) {
       throwIfCancelled(signal);
       const canvas = await reader.frameAt(frames[i]!.t);
       patches.push(grayFromImageData(canvas.getContext("2d")!.getImageData(box.x, box.y, box.w, box.h)));
@@ -46,10 +67,7 @@ export async function addressAtClub(
   } finally {
     reader.close();
   }
-  const address = clubTakeaway(patches, from);
-  if (address === null || Math.abs(address - phases.iStart) > reach) return phases;
-  if (address > phases.iStart && handsOnTheirWayBack(phases, address)) return phases;
-  return withAddressAt(capture, phases, address);
+  return patches;
 }
 
 /** Hands this far up or back from their address, in body heights, have taken the club away. */

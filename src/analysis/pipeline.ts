@@ -3,7 +3,8 @@
 import { clubById } from "../app/clubs";
 import { t, tn } from "../app/texts";
 import { AROUND_OFFSETS, motionAround, scanMotion, type MotionScan } from "../media/motion";
-import { detectPose, loadPose, resetPose } from "../media/pose";
+import { detectPose, loadPose, resetPose, type PoseModel } from "../media/pose";
+import { hasPoseWorkers, sharedPoseWorker, type PoseWorker } from "../media/pose-bridge";
 import type { Candidate } from "../media/types";
 import { impactSounds } from "../media/impact-sounds";
 import { slowMotionScale } from "../media/slow-motion";
@@ -40,6 +41,8 @@ export interface PoseEngine {
   detectPose: DetectPose;
   /** starts the model's tracking afresh, before each capture */
   resetPose?: (model: unknown) => unknown;
+  /** ends the detections in hand, when the analysis is cancelled */
+  cancel?: (model: unknown) => void;
 }
 
 export interface AnalyzeOptions {
@@ -76,7 +79,31 @@ export interface AnalysisResult {
 
 export const TRAIL_QUALITY = 0.8;
 
-const APP_POSE: PoseEngine = { loadPose, detectPose: detectPose as DetectPose, resetPose: resetPose as PoseEngine["resetPose"] };
+/** The pose model on the page's own thread. */
+export const PAGE_POSE: PoseEngine = { loadPose, detectPose: detectPose as DetectPose, resetPose: resetPose as PoseEngine["resetPose"] };
+
+/**
+ * The app's pose model: in a worker, so that the page decodes and draws the next frames while the
+ * model works on one; on the page's thread where workers cannot run it.
+ */
+export const APP_POSE: PoseEngine = {
+  loadPose: async () => {
+    if (hasPoseWorkers()) {
+      const worker = sharedPoseWorker();
+      if (await worker.load()) return worker;
+    }
+    return loadPose();
+  },
+  detectPose: (model, image) => (isWorker(model) ? model.detect(image) : detectPose(model as PoseModel, image)),
+  resetPose: (model) => (isWorker(model) ? model.reset() : resetPose(model as PoseModel)),
+  cancel: (model) => {
+    if (isWorker(model)) model.end();
+  },
+};
+
+function isWorker(model: unknown): model is PoseWorker {
+  return model === sharedPoseWorker();
+}
 
 /** Playback seconds per real second: a number, or `auto` to find it from the clip. */
 export type TimeScale = number | "auto";
@@ -128,6 +155,9 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
   const modelReady = Promise.resolve()
     .then(() => pose.loadPose())
     .catch(() => null);
+  // a cancelled analysis ends the model's work in hand too
+  const cancel = () => void modelReady.then((model) => model && pose.cancel?.(model));
+  signal?.addEventListener("abort", cancel, { once: true });
   const source = await openVideo(file);
   try {
     report({ stage: "audio", text: t("Dengar bunyi impact…") });
@@ -197,6 +227,7 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         const measured = computeMetrics(capture, byHands);
         const spot = ballSpot(capture, byHands, measured);
         const atClub = await addressAtClub(source, capture, impactAtBall(capture, byHands, spot), spot, signal);
+        capture.early = undefined;
         const phases = await addressOnOwnFrames(source, capture, await impactOnOwnFrames(source, capture, atClub, spot, signal), spot, signal);
         const metrics = phases === byHands ? measured : computeMetrics(capture, phases);
         const ball = trackBall(capture, phases, metrics, {
@@ -236,6 +267,7 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
     for (const swing of best.swings) swing.scaleFrom = scaleFrom;
     return { ...best, duration: source.duration, fileName: file.name };
   } finally {
+    signal?.removeEventListener("abort", cancel);
     source.close();
   }
 }

@@ -33,6 +33,11 @@ export interface Capture {
    * a swing filmed at 240 frames a second and played at 30 (missing means 1)
    */
   scale?: number;
+  /**
+   * the grey images of the frames before those with `gray`, by frame index (null from there on),
+   * kept for the club's address and let go once it is read; missing when the capture has none
+   */
+  early?: (GrayImage | null)[];
 }
 
 export interface XY {

@@ -13,7 +13,8 @@ import { assess } from "../analysis/verdict";
 import { clubById } from "../app/clubs";
 import { t } from "../app/texts";
 import { grayFromImageData } from "../media/gray";
-import { detectPose, loadPose, type PoseModel } from "../media/pose";
+import { detectPose, loadPose, type Landmark, type PoseModel } from "../media/pose";
+import { hasPoseWorkers, sharedPoseWorker, type PoseWorker } from "../media/pose-bridge";
 import {
   AUDIO_OFFSET, AUDIO_WINDOW, MIN_FRAMES, THUMB_POOL, THUMB_W, AFTER_SEC,
   analysisWindow, cameraAttempts, dropOld, impactEnergy, liveFileName, poseHit, pruneGray,
@@ -37,11 +38,19 @@ export interface LiveCoachOptions {
   mic?: boolean;
   golferHeight?: number;
   phoneHeight?: number;
+  /** pose workers taking the camera's frames in turn (the model on the page's thread where workers cannot run) */
+  poseWorkers?: number;
 }
+
+/** Pose workers Range Live hands its frames to in turn. */
+export const LIVE_POSE_WORKERS = 2;
 
 /** Where the frame loop's time went, in milliseconds summed over `frames`. */
 export interface LoopTimes {
+  /** camera frames taken through the pose model */
   frames: number;
+  /** camera frames passed over because every pose worker was still busy */
+  skipped: number;
   draw: number;
   pose: number;
   gray: number;
@@ -93,6 +102,11 @@ export class LiveCoach {
   work: HTMLCanvasElement | null = null;
   private workCtx: CanvasRenderingContext2D | null = null;
   pose: PoseModel | null = null;
+  /** the pose workers, when the model runs in them */
+  workers: PoseWorker[] = [];
+  private turn = 0;
+  /** frames handed to the pose model and not yet through the rest of the loop, oldest first */
+  private inFlight: (RingEntry<Thumb> & { landed: boolean })[] = [];
   ring: RingEntry<Thumb>[] = [];
   pool: Thumb[] = [];
   running = false;
@@ -108,7 +122,7 @@ export class LiveCoach {
   chunks: Blob[] = [];
   generation = 0;
   sound = false;
-  times: LoopTimes = { frames: 0, draw: 0, pose: 0, gray: 0, thumb: 0, overlay: 0, trigger: 0, analysisStepMax: 0, stallMax: 0, analysis: 0, swings: 0 };
+  times: LoopTimes = { frames: 0, skipped: 0, draw: 0, pose: 0, gray: 0, thumb: 0, overlay: 0, trigger: 0, analysisStepMax: 0, stallMax: 0, analysis: 0, swings: 0 };
   private video: HTMLVideoElement;
   private overlay: HTMLCanvasElement;
 
@@ -131,8 +145,9 @@ export class LiveCoach {
     this.workCtx = context2d(this.work, true);
 
     status(t("Muat model badan…"));
-    this.pose = await loadPose();
-    if (!this.pose) throw new Error(t("Model pengesanan badan gagal dimuat."));
+    this.workers = await this.loadWorkers();
+    this.pose = this.workers.length ? null : await loadPose();
+    if (!this.pose && !this.workers.length) throw new Error(t("Model pengesanan badan gagal dimuat."));
     if (!this.stream) throw new Error(t("Kamera tidak tersedia."));
 
     if (this.sound) this.setupAudio();
@@ -140,6 +155,16 @@ export class LiveCoach {
     this.running = true;
     status(this.analyser ? t("Sedia. Pukul bila-bila masa.") : t("Sedia (tanpa mikrofon: swing dikesan dari gerakan)."));
     this.loop();
+  }
+
+  /** The pose workers, each with its tracking started afresh; none where they cannot run. */
+  private async loadWorkers(): Promise<PoseWorker[]> {
+    if (!hasPoseWorkers()) return [];
+    const workers = Array.from({ length: Math.max(1, this.options.poseWorkers ?? LIVE_POSE_WORKERS) }, (_, i) => sharedPoseWorker(i));
+    const loaded = await Promise.all(workers.map((w) => w.load()));
+    if (!loaded.every(Boolean)) return [];
+    await Promise.all(workers.map((w) => w.reset()));
+    return workers;
   }
 
   private async openCamera(): Promise<MediaStream> {
@@ -268,45 +293,96 @@ export class LiveCoach {
     this.loop();
   }
 
-  /** Processes one camera frame. */
+  /**
+   * Takes one camera frame: draws it down, keeps its grey image and thumbnail, and hands it to the
+   * next pose worker, whose landmarks take it through the rest of the loop (`land`) in the order
+   * of the frames; while the page waits for them it takes the next frames. A frame that finds
+   * every worker busy is passed over and counted. With the model on the page's thread the frame
+   * goes through at once.
+   */
   frame(): void {
     const now = nowSec();
     const video = this.video;
-    if (!video.videoWidth || !video.videoHeight || !this.workCtx || !this.pose) return;
+    if (!video.videoWidth || !video.videoHeight || !this.workCtx || (!this.pose && !this.workers.length)) return;
     const times = this.times;
+    if (this.workers.length && this.inFlight.length >= this.workers.length) {
+      times.skipped++;
+      return;
+    }
     let mark = performance.now();
-    const lap = (field: "draw" | "pose" | "gray" | "thumb" | "overlay" | "trigger") => {
+    const lap = (field: "draw" | "pose" | "gray" | "thumb") => {
       const at = performance.now();
       times[field] += at - mark;
       mark = at;
     };
     this.workCtx.drawImage(video, 0, 0, this.W, this.H);
     lap("draw");
-    const found = detectPose(this.pose, this.work!);
-    const lm: Landmarks | null = found && found.length === 33 ? found.map((p) => ({ x: p.x * this.W, y: p.y * this.H, v: p.v })) : null;
-    lap("pose");
-    const gray = grayFromImageData(this.workCtx.getImageData(0, 0, this.W, this.H));
+    const entry = { t: now, lm: null as Landmarks | null, gray: null as RingEntry["gray"], thumb: null as unknown as Thumb, landed: false };
+    this.inFlight.push(entry);
+    const done = (found: Landmark[] | null) => {
+      entry.lm = found && found.length === 33 ? found.map((p) => ({ x: p.x * this.W, y: p.y * this.H, v: p.v })) : null;
+      entry.landed = true;
+    };
+    if (this.workers.length) {
+      const worker = this.workers[this.turn++ % this.workers.length]!;
+      const before = worker.times.ms;
+      worker.detect(this.work!).then(
+        (found) => {
+          times.pose += worker.times.ms - before;
+          done(found);
+          this.land();
+        },
+        () => {
+          done(null);
+          this.land();
+        },
+      );
+    } else {
+      done(detectPose(this.pose, this.work!));
+      lap("pose");
+    }
+    entry.gray = grayFromImageData(this.workCtx.getImageData(0, 0, this.W, this.H));
     lap("gray");
-    this.ring.push({ t: now, lm, gray, thumb: this.takeThumb() });
+    entry.thumb = this.takeThumb();
     lap("thumb");
-    pruneGray(this.ring, this.trigger);
-    dropOld(this.ring, now, (thumb) => {
-      if (this.pool.length < THUMB_POOL) this.pool.push(thumb);
-    });
-    this.drawOverlay(lm);
-    lap("overlay");
-    this.triggerStep(lm, now);
-    lap("trigger");
-    times.frames++;
+    if (!this.workers.length) this.land();
   }
 
-  private triggerStep(lm: Landmarks | null, now: number): void {
+  /** Takes the frames whose landmarks have come, oldest first, through the ring, the overlay and the swing trigger. */
+  private land(): void {
+    while (this.running && this.inFlight[0]?.landed) {
+      const { landed: _landed, ...entry } = this.inFlight.shift()!;
+      const times = this.times;
+      let mark = performance.now();
+      const lap = (field: "overlay" | "trigger") => {
+        const at = performance.now();
+        times[field] += at - mark;
+        mark = at;
+      };
+      this.ring.push(entry);
+      pruneGray(this.ring, this.trigger);
+      dropOld(this.ring, entry.t, (thumb) => {
+        if (this.pool.length < THUMB_POOL) this.pool.push(thumb);
+      });
+      this.drawOverlay(entry.lm);
+      lap("overlay");
+      this.triggerStep(entry.lm, entry.t, nowSec());
+      lap("trigger");
+      times.frames++;
+    }
+  }
+
+  /**
+   * One step of the swing trigger for the frame taken at `now` with landmarks `lm`: the sound is
+   * the microphone's latest, heard at `heard` (when the frame's landmarks came back).
+   */
+  private triggerStep(lm: Landmarks | null, now: number, heard = now): void {
     if (this.trigger === null) {
-      const bySound = this.checkAudio(now);
+      const bySound = this.checkAudio(heard);
       const byMove = !this.analyser && this.checkPose(lm, now);
       if (bySound || byMove) {
-        this.trigger = bySound ? now - AUDIO_OFFSET : now;
-        this.lastTrigger = now;
+        this.trigger = bySound ? heard - AUDIO_OFFSET : now;
+        this.lastTrigger = bySound ? heard : now;
         this.options.onStatus(t("Swing dikesan… menganalisa"));
       }
     } else if (now - this.trigger > AFTER_SEC) {
@@ -462,6 +538,8 @@ export class LiveCoach {
     this.trigger = null;
     // a stopped engine never runs the pose model again
     this.pose = null;
+    this.workers = [];
+    this.inFlight = [];
     return file;
   }
 }

@@ -5,6 +5,7 @@
 import type { Input, InputVideoTrack } from "mediabunny";
 import { playerColourSpace } from "./colour";
 import { CAPTURE_RATE_KEY, captureRateValue } from "./slow-motion";
+import { codecFrameSeconds, type SoundPacket } from "./sound-clock";
 
 export type Mediabunny = typeof import("mediabunny");
 
@@ -133,6 +134,30 @@ export async function trackStarts(file: Blob): Promise<TrackStarts | null> {
       videoStart: video ? await video.getFirstTimestamp() : null,
       audioStart: audio ? await audio.getFirstTimestamp() : null,
     };
+  } catch {
+    return null;
+  } finally {
+    input.dispose();
+  }
+}
+
+/**
+ * The packets of the clip's primary sound track in decode order (times only, each as long as it
+ * decodes to), or null when the container cannot be read or holds no sound.
+ */
+export async function soundPackets(file: Blob): Promise<SoundPacket[] | null> {
+  const mb = await mediabunny();
+  if (!mb) return null;
+  const input = openInput(mb, file);
+  try {
+    const audio = await input.getPrimaryAudioTrack();
+    if (!audio) return null;
+    const frame = codecFrameSeconds(await audio.getCodec(), await audio.getSampleRate());
+    const packets: SoundPacket[] = [];
+    for await (const p of new mb.EncodedPacketSink(audio).packets(undefined, undefined, { metadataOnly: true })) {
+      packets.push({ timestamp: p.timestamp, duration: frame ?? p.duration });
+    }
+    return packets;
   } catch {
     return null;
   } finally {

@@ -22,3 +22,13 @@ export function meanAbsDiff(a: Uint8Array, b: Uint8Array): number {
   }
   return sum / n;
 }
+
+/** The box `box` of a grey image `width` pixels wide, as its own image. */
+export function cropGray(image: ArrayLike<number>, width: number, box: { x: number; y: number; w: number; h: number }): Uint8Array {
+  const out = new Uint8Array(box.w * box.h);
+  for (let y = 0; y < box.h; y++) {
+    const row = (box.y + y) * width + box.x;
+    for (let x = 0; x < box.w; x++) out[y * box.w + x] = image[row + x]!;
+  }
+  return out;
+}

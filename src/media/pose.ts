@@ -87,8 +87,17 @@ export async function resetPose(model: PoseModel | null | undefined): Promise<vo
   await model.setOptions({});
 }
 
-async function createModel(): Promise<PoseModel> {
-  const base = new URL(POSE_DIR, document.baseURI).href;
+/** Where the runtime and the model are served, as a full address (the page's or a worker's). */
+export function poseBase(): string {
+  return new URL(POSE_DIR, document.baseURI).href;
+}
+
+function createModel(): Promise<PoseModel> {
+  return createPoseModel(poseBase());
+}
+
+/** Loads the runtime and the model served under `base`, on the GPU where a real one is found, else on the processor. */
+export async function createPoseModel(base: string): Promise<PoseModel> {
   const { FilesetResolver, PoseLandmarker } = await import("@mediapipe/tasks-vision");
   const fileset = await FilesetResolver.forVisionTasks(base + "wasm");
   const modelAssetBuffer = await fetchModel(base + POSE_MODEL_FILE);
@@ -134,7 +143,8 @@ export function isSoftwareRenderer(renderer: string): boolean {
 
 function hasHardwareGpu(): boolean {
   try {
-    const gl = document.createElement("canvas").getContext("webgl2");
+    const canvas = typeof document === "undefined" ? new OffscreenCanvas(1, 1) : document.createElement("canvas");
+    const gl = canvas.getContext("webgl2") as WebGL2RenderingContext | null;
     if (!gl) return false;
     const info = gl.getExtension("WEBGL_debug_renderer_info");
     const renderer = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER));

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
-import { clickClip, FIXTURES, lateSoundClip, silentVideo, startMediaProbe, type MediaProbe } from "../support/media-fixtures.mjs";
+import { clickClip, copiedLoop, FIXTURES, lateSoundClip, silentVideo, startMediaProbe, type MediaProbe } from "../support/media-fixtures.mjs";
 import { HAVE_FIXTURES } from "../support/fixtures.mjs";
 
 declare const media: typeof import("../../src/media/audio") & typeof import("../../src/media/impact-sounds");
@@ -13,6 +13,9 @@ let suite: MediaProbe;
 let page: Page;
 
 const CLICKS = [1.5, 3.2, 4.9];
+// the indoor clip six times over, joined without re-encoding: the sound packet before each join is
+// cut short by the container, but decodes whole
+const LOOPED = HAVE_FIXTURES ? copiedLoop(path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4"), 6) : null;
 const FILES = {
   "clicks.mp4": clickClip(CLICKS, "mp4"),
   "clicks.webm": clickClip(CLICKS, "webm"),
@@ -23,6 +26,7 @@ const FILES = {
   ...(HAVE_FIXTURES && {
     "driver.mp4": path.join(FIXTURES, "swing_dtl_driver_354x492.mp4"),
     "indoor.mp4": path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4"),
+    "indoor-copied6.mp4": LOOPED!.file,
   }),
 };
 
@@ -65,6 +69,14 @@ describe("decodeAudio and detectImpacts", () => {
     const found = await page.evaluate(async (clip) => media.impactSounds(await mediaFile(clip)), clip);
     expect(found).toHaveLength(CLICKS.length);
     found.forEach((c, i) => expect(Math.abs(c.t - (CLICKS[i]! + delay))).toBeLessThanOrEqual(0.02));
+  });
+
+  test.skipIf(!HAVE_FIXTURES)("a clip repeated without re-encoding: each copy's impact sound lies where its picture repeats", async () => {
+    const found = await page.evaluate(async () => media.impactSounds(await mediaFile("indoor-copied6.mp4")), undefined);
+    expect(found).toHaveLength(6);
+    expect(Math.abs(found[0]!.t - 3.06)).toBeLessThanOrEqual(0.03);
+    // the sixth copy's impact: five picture periods after the first, not a packet a copy later
+    found.forEach((c, k) => expect(Math.abs(c.t - found[0]!.t - k * LOOPED!.period)).toBeLessThanOrEqual(0.012));
   });
 
   test.skipIf(!HAVE_FIXTURES).each([

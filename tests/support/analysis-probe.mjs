@@ -18,9 +18,10 @@ export function buildAnalysisProbe() {
      import * as texts from ${src("src/app/texts.ts")};
      import * as video from ${src("src/media/video.ts")};
      import * as pose from ${src("src/media/pose.ts")};
+     import * as bridge from ${src("src/media/pose-bridge.ts")};
      import { dotPose, findDots } from ${src("tests/support/dot-pose.ts")};
      window.analysis = Object.assign({}, ${ANALYSIS.map((_, i) => `a${i}`).join(", ")}, texts, { dotPose, findDots });
-     window.media = { ...video, ...pose };
+     window.media = { ...video, ...pose, ...bridge };
      ${MEDIA_FILE_HELPER}`,
   );
 }

@@ -18,6 +18,7 @@ export function burstClip(bursts: [number, number][], seconds?: number): string;
 export function clickClip(clicks: number[], container: "mp4" | "webm", seconds?: number): string;
 export function lateSoundClip(clicks: number[], delay: number, seconds?: number): string;
 export function soundMovedClip(file: string, shift: number): string;
+export function copiedLoop(file: string, loops: number): { file: string; period: number };
 export function slowedClip(file: string, factor: 1 | 2 | 4 | 8, sound: "none" | "slowed", from?: number, seconds?: number): string;
 export function highRateClip(file: string, fps: number): string;
 export function taggedSlowClip(file: string, factor: 1 | 2 | 4 | 8, captureFps: number): string;

@@ -194,6 +194,26 @@ export function soundMovedClip(file, shift) {
 }
 
 /**
+ * A clip repeated `loops` times without re-encoding (`ffmpeg -stream_loop -c copy`), as a loop
+ * of range footage is often made, and how far apart the copies' pictures start, seconds (read from
+ * the copy's own frame times: each copy holds the clip's frames).
+ */
+export function copiedLoop(file, loops) {
+  const name = `${path.parse(file).name}-copied${loops}.mp4`;
+  const out = made(name, ["-stream_loop", String(loops - 1), "-i", file, "-c", "copy"]);
+  const ffprobe = path.join(path.dirname(findFfmpeg()), "ffprobe");
+  const times = (f) =>
+    execFileSync(ffprobe, ["-v", "error", "-select_streams", "v:0", "-show_entries", "packet=pts_time", "-of", "csv=p=0", f], { encoding: "utf8" })
+      .trim()
+      .split("\n")
+      .map(Number)
+      .sort((a, b) => a - b);
+  const perCopy = times(file).length;
+  const all = times(out);
+  return { file: out, period: all[perCopy] - all[0] };
+}
+
+/**
  * A slow-motion version of a real-time clip, as a phone stores one: `from` to `from + seconds` of
  * it scaled to 360 wide, brought to `factor` × 30 frames a second and stored to play at 30, so it
  * plays `factor` times slower; its sound dropped (`none`) or slowed with it (`slowed`). The frames
@@ -293,6 +313,8 @@ export async function buildProbe(name, entry) {
   await build({
     configFile: false,
     root: ROOT,
+    // files the bundle asks for by address (the pose worker) lie beside it, wherever it is served
+    base: "./",
     logLevel: "warn",
     plugins: [{ name, resolveId: (source) => (source === name ? id : null), load: (source) => (source === id ? entry : null) }],
     build: {

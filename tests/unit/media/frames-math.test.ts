@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { fpsFromFrameTimes, isTargetFrame, slowerFpsRate } from "../../../src/media/frame-times";
-import { grayFromImageData, meanAbsDiff } from "../../../src/media/gray";
+import { cropGray, grayFromImageData, meanAbsDiff } from "../../../src/media/gray";
 import { workSize } from "../../../src/media/frames";
 
 describe("grayFromImageData", () => {
@@ -19,6 +19,26 @@ describe("grayFromImageData", () => {
   test("one byte per pixel, row by row", () => {
     const data = Uint8ClampedArray.from([255, 255, 255, 255, 0, 0, 0, 255, 10, 20, 30, 255]);
     expect(grayFromImageData({ data })).toEqual(Uint8Array.from([255, 0, 18]));
+  });
+});
+
+describe("cropGray", () => {
+  // a 4 x 3 image whose pixels are numbered row by row
+  const image = Uint8Array.from({ length: 12 }, (_, i) => i);
+  test.each([
+    ["inside", { x: 1, y: 1, w: 2, h: 2 }, [5, 6, 9, 10]],
+    ["one row at the bottom right", { x: 2, y: 2, w: 2, h: 1 }, [10, 11]],
+    ["the whole image", { x: 0, y: 0, w: 4, h: 3 }, Array.from(image)],
+  ])("%s", (_name, box, patch) => {
+    expect(Array.from(cropGray(image, 4, box))).toEqual(patch);
+  });
+
+  test("a patch cut from the grey image equals the grey of the same box's pixels", () => {
+    const rgba = Uint8ClampedArray.from({ length: 4 * 12 }, (_, i) => (i * 37) % 256);
+    const box = { x: 1, y: 0, w: 3, h: 2 };
+    const boxPixels: number[] = [];
+    for (let y = box.y; y < box.y + box.h; y++) boxPixels.push(...rgba.subarray((y * 4 + box.x) * 4, (y * 4 + box.x + box.w) * 4));
+    expect(cropGray(grayFromImageData({ data: rgba }), 4, box)).toEqual(grayFromImageData({ data: Uint8ClampedArray.from(boxPixels) }));
   });
 });
 
