@@ -40,7 +40,13 @@ export const EN_PRACTICE: Record<string, string> = {
   "Latihan berstruktur untuk driving, besi, short game dan putting. Latihan kamera dikira sendiri oleh Range Live.":
     "Structured drills for driving, irons, short game and putting. Camera drills are scored by Range Live.",
   "Disyorkan untuk anda": "Recommended for you",
-  "Dipilih dari nombor paling lemah dalam sesi swing terakhir anda.": "Picked from the weakest number in your last swing session.",
+  "Nombor paling lemah dalam sesi swing terakhir anda: {n}.": "The weakest number in your last swing session: {n}.",
+  "bola terbang {p}%": "ball flight {p}%",
+  "tempo {x} : 1": "tempo {x} : 1",
+  "skor purata {s}": "average score {s}",
+  "Bola terbang, tempo dan skor sesi swing terakhir anda semuanya baik: latihan putting.":
+    "Ball flight, tempo and score of your last swing session are all good: a putting drill.",
+  "Kayu Range Live ditukar dari {from} ke {to} untuk latihan ini.": "Range Live's club changes from {from} to {to} for this drill.",
   "Mula dengan asas: pukulan bersih.": "Start with the basics: clean contact.",
   "Buka latihan": "Open drill",
   "Kategori": "Category",

@@ -58,7 +58,7 @@ ${ball.plausible ? "" : bad(t("Ball speed luar julat biasa. Semak kadar rakaman 
   ${strip([
     [String(roundHalfUp(ball.speedMph)), t("Ball mph")],
     [c ? String(roundHalfUp(c.speedMph)) : NONE, t("Club mph")],
-    [`${fixed(ball.launchDeg, 1)}°`, t("Sudut lancar")],
+    [`${fixed(ball.launchDeg, 1)}°`, t("Sudut pelancaran")],
   ])}
   ${strip([
     [c ? signedAngle(c.attackDeg) : NONE, t("Attack")],
