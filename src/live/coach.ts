@@ -67,7 +67,8 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function isDenied(err: unknown): boolean {
+/** True for a camera the browser or the player refused (not one that failed). */
+export function isDenied(err: unknown): boolean {
   const name = (err as { name?: string } | null)?.name;
   return name === "NotAllowedError" || name === "PermissionDeniedError" || name === "SecurityError";
 }
@@ -443,7 +444,7 @@ export class LiveCoach {
     }
     if (this.chunks.length && this.recorderType) {
       const type = this.recorderType.split(";")[0]!;
-      file = new File(this.chunks, liveFileName(Date.now(), type), { type });
+      file = new File(this.chunks, liveFileName(Date.now(), type, t("sesi-live")), { type });
     }
     this.recorder = null;
     this.chunks = [];

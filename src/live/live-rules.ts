@@ -148,11 +148,11 @@ export function retimedCapture(entries: readonly RingEntry[], t0: number, W: num
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** "sesi-live-YYYY-MM-DD-HH-MM" in UTC with "mp4" or "webm" after it. */
-export function liveFileName(time: number, type: string): string {
+/** "sesi-live-YYYY-MM-DD-HH-MM" (or another `name` before the time) in UTC with "mp4" or "webm" after it. */
+export function liveFileName(time: number, type: string, name = "sesi-live"): string {
   const d = new Date(time);
   const stamp = [d.getUTCFullYear(), two(d.getUTCMonth() + 1), two(d.getUTCDate()), two(d.getUTCHours()), two(d.getUTCMinutes())].join("-");
-  return `sesi-live-${stamp}.${type.includes("mp4") ? "mp4" : "webm"}`;
+  return `${name}-${stamp}.${type.includes("mp4") ? "mp4" : "webm"}`;
 }
 
 export const RECORDER_TYPES = ["video/mp4;codecs=avc1", "video/mp4", "video/webm;codecs=vp9,opus", "video/webm"] as const;

@@ -16,7 +16,7 @@ import { put } from "../app/store";
 import { t } from "../app/texts";
 import type { SessionRecord } from "../app/types";
 import { view } from "../app/view";
-import { LiveCoach, speak, type LiveSwing } from "../live/coach";
+import { LiveCoach, isDenied, speak, type LiveSwing } from "../live/coach";
 import { bindLiveDrillBanner, drillOnSwing, liveDrillBanner } from "./drills/live-drill";
 import { bindSwingList, recordGuide, renderDetail, runAnalysis } from "./swing";
 import { cameraBox, lastSwingCard, profileCard, recordedCard, sessionList, spokenLine } from "./live/cards";
@@ -69,7 +69,7 @@ function denialText(): string {
 
 function failureText(err: unknown): string {
   const e = err as { name?: string; message?: string } | null;
-  if (e?.name === "NotAllowedError" || e?.name === "PermissionDeniedError") return denialText();
+  if (isDenied(e)) return denialText();
   return t("Kamera gagal dibuka: {e}", { e: e?.message || e?.name || String(err) });
 }
 

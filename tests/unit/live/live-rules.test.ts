@@ -169,6 +169,10 @@ describe("recorded file, recorder and camera", () => {
     expect(liveFileName(time, type)).toBe(name);
   });
 
+  it("takes the name in English before the time", () => {
+    expect(liveFileName(Date.UTC(2025, 2, 14, 7, 5), "video/mp4", "live-session")).toBe("live-session-2025-03-14-07-05.mp4");
+  });
+
   it("prefers mp4 with avc1, then mp4, then webm with vp9 and opus, then webm", () => {
     expect(recorderType(() => true)).toBe("video/mp4;codecs=avc1");
     expect(recorderType((x) => x.startsWith("video/webm"))).toBe("video/webm;codecs=vp9,opus");
