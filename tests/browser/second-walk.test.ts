@@ -1,0 +1,149 @@
+// What a second walk through the app found, driven at phone size: layouts that must not depend on
+// the screens seen before, drills that name what they follow and let a wrong tap be taken back,
+// rounds that keep the course as played, handicap lines that agree, texts and names in both
+// languages, and the Video tab's one progress bar and its offer of another speed.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { newContext, openApp, seed, seedProfile, useApp } from "./harness";
+import { COURSE, round, session } from "../support/insights-data";
+import { burstClip } from "../support/media-fixtures.mjs";
+
+const app = useApp();
+
+async function phone(stores: Record<string, unknown[]> = {}, settings: Record<string, string> = {}) {
+  const g = await newContext(app.browser);
+  await seedProfile(g.context, app.server.url);
+  await seed(g.context, app.server.url, { stores, settings: { "ld.lang": '"ms"', ...settings } });
+  return g;
+}
+
+const text = (page: Page, sel: string) => page.locator(sel).first().innerText();
+const oneLine = (s: string) => s.replace(/\s+/g, " ").trim();
+
+describe("drills", () => {
+  it("the run view's back button lies on one line however the drill was reached, after the bag screen too", async () => {
+    const g = await phone({ sessions: [session("s", 1, [80, 82], 2)] });
+    // the bag screen's styles load after the drills screen's: its carry rows once shared a class with the back bar
+    const page = await openApp(g.context, app.server.url, "drills");
+    await page.evaluate(() => (location.hash = "#bag"));
+    await page.waitForSelector(".carry-bars");
+    await page.evaluate(() => (location.hash = "#drills"));
+    await page.getByRole("button", { name: "Buka latihan" }).click();
+    await expect.poll(() => text(page, ".drill-head h1")).toBe("Latihan pintu");
+    const back = (await page.locator("[data-back]").boundingBox())!;
+    expect(back.width).toBeGreaterThan(back.height);
+    expect(back.height).toBeLessThan(50);
+    await g.close();
+  });
+
+  it.each([
+    ["a session with nothing weak", session("s", 1, [80, 82], 2), "Latihan pintu", "Bola terbang, tempo dan skor sesi swing terakhir anda semuanya baik: latihan putting."],
+    ["a session whose balls did not fly", session("s", 1, [80, 82, 75], 1), "Bola dulu, rumput kemudian", "Nombor paling lemah dalam sesi swing terakhir anda: bola terbang 33%."],
+    ["a session scoring 65 on average", session("s", 1, [60, 70], 2), "Swing 80%", "Nombor paling lemah dalam sesi swing terakhir anda: skor purata 65."],
+  ])("after %s the recommendation names the number it follows", async (_, last, drill, line) => {
+    const g = await phone({ sessions: [last] });
+    const page = await openApp(g.context, app.server.url, "drills");
+    expect(await text(page, ".drill-rec h3")).toBe(drill);
+    expect(await text(page, ".drill-rec p.muted")).toBe(line);
+    await g.close();
+  });
+
+  it("a camera drill with its own club says it changes Range Live's club", async () => {
+    const g = await phone({}, { "ld.lang": '"en"', "ld.club": '"7i"' });
+    const page = await openApp(g.context, app.server.url, "drills");
+    await page.getByRole("button", { name: /3:1 tempo/ }).click();
+    expect(await text(page, ".drill-club-note")).toBe("Range Live's club changes from 7i to D for this drill.");
+    // a drill played with the club already chosen says nothing
+    await page.click("[data-back]");
+    await page.getByRole("button", { name: /Ball first, then turf/ }).click();
+    expect(await page.locator(".drill-club-note").count()).toBe(0);
+    await g.close();
+  });
+});
+
+describe("rounds keep the course as played", () => {
+  it("a par changed after the round leaves the handicap screen's greens in regulation; the heading reads Rounds", async () => {
+    // hole 1 played as a par 4 in five strokes with two putts: no green in regulation then
+    const played = { ...round("r", 1, 1), par: COURSE.par, rating: COURSE.rating, slope: COURSE.slope };
+    const edited = { ...COURSE, par: [5, ...COURSE.par.slice(1)] };
+    const g = await phone({ courses: [edited], rounds: [played] }, { "ld.lang": '"en"' });
+    const page = await openApp(g.context, app.server.url, "handicap");
+    const cells = (await page.locator(".view > .strip .strip-cell").allInnerTexts()).map(oneLine);
+    expect(cells).toEqual(["2.0 Putts/hole", "94% GIR", "100% Fairway"]);
+    expect(await text(page, ".recent h2")).toBe("Rounds");
+    await g.close();
+  });
+});
+
+describe("texts", () => {
+  it("a camera refused with SecurityError shows the denial text", async () => {
+    const g = await phone();
+    await g.context.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException("not allowed here", "SecurityError"));
+    });
+    const page = await openApp(g.context, app.server.url, "live");
+    await page.click("[data-live-start]");
+    await page.waitForSelector(".notice-bad");
+    expect(await text(page, ".notice-bad")).toBe(
+      "Akses kamera ditolak. Benarkan kamera dan mikrofon untuk app ini dalam tetapan browser. Dalam pratonton web yang dihos, kamera tidak dibenarkan; guna app yang dipasang.",
+    );
+    await g.close();
+  });
+
+  it("the metre chip reads the same on the first run, in settings and in the bag", async () => {
+    const g = await phone({}, { "ld.lang": '"en"' });
+    const page = await openApp(g.context, app.server.url, "saya");
+    const chip = (group: string) => page.locator(`[data-chips="${group}"] [data-value]`).allInnerTexts();
+    expect(await chip("units")).toEqual(["Metres", "Yards"]);
+    await page.evaluate(() => (location.hash = "#bag"));
+    await expect.poll(() => chip("bag-units")).toEqual(["Metres", "Yards"]);
+    await g.close();
+  });
+
+  it("the player card page shows its credit line once", async () => {
+    const g = await phone();
+    const page = await openApp(g.context, app.server.url, "saya");
+    await page.getByRole("button", { name: "Kad pemain" }).click();
+    await page.waitForSelector(".player-card");
+    const credits = await page.getByText("Dibangunkan oleh").evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent !== null).length);
+    expect(credits).toBe(1);
+    await g.close();
+  });
+});
+
+describe("the Video tab's speed", () => {
+  it("under Auto one bar runs through every speed tried without going back; under Normal no swings offers Auto", async () => {
+    const g = await phone({}, { "ld.slowMo": '"1"' });
+    const page = await openApp(g.context, app.server.url, "swing");
+    await page.evaluate(() => {
+      const seen: { pct: number; text: string }[] = ((window as unknown as { seen: typeof seen }).seen = []);
+      new MutationObserver(() => {
+        const bar = document.querySelector(".run-bar");
+        const line = document.querySelector(".run-text");
+        if (bar && line) seen.push({ pct: Number(bar.getAttribute("aria-valuenow")), text: line.textContent ?? "" });
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    await page.setInputFiles("input[data-pick]", burstClip([]));
+    await page.waitForSelector(".empty-card");
+    expect(await text(page, ".empty-card .speed-hint")).toBe(
+      "Video ini dianalisa pada kelajuan Biasa. Jika ia dirakam slow-motion, cuba Auto atau kelajuan yang lebih perlahan.",
+    );
+    await page.evaluate(() => ((window as unknown as { seen: unknown[] }).seen.length = 0));
+    await page.getByRole("button", { name: "Analisa semula dengan Auto" }).click();
+    await page.waitForSelector(".empty-card");
+    expect(await page.evaluate(() => localStorage.getItem("ld.slowMo"))).toBe('"auto"');
+    // under Auto nothing else to offer
+    expect(await page.locator(".empty-card .speed-hint").count()).toBe(0);
+    const seen = await page.evaluate(() => (window as unknown as { seen: { pct: number; text: string }[] }).seen);
+    const pcts = seen.map((s) => s.pct);
+    expect(pcts.length).toBeGreaterThan(1);
+    expect(pcts).toEqual([...pcts].sort((a, b) => a - b));
+    // every slower speed was tried, and the model's loading line came once
+    expect([...new Set(seen.map((s) => s.text).filter((s) => s.startsWith("Cuba gerak perlahan")))]).toEqual([
+      "Cuba gerak perlahan 2×…", "Cuba gerak perlahan 4×…", "Cuba gerak perlahan 8×…",
+    ]);
+    const model = seen.map((s) => s.text).filter((s, i, all) => s === "Muat model badan…" && all[i - 1] !== s);
+    expect(model.length).toBe(1);
+    await g.close();
+  });
+});
