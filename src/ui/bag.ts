@@ -79,7 +79,7 @@ function distanceRow(club: Club): Markup {
     <th scope="row"><b>${club.id}</b><small class="muted">${name}</small></th>
     <td>${carry.personal === undefined ? "–" : `${fmtDist(carry.personal)} (${carry.n})`}</td>
     <td><input type="number" inputmode="decimal" min="0" step="any" value="${fmtDist(carry.set ?? carry.base)}" aria-label="${t("Carry {c}", { c: name })}" data-carry="${club.id}"/></td>
-    <td><input type="checkbox" ${state.bagOff[club.id] ? "" : raw("checked")} aria-label="${t("{c} dalam beg", { c: name })}" data-in-bag="${club.id}"/></td>
+    <td><label class="bag-check"><input type="checkbox" ${state.bagOff[club.id] ? "" : raw("checked")} aria-label="${t("{c} dalam beg", { c: name })}" data-in-bag="${club.id}"/></label></td>
   </tr>`;
 }
 
