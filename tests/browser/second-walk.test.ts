@@ -4,9 +4,12 @@
 // languages, and the Video tab's one progress bar and its offer of another speed.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { newContext, openApp, seed, seedProfile, useApp } from "./harness";
+import path from "node:path";
+import { FIXTURES, HAVE_FIXTURES, newContext, openApp, seed, seedProfile, useApp } from "./harness";
 import { COURSE, round, session } from "../support/insights-data";
 import { burstClip } from "../support/media-fixtures.mjs";
+import { launchClip } from "../support/launch-clip";
+import { FACE_ON, markBall, measure, pick } from "../support/launch-page";
 
 const app = useApp();
 
@@ -144,6 +147,69 @@ describe("the Video tab's speed", () => {
     ]);
     const model = seen.map((s) => s.text).filter((s, i, all) => s === "Muat model badan…" && all[i - 1] !== s);
     expect(model.length).toBe(1);
+    await g.close();
+  });
+});
+
+/** The controls matching `sel` smaller than 44 × 44 px, as "width x height". */
+function smallTargets(page: Page, sel: string): Promise<string[]> {
+  return page.locator(sel).evaluateAll((els) =>
+    els.map((e) => e.getBoundingClientRect()).filter((r) => r.width < 44 || r.height < 44).map((r) => `${Math.round(r.width)}x${Math.round(r.height)}`));
+}
+
+describe("on the phone", () => {
+  it.each([
+    ["live", ".live-card .chip, .live-card .check-row"],
+    ["drills", ".drill-cats .chip"],
+    ["bag", ".bag-check"],
+    ["overview", ".screen-end .lock-badge"],
+  ])("the targets of %s are at least 44 px", async (route, sel) => {
+    const g = await phone({}, { "ld.lang": '"en"' });
+    const page = await openApp(g.context, app.server.url, route);
+    await page.waitForSelector(sel);
+    expect(await smallTargets(page, sel)).toEqual([]);
+    await g.close();
+  });
+
+  it.each(["ms", "en"])("the Practice sub-tabs show their five labels whole (%s)", async (lang) => {
+    const g = await phone({}, { "ld.lang": JSON.stringify(lang) });
+    const page = await openApp(g.context, app.server.url, "live");
+    const bar = await page.locator(".seg").evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, n: el.querySelectorAll("button").length }));
+    expect(bar.n).toBe(5);
+    expect(bar.scroll).toBeLessThanOrEqual(bar.client);
+    await g.close();
+  });
+
+  /** Whether the launch frame lies whole between the sub-tab bar and the tab bar. */
+  const frameClear = (page: Page) => page.evaluate(() => {
+    const frame = document.querySelector("canvas[data-frame]")!.getBoundingClientRect();
+    const tabs = document.querySelector(".tabs")!.getBoundingClientRect();
+    const seg = document.querySelector(".seg")!.getBoundingClientRect();
+    return frame.top >= seg.bottom && frame.bottom <= tabs.top;
+  });
+
+  it.skipIf(!HAVE_FIXTURES)("a tall launch frame keeps to the screen, so a ball at its foot is not under the tab bar", async () => {
+    const g = await phone();
+    const page = await openApp(g.context, app.server.url, "jarak");
+    await pick(page, path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4"));
+    expect(await frameClear(page)).toBe(true);
+    await g.close();
+  });
+
+  it("the launch frame shows whole above the tab bar, on the mark step and after Mark again; its chips are 44 px", async () => {
+    const g = await phone();
+    const page = await openApp(g.context, app.server.url, "jarak");
+    const clear = () => frameClear(page);
+    await pick(page, launchClip({ ...FACE_ON, fileFps: 30 }));
+    expect(await clear()).toBe(true);
+    expect(await smallTargets(page, ".launch-options .chip")).toEqual([]);
+    await markBall(page, FACE_ON);
+    await page.click('[data-chips="launch-rate"] [data-value="240"]');
+    await measure(page);
+    await page.click("[data-again]");
+    await page.waitForSelector("canvas[data-frame]");
+    expect(await clear()).toBe(true);
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     await g.close();
   });
 });
