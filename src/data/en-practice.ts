@@ -35,6 +35,7 @@ export const EN_PRACTICE: Record<string, string> = {
   "Kamera gagal dibuka: {e}": "Could not open the camera: {e}",
   "Kamera tak tersedia di sini. Buka app yang dipasang (Saya → Pasang app), atau guna tab Review untuk video.":
     "The camera isn't available here. Open the installed app (Me → Install app), or use the Review tab with a video.",
+  "Analisa {f} fps": "Analysing {f} fps",
   // the recorded Range Live video's name, before its time
   "sesi-live": "live-session",
   // drills screen

@@ -16,7 +16,7 @@ import { grayFromImageData } from "../media/gray";
 import { detectPose, loadPose, type PoseModel } from "../media/pose";
 import {
   AUDIO_OFFSET, AUDIO_WINDOW, MIN_FRAMES, THUMB_POOL, THUMB_W, AFTER_SEC,
-  analysisWindow, cameraAttempts, dropOld, impactEnergy, liveFileName, poseHit, pruneGray,
+  analysisWindow, cameraAttempts, dropOld, impactEnergy, liveFileName, loopRate, poseHit, pruneGray,
   recorderType, retimedCapture, soundTrigger, workSize, type AudioState, type PoseState, type RingEntry,
 } from "./live-rules";
 
@@ -37,6 +37,8 @@ export interface LiveCoachOptions {
   mic?: boolean;
   golferHeight?: number;
   phoneHeight?: number;
+  /** the frames a second the loop runs at, told about once a second */
+  onRate?: (fps: number) => void;
 }
 
 /** Where the frame loop's time went, in milliseconds summed over `frames`. */
@@ -299,6 +301,22 @@ export class LiveCoach {
     this.triggerStep(lm, now);
     lap("trigger");
     times.frames++;
+    this.tellRate(now);
+  }
+
+  private frameTimes: number[] = [];
+  private rateToldAt = -Infinity;
+
+  /** Keeps the last two seconds of frame times and tells the loop's rate about once a second. */
+  private tellRate(now: number): void {
+    const kept = this.frameTimes;
+    kept.push(now);
+    while (kept.length && now - kept[0]! > 2) kept.shift();
+    if (now - this.rateToldAt < 1) return;
+    const rate = loopRate(kept);
+    if (rate === null) return;
+    this.rateToldAt = now;
+    this.options.onRate?.(rate);
   }
 
   private triggerStep(lm: Landmarks | null, now: number): void {
@@ -319,7 +337,12 @@ export class LiveCoach {
     }
   }
 
-  /** Draws the skeleton over the preview, matching a preview that covers its box, centred. */
+  /**
+   * Draws the skeleton over the preview, matching a preview that covers its box, centred. The
+   * skeleton comes with the very picture its landmarks were found on, drawn under it: the camera
+   * feed may already show a later picture, and landmarks never sit on a picture they were not
+   * found on. Without landmarks the overlay is clear and the feed shows.
+   */
   drawOverlay(lm: Landmarks | null): void {
     const overlay = this.overlay;
     const ratio = window.devicePixelRatio || 1;
@@ -336,6 +359,7 @@ export class LiveCoach {
     const s = Math.max(overlay.width / this.W, overlay.height / this.H);
     ctx.save();
     ctx.translate((overlay.width - this.W * s) / 2, (overlay.height - this.H * s) / 2);
+    if (this.work) ctx.drawImage(this.work, 0, 0, this.W * s, this.H * s);
     drawSkeleton(ctx, lm, s);
     ctx.restore();
   }

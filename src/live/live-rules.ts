@@ -188,3 +188,16 @@ export function cameraAttempts(mic: boolean): MediaStreamConstraints[] {
   const without = pictures.map((video) => ({ video, audio: false }));
   return mic ? [...withSound, ...without] : without;
 }
+
+/**
+ * Frames a second from the times (seconds, oldest first) the frame loop ran at over its last
+ * `window` seconds; none until two frames lie in that window.
+ */
+export function loopRate(times: readonly number[], window = 1): number | null {
+  const last = times[times.length - 1];
+  if (last === undefined) return null;
+  let first = times.length - 1;
+  while (first > 0 && last - times[first - 1]! <= window) first--;
+  const span = last - times[first]!;
+  return first < times.length - 1 && span > 0 ? (times.length - 1 - first) / span : null;
+}

@@ -49,7 +49,7 @@ describe("spine line and head circle", () => {
     ["face on", FACE_ON, { 11: [0.4, 0.3], 12: [0.6, 0.3] }],
     ["down the line", SIDE, { 11: [0.49, 0.3], 12: [0.51, 0.3] }],
   ] as const)("the head circle holds the whole head, crown to chin, %s", (_, face, shoulders) => {
-    const lm = body({ ...face, ...shoulders, 23: [0.48, 0.6], 24: [0.52, 0.6] } as Record<number, [number, number]>);
+    const lm = body({ ...face, ...shoulders, 23: [0.48, 0.6], 24: [0.52, 0.6] } as unknown as Record<number, [number, number]>);
     const [, circle] = spineShapes(lm, 1000, 2000, "Spine")!;
     const [c, edge] = circle!.pts as [{ x: number; y: number }, { x: number; y: number }];
     const radius = (edge.x - c.x) * 1000;

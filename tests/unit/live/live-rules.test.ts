@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import type { Landmarks } from "../../../src/analysis/types";
 import {
-  analysisWindow, audioHit, soundTrigger, cameraAttempts, dropOld, impactEnergy, liveFileName, pickVoice, poseHit, pruneGray,
+  analysisWindow, audioHit, soundTrigger, cameraAttempts, dropOld, impactEnergy, liveFileName, loopRate, pickVoice, poseHit, pruneGray,
   recorderType, retimedCapture, workSize, type PoseState, type RingEntry,
 } from "../../../src/live/live-rules";
 
@@ -158,6 +158,19 @@ describe("analysis window and re-timed capture", () => {
     expect(capture.t0).toBeCloseTo(6 / capture.fps, 12);
     expect([capture.W, capture.H]).toEqual([540, 960]);
     expect(capture.frames[3]!.gray).toBe(entries[3]!.gray);
+  });
+});
+
+describe("the loop's frame rate", () => {
+  it.each([
+    ["nothing yet", [], null],
+    ["one frame", [5], null],
+    ["a steady 20 a second", Array.from({ length: 41 }, (_, i) => 3 + i * 0.05), 20],
+    ["12 a second after a slow start: only the last second counts", [0, 1, 1.5, ...Array.from({ length: 13 }, (_, i) => 2 + i / 12)], 12],
+  ])("%s", (_, times, rate) => {
+    const got = loopRate(times as number[]);
+    if (rate === null) expect(got).toBeNull();
+    else expect(got).toBeCloseTo(rate as number, 9);
   });
 });
 
