@@ -33,7 +33,7 @@ export const EN_COURSE: Record<string, string> = {
   // handicap card
   "purata {k} terbaik {d}": "average of best {k}: {d}",
   "differential terendah {d}": "lowest differential {d}",
-  "tolak {a}: pelarasan WHS untuk {n} pusingan": "less {a}: the WHS adjustment for {n} rounds",
+  "tolak {a} untuk {n} pusingan (WHS)": "less {a} for {n} rounds (WHS)",
   "(atau 2× 9 lubang setiap satu)": "(or 2× 9 holes for each)",
   "Score differential setiap pusingan": "Score differential per round",
   "Nombor bertanda dikira dalam index. Index ini tidak rasmi: dikira ikut World Handicap System (net double bogey, best 8 of 20) tanpa Playing Conditions Calculation.":

@@ -57,7 +57,7 @@ function indexSum(result: IndexResult, row: { use: number; adjust: number }): Ma
   const used = result.differentials.filter((d) => d.used);
   const mean = fixed(used.reduce((sum, d) => sum + d.value, 0) / Math.max(1, used.length), 1);
   return html`<span>${row.use === 1 ? t("differential terendah {d}", { d: mean }) : t("purata {k} terbaik {d}", { k: row.use, d: mean })}</span>${
-    row.adjust ? html`<span>${t("tolak {a}: pelarasan WHS untuk {n} pusingan", { a: fixed(-row.adjust, 1), n: result.count })}</span>` : ""}`;
+    row.adjust ? html`<span>${t("tolak {a} untuk {n} pusingan (WHS)", { a: fixed(-row.adjust, 1), n: result.count })}</span>` : ""}`;
 }
 
 /** The handicap card of the Insights handicap screen, from every stored round. */
