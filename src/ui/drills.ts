@@ -206,8 +206,10 @@ async function undo(run: Run): Promise<void> {
   if (last) run.success -= 1;
   const log = run.log;
   run.log = undefined;
-  if (log) await unstoreDrillLog(log);
+  // the log leaves the shared list at once, so the redrawn history no longer shows it
+  const removed = log ? unstoreDrillLog(log) : null;
   if (state.tab === "drills" && screen.mode === "run" && screen.run === run) render();
+  await removed;
 }
 
 async function mark(drill: Drill, run: Run, hit: boolean): Promise<void> {

@@ -92,8 +92,8 @@ describe("drills screen", () => {
     expect(await page.locator("[data-mark]").count()).toBe(0);
     expect((await storedLogs(page)).length).toBe(1);
     await tap(page, "Batal satu");
-    expect([await ring(), await made()]).toEqual(["11 daripada 12 ulangan", "10"]);
-    expect(await storedLogs(page)).toEqual([]);
+    await expect.poll(async () => [await ring(), await made()]).toEqual(["11 daripada 12 ulangan", "10"]);
+    await expect.poll(() => storedLogs(page)).toEqual([]);
     expect(await page.locator(".drill-history").count()).toBe(0);
     await tap(page, "Terlepas");
     expect(await page.locator(".drill-result b").textContent()).toBe("Sasaran dicapai: 10 daripada 12.");
