@@ -151,10 +151,11 @@ describe("the Video tab's speed", () => {
   });
 });
 
-/** The controls matching `sel` smaller than 44 × 44 px, as "width x height". */
-function smallTargets(page: Page, sel: string): Promise<string[]> {
+/** The controls matching `sel` smaller than 44 × 44 px (half a pixel for fractional layout), once the entrance animations have ended. */
+async function smallTargets(page: Page, sel: string): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready.then(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined)))));
   return page.locator(sel).evaluateAll((els) =>
-    els.map((e) => e.getBoundingClientRect()).filter((r) => r.width < 44 || r.height < 44).map((r) => `${Math.round(r.width)}x${Math.round(r.height)}`));
+    els.map((e) => e.getBoundingClientRect()).filter((r) => r.width < 43.5 || r.height < 43.5).map((r) => `${r.width.toFixed(2)}x${r.height.toFixed(2)}`));
 }
 
 describe("on the phone", () => {
