@@ -206,7 +206,8 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
       for (let k = 1; k <= kept.length; k++) {
         const candidate = kept[k - 1]!;
         if (sameSwing(candidate.t, swings, scale)) continue;
-        const label = t("Analisa {k}/{n}", { k, n: kept.length });
+        // a count of one tells nothing: the label names the swing instead
+        const label = kept.length > 1 ? t("Analisa {k}/{n}", { k, n: kept.length }) : t("Analisa swing…");
         const capture = await captureWindow(source, model, candidate.t, {
           scale,
           fps: samplingRate(frameRate, scale),

@@ -3,7 +3,7 @@
 // The box sits above the content area, so a screen drawing itself again does not hide it.
 import { html, setHtml, type Markup } from "./html";
 import { onStoreTrouble, type StoreName, type StoreTrouble } from "./store";
-import { t } from "./texts";
+import { t, tn } from "./texts";
 import { EVENT_LANG } from "./events";
 import "../styles/store.css";
 
@@ -11,7 +11,7 @@ const WHAT: Record<StoreName, () => string> = {
   sessions: () => t("Sesi analisa"),
   shots: () => t("Pukulan"),
   courses: () => t("Padang"),
-  rounds: () => t("Pusingan"),
+  rounds: () => tn("Pusingan", 1),
   profile: () => t("Profil"),
   clips: () => t("Klip"),
   drills: () => t("Log latihan"),

@@ -9,6 +9,7 @@ export const EN_ANALYSIS: Record<string, string> = {
   "Cuba gerak perlahan {s}×…": "Trying slow motion {s}×…",
   "Muat model badan…": "Loading body model…",
   "Analisa {k}/{n}": "Analysing {k}/{n}",
+  "Analisa swing…": "Analysing the swing…",
   "Model pengesanan badan gagal dimuat. Pastikan sambungan internet untuk kali pertama, kemudian cuba lagi.":
     "The body tracking model failed to load. Make sure you are online the first time, then try again.",
 

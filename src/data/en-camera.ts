@@ -27,7 +27,8 @@ export const EN_CAMERA: Record<string, string> = {
   "Undur": "Undo",
   "Padam semua": "Clear all",
   "Garis tulang belakang & kepala (auto)": "Spine line & head circle (auto)",
-  "Sudut: ketik tiga titik, titik tengah ialah bucu.": "Angle: tap three points; the middle one is the vertex.",
+  "Garis: seret, atau ketik dua titik. Sudut: ketik tiga titik, titik tengah ialah bucu.":
+    "Line: drag, or tap two points. Angle: tap three points; the middle one is the vertex.",
   "Banding dengan klip lain": "Compare with another clip",
   "Tutup banding": "Close compare",
   "Simpan gambar": "Save image",

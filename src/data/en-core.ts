@@ -53,6 +53,7 @@ export const EN_CORE: Record<string, string> = {
   "Untuk kad pemain dan jarak. Disimpan dalam telefon ini sahaja, tidak dihantar ke mana-mana.":
     "For your player card and distances. Kept on this phone only and never sent anywhere.",
   "Tambah gambar": "Add photo",
+  "Tukar gambar": "Change photo",
   "Nama": "Name",
   "Handicap sekarang (jika ada)": "Current handicap (if any)",
   "Belum ada handicap": "No handicap yet",

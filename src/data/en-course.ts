@@ -31,7 +31,9 @@ export const EN_COURSE: Record<string, string> = {
   "Pusingan terakhir": "Recent rounds",
 
   // handicap card
-  "purata {k} terbaik": "average of best {k}",
+  "purata {k} terbaik {d}": "average of best {k}: {d}",
+  "differential terendah {d}": "lowest differential {d}",
+  "tolak {a} untuk {n} pusingan (WHS)": "less {a} for {n} rounds (WHS)",
   "(atau 2× 9 lubang setiap satu)": "(or 2× 9 holes for each)",
   "Score differential setiap pusingan": "Score differential per round",
   "Nombor bertanda dikira dalam index. Index ini tidak rasmi: dikira ikut World Handicap System (net double bogey, best 8 of 20) tanpa Playing Conditions Calculation.":
@@ -109,8 +111,8 @@ export const EN_COURSE: Record<string, string> = {
   "Nama penanda": "Marker name",
   "Simpan": "Save",
   "Disimpan": "Saved",
-  "Ikut WHS, skor dikira untuk handicap bila disahkan oleh penanda. Pusingan dengan penanda ditanda ✓ pada kad pemain.":
-    "Under WHS, a score counts for handicap once a marker signs it. Rounds with a marker get a ✓ on the player card.",
+  "Index dalam app ini mengira setiap pusingan yang tamat, bertanda atau tidak. Untuk index rasmi WHS, skor perlu disahkan oleh penanda; pusingan dengan penanda ditanda ✓ pada kad pemain.":
+    "This app's index counts every finished round, signed or not. For an official WHS index a marker must sign the score; rounds with a marker get a ✓ on the player card.",
   "Skor laras": "Adjusted score",
   "Putt/lubang": "Putts/hole",
   "Ikut par": "By par",

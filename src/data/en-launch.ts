@@ -12,7 +12,7 @@ export const EN_LAUNCH: Record<string, string> = {
   "Sudut kamera": "Camera angle",
   "Dari depan": "Face-on",
   "Dari belakang": "Down the line",
-  "Ball speed, club speed, efficiency (smash), sudut lancar, attack angle, carry.":
+  "Ball speed, club speed, efficiency (smash), sudut pelancaran, attack angle, carry.":
     "Ball speed, club speed, efficiency (smash), launch angle, attack angle, carry.",
   "Club path in/out, arah mula bola, face, face to path, bentuk shot.":
     "Club path in/out, start direction, face, face to path, shot shape.",
@@ -65,7 +65,7 @@ export const EN_LAUNCH: Record<string, string> = {
     "Ball speed is outside the normal range. Check the recording rate (fps) and mark the ball again.",
   "smash factor · {p}% dari maksimum {c}": "smash factor · {p}% of the {c} maximum",
   "kepala kayu tak dijejak": "clubhead not tracked",
-  "Sudut lancar": "Launch angle",
+  "Sudut pelancaran": "Launch angle",
   "Tinggi {u}": "Apex {u}",
   "Masa terbang": "Flight time",
   "Ball speed {b} km/j": "Ball speed {b} km/h",

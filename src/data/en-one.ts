@@ -3,6 +3,7 @@
 export const EN_ONE: Readonly<Record<string, string>> = Object.freeze({
   "{n} green ditanda": "{n} green pinned",
   "{n} lubang": "{n} hole",
+  "Pusingan": "Round",
   "Dari {n} pusingan": "From {n} round",
   "Perlu {n} lagi pusingan 18 lubang": "{n} more 18-hole round needed",
   "purata atas par, {n} lubang": "average over par, {n} hole",

@@ -35,12 +35,21 @@ export const EN_PRACTICE: Record<string, string> = {
   "Kamera gagal dibuka: {e}": "Could not open the camera: {e}",
   "Kamera tak tersedia di sini. Buka app yang dipasang (Saya → Pasang app), atau guna tab Review untuk video.":
     "The camera isn't available here. Open the installed app (Me → Install app), or use the Review tab with a video.",
+  "Analisa {f} fps": "Analysing {f} fps",
+  // the recorded Range Live video's name, before its time
+  "sesi-live": "live-session",
   // drills screen
   "Latihan.": "Drills.",
   "Latihan berstruktur untuk driving, besi, short game dan putting. Latihan kamera dikira sendiri oleh Range Live.":
     "Structured drills for driving, irons, short game and putting. Camera drills are scored by Range Live.",
   "Disyorkan untuk anda": "Recommended for you",
-  "Dipilih dari nombor paling lemah dalam sesi swing terakhir anda.": "Picked from the weakest number in your last swing session.",
+  "Nombor paling lemah dalam sesi swing terakhir anda: {n}.": "The weakest number in your last swing session: {n}.",
+  "bola terbang {p}%": "ball flight {p}%",
+  "tempo {x} : 1": "tempo {x} : 1",
+  "skor purata {s}": "average score {s}",
+  "Bola terbang, tempo dan skor sesi swing terakhir anda semuanya baik: latihan putting.":
+    "Ball flight, tempo and score of your last swing session are all good: a putting drill.",
+  "Kayu Range Live ditukar dari {from} ke {to} untuk latihan ini.": "Range Live's club changes from {from} to {to} for this drill.",
   "Mula dengan asas: pukulan bersih.": "Start with the basics: clean contact.",
   "Buka latihan": "Open drill",
   "Kategori": "Category",

@@ -40,6 +40,8 @@ export const EN_PROFILE: Record<string, string> = {
   "Index tidak rasmi, dikira ikut World Handicap System dari kad skor pemain. Untuk semak: minta pemain buka Golvane; kod semakan pada telefon mesti sama dengan kad ini. Kod berubah jika mana-mana skor diubah.":
     "Unofficial index, calculated under the World Handicap System from the player's scorecards. To verify: ask the player to open Golvane; the verification code on their phone must match this card. The code changes if any score is edited.",
   "Kad pemain {n}": "Player card {n}",
+  "Tiada menu kongsi di sini: kad disimpan sebagai {f} dalam muat turun.": "No share menu here: the card is saved as {f} in your downloads.",
+  "Gambar kad tak dapat dibuat. Cuba lagi.": "The card image could not be made. Try again.",
   "Tekan lama gambar di bawah untuk simpan, atau ambil screenshot kad di atas.":
     "Long-press the image below to save it, or take a screenshot of the card above.",
   "KAD PEMAIN": "PLAYER CARD",

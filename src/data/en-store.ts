@@ -3,7 +3,6 @@ export const EN_STORE: Record<string, string> = {
   // what a failed write did not save
   "Sesi analisa": "Analysis session",
   "Pukulan": "Shot",
-  "Pusingan": "Round",
   "Klip": "Clip",
   "Log latihan": "Drill log",
   "Faham": "OK",

@@ -34,6 +34,11 @@ export const EN_VIDEO: Record<string, string> = {
   "Biar skrin terbuka. Video 3 minit ambil masa lebih kurang 1–3 minit.": "Keep the screen on. A 3-minute video takes about 1–3 minutes.",
   // Results
   "Tiada swing dijumpai": "No swings found",
+  "Main replay swing": "Play swing replay",
+  "Jeda replay swing": "Pause swing replay",
+  "Video ini dianalisa pada kelajuan {s}. Jika ia dirakam slow-motion, cuba Auto atau kelajuan yang lebih perlahan.":
+    "This video was analysed at {s} speed. If it was filmed in slow motion, try Auto or a slower speed.",
+  "Analisa semula dengan Auto": "Analyse again with Auto",
   "Pastikan seluruh badan nampak dalam video dan bunyi impact boleh didengar.":
     "Make sure your whole body is in the video and the impact sound is audible.",
   "Cuba video lain": "Try another video",

@@ -13,20 +13,36 @@ import { EN_STORE } from "./en-store";
 import { EN_WALK, SAME_WALK } from "./en-walk";
 import { EN_PRACTICE, SAME_PRACTICE } from "./en-practice";
 
-export const EN: Readonly<Record<string, string>> = Object.freeze({
-  ...EN_CORE,
-  ...EN_MEDIA,
-  ...EN_ANALYSIS,
-  ...EN_VIDEO,
-  ...EN_COURSE,
-  ...EN_PROFILE,
-  ...EN_INSIGHTS,
-  ...EN_CAMERA,
-  ...EN_LAUNCH,
-  ...EN_STORE,
-  ...EN_WALK,
-  ...EN_PRACTICE,
-});
+/** The area tables, by area. */
+export const EN_TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  core: EN_CORE,
+  media: EN_MEDIA,
+  analysis: EN_ANALYSIS,
+  video: EN_VIDEO,
+  course: EN_COURSE,
+  profile: EN_PROFILE,
+  insights: EN_INSIGHTS,
+  camera: EN_CAMERA,
+  launch: EN_LAUNCH,
+  store: EN_STORE,
+  walk: EN_WALK,
+  practice: EN_PRACTICE,
+};
+
+/** Malay texts that two area tables translate differently, with the tables and their English ("area: text"). */
+export function tableClashes(tables: Readonly<Record<string, Readonly<Record<string, string>>>>): Record<string, string[]> {
+  const seen = new Map<string, string[]>();
+  for (const [area, rows] of Object.entries(tables)) {
+    for (const [ms, en] of Object.entries(rows)) seen.set(ms, [...(seen.get(ms) ?? []), `${area}: ${en}`]);
+  }
+  const out: Record<string, string[]> = {};
+  for (const [ms, rows] of seen) {
+    if (new Set(rows.map((r) => r.slice(r.indexOf(": ") + 2))).size > 1) out[ms] = rows;
+  }
+  return out;
+}
+
+export const EN: Readonly<Record<string, string>> = Object.freeze(Object.assign({}, ...Object.values(EN_TABLES)));
 
 /** Texts that read the same in both languages and so have no English row. */
 export const SAME_IN_BOTH: ReadonlySet<string> = new Set([

@@ -17,7 +17,7 @@ import { detectPose, loadPose, type Landmark, type PoseModel } from "../media/po
 import { hasPoseWorkers, sharedPoseWorker, type PoseWorker } from "../media/pose-bridge";
 import {
   AUDIO_OFFSET, AUDIO_WINDOW, MIN_FRAMES, THUMB_POOL, THUMB_W, AFTER_SEC,
-  analysisWindow, cameraAttempts, dropOld, impactEnergy, liveFileName, poseHit, pruneGray,
+  analysisWindow, cameraAttempts, dropOld, impactEnergy, liveFileName, loopRate, poseHit, pruneGray,
   recorderType, retimedCapture, soundTrigger, workSize, type AudioState, type PoseState, type RingEntry,
 } from "./live-rules";
 
@@ -40,6 +40,8 @@ export interface LiveCoachOptions {
   phoneHeight?: number;
   /** pose workers taking the camera's frames in turn (the model on the page's thread where workers cannot run) */
   poseWorkers?: number;
+  /** the frames a second the loop runs at, told about once a second */
+  onRate?: (fps: number) => void;
 }
 
 /** Pose workers Range Live hands its frames to in turn. */
@@ -76,7 +78,8 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function isDenied(err: unknown): boolean {
+/** True for a camera the browser or the player refused (not one that failed). */
+export function isDenied(err: unknown): boolean {
   const name = (err as { name?: string } | null)?.name;
   return name === "NotAllowedError" || name === "PermissionDeniedError" || name === "SecurityError";
 }
@@ -106,7 +109,9 @@ export class LiveCoach {
   workers: PoseWorker[] = [];
   private turn = 0;
   /** frames handed to the pose model and not yet through the rest of the loop, oldest first */
-  private inFlight: (RingEntry<Thumb> & { landed: boolean })[] = [];
+  private inFlight: (RingEntry<Thumb> & { landed: boolean; picture: HTMLCanvasElement | null })[] = [];
+  /** surfaces holding the pictures of frames whose landmarks are still to come, for the overlay */
+  private pictures: HTMLCanvasElement[] = [];
   ring: RingEntry<Thumb>[] = [];
   pool: Thumb[] = [];
   running = false;
@@ -254,6 +259,14 @@ export class LiveCoach {
     return poseHit(this.poseState, lm, now, this.lastTrigger);
   }
 
+  /** A copy of the current work frame at its size, on a pooled surface when one is free. */
+  takePicture(): HTMLCanvasElement {
+    let picture = this.pictures.pop();
+    if (!picture || picture.width !== this.W || picture.height !== this.H) picture = newCanvas(this.W, this.H);
+    context2d(picture).drawImage(this.work!, 0, 0);
+    return picture;
+  }
+
   /** A thumbnail of the current work frame, on a pooled surface when one is free. */
   takeThumb(): Thumb {
     const height = Math.round((THUMB_W * this.H) / this.W);
@@ -317,7 +330,9 @@ export class LiveCoach {
     };
     this.workCtx.drawImage(video, 0, 0, this.W, this.H);
     lap("draw");
-    const entry = { t: now, lm: null as Landmarks | null, gray: null as RingEntry["gray"], thumb: null as unknown as Thumb, landed: false };
+    // a worker's landmarks come back after later frames were drawn: the overlay draws them with a copy of their own picture
+    const picture = this.workers.length ? this.takePicture() : null;
+    const entry = { t: now, lm: null as Landmarks | null, gray: null as RingEntry["gray"], thumb: null as unknown as Thumb, landed: false, picture };
     this.inFlight.push(entry);
     const done = (found: Landmark[] | null) => {
       entry.lm = found && found.length === 33 ? found.map((p) => ({ x: p.x * this.W, y: p.y * this.H, v: p.v })) : null;
@@ -348,10 +363,25 @@ export class LiveCoach {
     if (!this.workers.length) this.land();
   }
 
+  private frameTimes: number[] = [];
+  private rateToldAt = -Infinity;
+
+  /** Keeps the last two seconds of frame times and tells the loop's rate about once a second. */
+  private tellRate(now: number): void {
+    const kept = this.frameTimes;
+    kept.push(now);
+    while (kept.length && now - kept[0]! > 2) kept.shift();
+    if (now - this.rateToldAt < 1) return;
+    const rate = loopRate(kept);
+    if (rate === null) return;
+    this.rateToldAt = now;
+    this.options.onRate?.(rate);
+  }
+
   /** Takes the frames whose landmarks have come, oldest first, through the ring, the overlay and the swing trigger. */
   private land(): void {
     while (this.running && this.inFlight[0]?.landed) {
-      const { landed: _landed, ...entry } = this.inFlight.shift()!;
+      const { landed: _landed, picture, ...entry } = this.inFlight.shift()!;
       const times = this.times;
       let mark = performance.now();
       const lap = (field: "overlay" | "trigger") => {
@@ -364,11 +394,13 @@ export class LiveCoach {
       dropOld(this.ring, entry.t, (thumb) => {
         if (this.pool.length < THUMB_POOL) this.pool.push(thumb);
       });
-      this.drawOverlay(entry.lm);
+      this.drawOverlay(entry.lm, picture ?? this.work);
+      if (picture) this.pictures.push(picture);
       lap("overlay");
       this.triggerStep(entry.lm, entry.t, nowSec());
       lap("trigger");
       times.frames++;
+      this.tellRate(entry.t);
     }
   }
 
@@ -394,8 +426,13 @@ export class LiveCoach {
     }
   }
 
-  /** Draws the skeleton over the preview, matching a preview that covers its box, centred. */
-  drawOverlay(lm: Landmarks | null): void {
+  /**
+   * Draws the skeleton over the preview, matching a preview that covers its box, centred. The
+   * skeleton comes with the very picture its landmarks were found on, drawn under it: the camera
+   * feed may already show a later picture, and landmarks never sit on a picture they were not
+   * found on. Without landmarks the overlay is clear and the feed shows.
+   */
+  drawOverlay(lm: Landmarks | null, picture: HTMLCanvasElement | null = this.work): void {
     const overlay = this.overlay;
     const ratio = window.devicePixelRatio || 1;
     const width = Math.round(overlay.clientWidth * ratio);
@@ -411,6 +448,7 @@ export class LiveCoach {
     const s = Math.max(overlay.width / this.W, overlay.height / this.H);
     ctx.save();
     ctx.translate((overlay.width - this.W * s) / 2, (overlay.height - this.H * s) / 2);
+    if (picture) ctx.drawImage(picture, 0, 0, this.W * s, this.H * s);
     drawSkeleton(ctx, lm, s);
     ctx.restore();
   }
@@ -519,7 +557,7 @@ export class LiveCoach {
     }
     if (this.chunks.length && this.recorderType) {
       const type = this.recorderType.split(";")[0]!;
-      file = new File(this.chunks, liveFileName(Date.now(), type), { type });
+      file = new File(this.chunks, liveFileName(Date.now(), type, t("sesi-live")), { type });
     }
     this.recorder = null;
     this.chunks = [];

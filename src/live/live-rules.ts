@@ -148,11 +148,11 @@ export function retimedCapture(entries: readonly RingEntry[], t0: number, W: num
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** "sesi-live-YYYY-MM-DD-HH-MM" in UTC with "mp4" or "webm" after it. */
-export function liveFileName(time: number, type: string): string {
+/** "sesi-live-YYYY-MM-DD-HH-MM" (or another `name` before the time) in UTC with "mp4" or "webm" after it. */
+export function liveFileName(time: number, type: string, name = "sesi-live"): string {
   const d = new Date(time);
   const stamp = [d.getUTCFullYear(), two(d.getUTCMonth() + 1), two(d.getUTCDate()), two(d.getUTCHours()), two(d.getUTCMinutes())].join("-");
-  return `sesi-live-${stamp}.${type.includes("mp4") ? "mp4" : "webm"}`;
+  return `${name}-${stamp}.${type.includes("mp4") ? "mp4" : "webm"}`;
 }
 
 export const RECORDER_TYPES = ["video/mp4;codecs=avc1", "video/mp4", "video/webm;codecs=vp9,opus", "video/webm"] as const;
@@ -187,4 +187,17 @@ export function cameraAttempts(mic: boolean): MediaStreamConstraints[] {
   const withSound = pictures.map((video) => ({ video, audio: { ...SILENT } }));
   const without = pictures.map((video) => ({ video, audio: false }));
   return mic ? [...withSound, ...without] : without;
+}
+
+/**
+ * Frames a second from the times (seconds, oldest first) the frame loop ran at over its last
+ * `window` seconds; none until two frames lie in that window.
+ */
+export function loopRate(times: readonly number[], window = 1): number | null {
+  const last = times[times.length - 1];
+  if (last === undefined) return null;
+  let first = times.length - 1;
+  while (first > 0 && last - times[first - 1]! <= window) first--;
+  const span = last - times[first]!;
+  return first < times.length - 1 && span > 0 ? (times.length - 1 - first) / span : null;
 }

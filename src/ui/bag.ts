@@ -47,7 +47,7 @@ function carryBars(): Markup {
     <ul>${rows.map((r) => {
       const share = Math.min(1, r.carry.value / longest);
       const solid = r.carry.personal !== undefined;
-      return html`<li class="${solid ? "bar-row is-personal" : "bar-row"}" data-bar="${r.club.id}"><b>${r.club.id}</b><span class="bar"><i style="${raw(`width:${(share * 100).toFixed(1)}%`)}"></i></span><span class="bar-value">${fmtDist(r.carry.value)} ${unit()}</span></li>`;
+      return html`<li class="${solid ? "carry-row is-personal" : "carry-row"}" data-bar="${r.club.id}"><b>${r.club.id}</b><span class="bar"><i style="${raw(`width:${(share * 100).toFixed(1)}%`)}"></i></span><span class="bar-value">${fmtDist(r.carry.value)} ${unit()}</span></li>`;
     })}</ul>
     <p class="muted small">${t("Bar hijau penuh = median peribadi anda; bar pudar = jarak tetapan.")}</p>
   </section>`;
@@ -80,13 +80,13 @@ function distanceRow(club: Club): Markup {
     <th scope="row"><b>${club.id}</b><small class="muted">${name}</small></th>
     <td>${carry.personal === undefined ? "–" : `${fmtDist(carry.personal)} (${carry.n})`}</td>
     <td><input type="number" inputmode="decimal" min="0" step="any" value="${fmtDist(carry.set ?? carry.base)}" aria-label="${t("Carry {c}", { c: name })}" data-carry="${club.id}"/></td>
-    <td><input type="checkbox" ${state.bagOff[club.id] ? "" : raw("checked")} aria-label="${t("{c} dalam beg", { c: name })}" data-in-bag="${club.id}"/></td>
+    <td><label class="bag-check"><input type="checkbox" ${state.bagOff[club.id] ? "" : raw("checked")} aria-label="${t("{c} dalam beg", { c: name })}" data-in-bag="${club.id}"/></label></td>
   </tr>`;
 }
 
 function distancesCard(): Markup {
   return html`<section class="card club-distances">
-    <div class="card-title"><h3>${t("Jarak kayu")}</h3>${chipGroup("bag-units", "Unit", [{ value: "m", label: "meter" }, { value: "yd", label: t("ela") }], state.units)}</div>
+    <div class="card-title"><h3>${t("Jarak kayu")}</h3>${chipGroup("bag-units", "Unit", [{ value: "m", label: t("Meter") }, { value: "yd", label: t("Ela") }], state.units)}</div>
     <p class="muted small">${t("Lepas 3 pukulan disimpan (GPS atau slow-mo), median peribadi digunakan untuk anggaran carry.")}</p>
     <div class="table-wrap"><table>
       <thead><tr><th scope="col">${t("Kayu")}</th><th scope="col">${t("Peribadi")}</th><th scope="col">${t("Tetapan")}</th><th scope="col">${t("Beg")}</th></tr></thead>

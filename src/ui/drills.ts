@@ -3,15 +3,15 @@
 import "../styles/video.css";
 import "../styles/practice.css";
 import { goTo } from "../app/events";
-import { fmtDay } from "../app/format";
+import { fixed, fmtDay } from "../app/format";
 import { html, setHtml, type Markup } from "../app/html";
 import { hIco, icon } from "../app/icons";
 import { saveSetting, state } from "../app/state";
 import { t } from "../app/texts";
 import { view } from "../app/view";
 import { CATEGORIES, DRILLS, categoryById, drillById, type Drill } from "../data/drills";
-import { startLiveDrill, storeDrillLog } from "./drills/live-drill";
-import { bestLog, logsOf, pairText, recommendDrill, type DrillLog } from "./drills/logic";
+import { startLiveDrill, storeDrillLog, unstoreDrillLog } from "./drills/live-drill";
+import { bestLog, logsOf, pairText, recommendDrill, type DrillLog, type Recommendation } from "./drills/logic";
 import { drillRing } from "./drills/ring";
 
 export { drillOnSwing, liveDrillBanner, bindLiveDrillBanner, startLiveDrill, stopLiveDrill } from "./drills/live-drill";
@@ -21,6 +21,8 @@ interface Run {
   reps: number;
   success: number;
   marks: boolean[];
+  /** the log stored when the last rep was marked, taken back by Undo */
+  log?: DrillLog;
 }
 
 interface DrillsScreen {
@@ -49,13 +51,27 @@ function openDrill(id: string): void {
 
 // ---- list view ----
 
+/** The sentence under the recommended drill: the session figure it follows from, by name. */
+function recommendationReason(rec: Recommendation): string {
+  const reason = rec.reason;
+  if (!rec.fromSession || !reason) return t("Mula dengan asas: pukulan bersih.");
+  if (reason.key === "none") return t("Bola terbang, tempo dan skor sesi swing terakhir anda semuanya baik: latihan putting.");
+  const named =
+    reason.key === "strike"
+      ? t("bola terbang {p}%", { p: reason.value })
+      : reason.key === "tempo"
+        ? t("tempo {x} : 1", { x: fixed(reason.value, 1) })
+        : t("skor purata {s}", { s: reason.value });
+  return t("Nombor paling lemah dalam sesi swing terakhir anda: {n}.", { n: named });
+}
+
 function recommendationCard(): Markup {
   const rec = recommendDrill();
   const drill = drillById(rec.id)!;
   return html`<section class="card drill-rec">
   <p class="eyebrow">${icon("sparkles", 16)}<span>${t("Disyorkan untuk anda")}</span></p>
   <h3>${pairText(drill.name)}</h3>
-  <p class="muted small">${rec.fromSession ? t("Dipilih dari nombor paling lemah dalam sesi swing terakhir anda.") : t("Mula dengan asas: pukulan bersih.")}</p>
+  <p class="muted small">${recommendationReason(rec)}</p>
   <button type="button" class="btn btn-main" data-open="${drill.id}">${t("Buka latihan")}</button>
 </section>`;
 }
@@ -124,7 +140,7 @@ function counterCard(drill: Drill, run: Run): Markup {
     <button type="button" class="btn drill-hit" data-mark="hit">${icon("check", 26)}<span>${t("Kena")}</span></button>
     <button type="button" class="btn drill-miss" data-mark="miss">${icon("x", 26)}<span>${t("Terlepas")}</span></button>
   </div>`}
-  ${!finished && run.reps > 0 ? html`<button type="button" class="btn btn-small" data-undo>${t("Batal satu")}</button>` : ""}
+  ${run.reps > 0 ? html`<button type="button" class="btn btn-small" data-undo>${t("Batal satu")}</button>` : ""}
   ${finished ? html`<button type="button" class="btn btn-small" data-repeat>${t("Ulang latihan")}</button>` : ""}
 </section>`;
 }
@@ -159,6 +175,7 @@ ${camera
     ? html`<section class="card drill-camera">
   <button type="button" class="btn btn-main btn-block" data-live>${icon("play", 20)}<span>${t("Mula dalam Range Live")}</span></button>
   <p class="muted small">${t("Range Live kira setiap swing untuk latihan ini dan simpan keputusan bila selesai.")}</p>
+  ${drill.club && drill.club !== state.club ? html`<p class="notice drill-club-note">${t("Kayu Range Live ditukar dari {from} ke {to} untuk latihan ini.", { from: state.club, to: drill.club })}</p>` : ""}
 </section>`
     : counterCard(drill, run)}
 ${historyCard(drill, logsOf(drill.id))}`);
@@ -174,17 +191,25 @@ ${historyCard(drill, logsOf(drill.id))}`);
   for (const b of view.querySelectorAll<HTMLButtonElement>("[data-mark]")) {
     b.addEventListener("click", () => void mark(drill, run, b.dataset.mark === "hit"));
   }
-  view.querySelector("[data-undo]")?.addEventListener("click", () => {
-    const last = run.marks.pop();
-    if (last === undefined) return;
-    run.reps -= 1;
-    if (last) run.success -= 1;
-    render();
-  });
+  view.querySelector("[data-undo]")?.addEventListener("click", () => void undo(run));
   view.querySelector("[data-repeat]")?.addEventListener("click", () => {
     screen.run = newRun();
     render();
   });
+}
+
+/** Forgets the last mark; a run finished by that mark takes its stored log back. */
+async function undo(run: Run): Promise<void> {
+  const last = run.marks.pop();
+  if (last === undefined || screen.run !== run) return;
+  run.reps -= 1;
+  if (last) run.success -= 1;
+  const log = run.log;
+  run.log = undefined;
+  // the log leaves the shared list at once, so the redrawn history no longer shows it
+  const removed = log ? unstoreDrillLog(log) : null;
+  if (state.tab === "drills" && screen.mode === "run" && screen.run === run) render();
+  await removed;
 }
 
 async function mark(drill: Drill, run: Run, hit: boolean): Promise<void> {
@@ -197,7 +222,7 @@ async function mark(drill: Drill, run: Run, hit: boolean): Promise<void> {
   } catch {
     // no vibration here
   }
-  if (run.reps >= drill.reps) await storeDrillLog(drill.id, run.reps, run.success, "manual");
+  if (run.reps >= drill.reps) run.log = await storeDrillLog(drill.id, run.reps, run.success, "manual");
   if (state.tab === "drills" && screen.mode === "run" && screen.run === run) render();
 }
 

@@ -71,7 +71,7 @@ function drawSetup(): void {
 </section>
 <section class="card center photo-card">
   ${avatar(picked ? { photo: picked, name: d.name } : null, 112)}
-  <label class="btn btn-small file-btn">${icon("camera", 18)}<span>${t("Tambah gambar")}</span>
+  <label class="btn btn-small file-btn">${icon("camera", 18)}<span>${picked ? t("Tukar gambar") : t("Tambah gambar")}</span>
     <input id="fr-photo" type="file" accept="image/*" hidden />
   </label>
 </section>

@@ -4,6 +4,7 @@ import "../styles/launch.css";
 import { notice } from "../app/notice";
 import { state } from "../app/state";
 import { t } from "../app/texts";
+import { view } from "../app/view";
 import { clubNumbers, dtlNumbers, launchNumbers } from "../launch/numbers";
 import { measureBall } from "../launch/ball-find";
 import { trackLaunch } from "../launch/track";
@@ -18,10 +19,15 @@ import { firstChoice, frameFps, frameStep, rateInUse, screen, type LaunchResult,
 
 const ROUTE = "jarak";
 
-/** Draws a new step from its top. */
+/**
+ * Draws a new step from its top; the mark step from its heading, so that the whole frame, down to
+ * a ball at its foot, shows above the tab bar.
+ */
 function showStep(): void {
   render();
-  window.scrollTo({ top: 0 });
+  const heading = screen.step === "mark" ? view.querySelector(".launch-heading") : null;
+  if (heading) heading.scrollIntoView({ block: "start" });
+  else window.scrollTo({ top: 0 });
 }
 
 export function render(): void {

@@ -16,7 +16,7 @@ import { put } from "../app/store";
 import { t } from "../app/texts";
 import type { SessionRecord } from "../app/types";
 import { view } from "../app/view";
-import { LiveCoach, speak, type LiveSwing } from "../live/coach";
+import { LiveCoach, isDenied, speak, type LiveSwing } from "../live/coach";
 import { bindLiveDrillBanner, drillOnSwing, liveDrillBanner } from "./drills/live-drill";
 import { bindSwingList, recordGuide, renderDetail, runAnalysis } from "./swing";
 import { cameraBox, lastSwingCard, profileCard, recordedCard, sessionList, spokenLine } from "./live/cards";
@@ -33,6 +33,8 @@ interface LiveScreen {
   starting: boolean;
   wakeLock: WakeLockSentinel | null;
   error: string | null;
+  /** the coach's frame rate as shown on the camera box */
+  rate: string;
   /** the engine being started, so that leaving the route meanwhile can end it */
   pending: LiveCoach | null;
 }
@@ -46,6 +48,7 @@ const screen: LiveScreen = {
   starting: false,
   wakeLock: null,
   error: null,
+  rate: "",
   pending: null,
 };
 
@@ -55,6 +58,13 @@ function onLiveRoute(): boolean {
 
 export function isRunning(): boolean {
   return screen.engine !== null;
+}
+
+/** Shows the frames a second the coach analyses. */
+function setRate(fps: number): void {
+  screen.rate = t("Analisa {f} fps", { f: Math.round(fps) });
+  const line = view.querySelector("[data-live-rate]");
+  if (line) line.textContent = screen.rate;
 }
 
 function setStatus(text: string): void {
@@ -69,7 +79,7 @@ function denialText(): string {
 
 function failureText(err: unknown): string {
   const e = err as { name?: string; message?: string } | null;
-  if (e?.name === "NotAllowedError" || e?.name === "PermissionDeniedError") return denialText();
+  if (isDenied(e)) return denialText();
   return t("Kamera gagal dibuka: {e}", { e: e?.message || e?.name || String(err) });
 }
 
@@ -102,6 +112,7 @@ async function startSession(): Promise<void> {
     getClub: () => state.club,
     getCarry: (club) => clubCarry(club).value,
     onStatus: setStatus,
+    onRate: setRate,
     onSwing: (swing) => void onSwing(swing),
   });
   screen.pending = engine;
@@ -181,6 +192,7 @@ export async function stop(): Promise<void> {
   }
   screen.recorded = file;
   screen.status = "";
+  screen.rate = "";
   if (onLiveRoute()) render();
 }
 
@@ -223,7 +235,7 @@ ${!running ? html`<section class="screen-head live-head">
 <section class="card live-card">
   <p class="eyebrow">${t("Kayu")}</p>
   ${clubChips("live-club")}
-  ${cameraBox(!idle, screen.status)}
+  ${cameraBox(!idle, screen.status, screen.rate)}
   ${running
     ? html`<button type="button" class="btn btn-main btn-block live-main" data-live-stop>${icon("pause", 20)}<span>${t("Tamat sesi")}</span></button>`
     : html`<button type="button" class="btn btn-main btn-block live-main" data-live-start ${screen.starting ? html`disabled` : ""}>${icon("play", 20)}<span>${t("Mula live")}</span></button>`}

@@ -7,10 +7,9 @@ import { html, setHtml, type Markup } from "../app/html";
 import { state } from "../app/state";
 import { sessionStats, type SessionStats } from "../app/summary";
 import { bindLockBadge } from "../app/support";
-import { getLang, t } from "../app/texts";
+import { t } from "../app/texts";
 import { view } from "../app/view";
-import { drillProgress } from "../insights/drill-progress";
-import { DRILLS } from "../data/drills";
+import { drillSummary } from "./drills/logic";
 import { bindRoundRows, roundRow } from "./course/home";
 import { indexWithout } from "./course/screen";
 import { openRound } from "./padang";
@@ -75,9 +74,9 @@ function recentRounds(): Markup {
 }
 
 function drillCard(): Markup {
-  const rows = drillProgress(state.drillLogs, DRILLS, getLang());
+  const rows = drillSummary();
   if (!rows.length) return html``;
-  return html`<section class="card drill-progress">
+  return html`<section class="card drill-summary">
     <h3>${t("Kemajuan latihan")}</h3>
     <ul>${rows.map((r) => html`<li><span class="drill-name">${r.name}</span><b>${r.best.success}/${r.best.reps}</b><small class="muted">${t("terbaik daripada {n} kali", { n: r.n })}</small></li>`)}</ul>
   </section>`;

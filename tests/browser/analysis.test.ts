@@ -333,6 +333,10 @@ describe("real-footage rules on scripted swings", () => {
     const s = run.result.swings[0]!;
     expect(scripted(s)).toEqual({ address: 56, top: 80, impact: 90 });
     expect(s.ball).toMatchObject({ found: true, verdict: "good" });
+    // one candidate: the progress names the swing rather than counting "1/1"
+    const swingTexts = [...new Set(run.statuses.filter((x) => x.stage === "swing").map((x) => x.text))];
+    expect(swingTexts.length).toBeGreaterThan(0);
+    expect(swingTexts.filter((x) => x !== "Analisa swing…" && !/^Analisa \d+\/([2-9]|\d{2,})$/.test(x))).toEqual([]);
   });
 
   test("the club held up high 1.5 s before impact does not hide the swing's top", async () => {

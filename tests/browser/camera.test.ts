@@ -389,6 +389,24 @@ describe("drawing", () => {
     expect(await overlayColour(page, [0.5, 0.3])).toBeNull();
     await app.guard.close();
   });
+
+  test("two taps draw a line as the hint says; every control of the viewer is at least 44 px", async () => {
+    const app = await start();
+    const { page } = app;
+    await importFile(page, { name: "taps.mp4", mimeType: "video/mp4", buffer: readFileSync(patternClip(30, 2, "360x640")) });
+    const id = await openClipId(page);
+    expect(await page.locator(".cam-draw [data-msg]").textContent()).toBe("Garis: seret, atau ketik dua titik. Sudut: ketik tiga titik, titik tengah ialah bucu.");
+    await chooseTool(page, "Garis");
+    await tap(app, [0.2, 0.4]);
+    await tap(app, [0.7, 0.6]);
+    const [line] = await savedDrawings(page, id, 1);
+    expect(line!.pts.map((p) => [Math.round(p.x * 100) / 100, Math.round(p.y * 100) / 100])).toEqual([[0.2, 0.4], [0.7, 0.6]]);
+    expect(await overlayColour(page, [0.45, 0.5])).toBe(LIME);
+    const small = await page.locator(".cam-tools .chip, .cam-swatch, .cam-speeds .chip").evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect()).filter((r) => r.width < 44 || r.height < 44).map((r) => `${r.width}x${r.height}`));
+    expect(small).toEqual([]);
+    await app.guard.close();
+  });
 });
 
 describe("playback", () => {

@@ -1,5 +1,5 @@
 // The drills screen: the list with its recommendation and category chips, a hand-counted run with
-// Hit, Miss, Undo and Repeat that stores its log, and a camera drill handed to Range Live that
+// Hit, Miss, Undo (also of the last rep, taking its log back) and Repeat that stores its log, and a camera drill handed to Range Live that
 // counts every live swing and, on its last one, stores a camera log and speaks the drill line.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -87,10 +87,16 @@ describe("drills screen", () => {
     await tap(page, "Terlepas");
     expect(await storedLogs(page)).toEqual([]);
     await tap(page, "Terlepas");
-    // the twelfth rep finished the run: stored, result shown, no undo
+    // the twelfth rep finished the run: stored and the result shown; a wrong last tap can still be undone
     expect(await page.locator(".drill-result b").textContent()).toBe("Sasaran dicapai: 10 daripada 12.");
     expect(await page.locator("[data-mark]").count()).toBe(0);
-    expect(await page.locator("[data-undo]").count()).toBe(0);
+    expect((await storedLogs(page)).length).toBe(1);
+    await tap(page, "Batal satu");
+    await expect.poll(async () => [await ring(), await made()]).toEqual(["11 daripada 12 ulangan", "10"]);
+    await expect.poll(() => storedLogs(page)).toEqual([]);
+    expect(await page.locator(".drill-history").count()).toBe(0);
+    await tap(page, "Terlepas");
+    expect(await page.locator(".drill-result b").textContent()).toBe("Sasaran dicapai: 10 daripada 12.");
     const logs = await storedLogs(page);
     expect(logs.map((l) => [l.drillId, l.reps, l.success, l.mode])).toEqual([["p-clock", 12, 10, "manual"]]);
     expect(await page.locator(".drill-history li").allTextContents()).toEqual([expect.stringMatching(/10\/12\s*Capai sasaran/)]);

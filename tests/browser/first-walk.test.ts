@@ -714,9 +714,14 @@ describe("touch and layout", () => {
     await first.close();
   });
 
-  it("the practice segment bar shows that it scrolls; the storage bar shows a small use as a sliver", async () => {
+  it("the practice segment bar shows that it scrolls where it must; the storage bar shows a small use as a sliver", async () => {
     const g = await phone({ rounds: [finished("a", 1, 10)] }, { "ld.lang": '"en"' });
     const page = await openApp(g.context, app.server.url, "live");
+    // at 390 px its five labels fit whole, so it neither scrolls nor fades
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await page.locator("#seg").getAttribute("class")).not.toMatch(/more-(left|right)/);
+    // on a narrower phone it scrolls, and fades where more labels lie
+    await page.setViewportSize({ width: 300, height: 700 });
     await expect.poll(() => page.locator("#seg").getAttribute("class")).toContain("more-right");
     expect(await page.locator("#seg").evaluate((s) => getComputedStyle(s).maskImage || getComputedStyle(s).webkitMaskImage)).toContain("gradient");
     await page.locator("#seg").evaluate((s) => s.scrollTo({ left: s.scrollWidth }));

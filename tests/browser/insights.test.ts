@@ -56,7 +56,7 @@ describe("with nothing stored", () => {
     expect(await page.locator(".ring-arc").count()).toBe(0);
     expect(await heroFigures(page)).toEqual(["Handicap: –", "Bola terbang: –", "Swing: 0", "Latihan: 0"]);
     expect(await text(page, ".empty-state")).toBe("Graf muncul selepas dua sesi swing. Guna Range Live atau Video dalam tab Latihan.");
-    expect(await page.locator(".chart, .recent, .drill-progress").count()).toBe(0);
+    expect(await page.locator(".chart, .recent, .drill-summary").count()).toBe(0);
     await endsWithBadge(page);
     await page.getByRole("button", { name: "Disimpan dalam telefon ini" }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe("#saya");
@@ -77,8 +77,8 @@ describe("with nothing stored", () => {
 
     await segment(page, "bag");
     await expect.poll(() => text(page, "h1")).toBe("Beg saya.");
-    expect(await page.locator(".bar-row").count()).toBe(14);
-    expect(await page.locator(".bar-row.is-personal").count()).toBe(0);
+    expect(await page.locator(".carry-row").count()).toBe(14);
+    expect(await page.locator(".carry-row.is-personal").count()).toBe(0);
     expect(await page.locator(".launch-numbers").count()).toBe(0);
     expect(await page.locator(".club-distances tbody tr").count()).toBe(14);
     expect(await texts(page, ".club-distances td:nth-child(2)")).toEqual(Array(14).fill("–"));
@@ -116,7 +116,7 @@ describe("with a seeded store", () => {
     expect(await page.locator(".chart-card").nth(0).locator(".chart-axis").allTextContents()).toEqual(["100", "0"]);
     expect(await page.locator(".chart-card").nth(1).locator(".chart-axis").allTextContents()).toEqual(["100%", "0%"]);
     expect(await texts(page, ".recent .round-row-score")).toEqual(["96 +24 · diff 24.0", "95 +23 · diff 23.0", "94 +22 · diff 22.0"]);
-    expect(await texts(page, ".drill-progress li")).toEqual(["Tempo 3:1 5/10 terbaik daripada 1 kali", "Latihan pintu 7/10 terbaik daripada 2 kali"]);
+    expect(await texts(page, ".drill-summary li")).toEqual(["Tempo 3:1 5/10 terbaik daripada 1 kali", "Latihan pintu 7/10 terbaik daripada 2 kali"]);
     await endsWithBadge(page);
 
     // a recent round opens its summary in the Play tab
@@ -245,7 +245,7 @@ describe("with a seeded store", () => {
       await finder.fill(typed!);
       expect(await result.innerText()).toBe(want);
     }
-    expect(await page.locator(".bar-row.is-personal").evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.bar))).toEqual(["7i"]);
+    expect(await page.locator(".carry-row.is-personal").evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.bar))).toEqual(["7i"]);
     expect(await text(page, '[data-bar="7i"]')).toBe("7i 140 m");
     expect(await text(page, '[data-bar="PW"]')).toBe("PW 85 m");
     // bars are shares of the longest carry (the driver's 180 m)
@@ -298,12 +298,12 @@ describe("with a seeded store", () => {
     const two = [gpsShot("a", "9i", 1, 100), gpsShot("b", "9i", 2, 104)];
     const g = await phone({ shots: two });
     const page = await openApp(g.context, app.server.url, "bag");
-    expect(await page.locator(".bar-row.is-personal").count()).toBe(0);
+    expect(await page.locator(".carry-row.is-personal").count()).toBe(0);
     expect(await text(page, '[data-bar="9i"]')).toBe("9i 95 m");
     await g.close();
     const g3 = await phone({ shots: [...two, gpsShot("c", "9i", 3, 98)] });
     const page3 = await openApp(g3.context, app.server.url, "bag");
-    expect(await page3.locator(".bar-row.is-personal").evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.bar))).toEqual(["9i"]);
+    expect(await page3.locator(".carry-row.is-personal").evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.bar))).toEqual(["9i"]);
     expect(await text(page3, '[data-bar="9i"]')).toBe("9i 100 m");
     await g3.close();
   });
@@ -314,7 +314,7 @@ describe("with a seeded store", () => {
     const page = await openApp(g.context, app.server.url, "bag");
     await page.getByRole("spinbutton", { name: "Jarak ke sasaran" }).fill("120");
     expect(await page.locator("[data-finder-result]").innerText()).toBe("");
-    expect(await page.locator(".bar-row").count()).toBe(0);
+    expect(await page.locator(".carry-row").count()).toBe(0);
     expect(await texts(page, ".launch-numbers thead th")).toEqual(["Kayu", "Ball", "Club", "Smash", "Path", "F2P"]);
     expect(await page.locator(".launch-numbers tbody tr").count()).toBe(0);
     expect(await page.locator(".club-distances tbody tr").count()).toBe(14);
@@ -327,7 +327,7 @@ describe("with a seeded store", () => {
     const page = await openApp(g.context, app.server.url, "overview");
     expect(await text(page, "h1")).toBe("Insights.");
     expect(await heroFigures(page)).toEqual(["Handicap: 20.0", "Ball flew: 75%", "Swing: 11", "Practice: 3"]);
-    expect(await texts(page, ".drill-progress li")).toEqual(["3:1 tempo 5/10 best of 1 tries", "Gate drill 7/10 best of 2 tries"]);
+    expect(await texts(page, ".drill-summary li")).toEqual(["3:1 tempo 5/10 best of 1 tries", "Gate drill 7/10 best of 2 tries"]);
     await segment(page, "bag");
     await page.locator('[data-chips="bag-units"] [data-value="yd"]').click();
     await page.getByRole("spinbutton", { name: "Distance to target" }).fill("150");
@@ -379,7 +379,7 @@ describe("drill logs without a catalogue entry", () => {
     const g = await phone({ drills: [drillLog("x", "no-such-drill", 1, 5, 10), drillLog("y", "p-lag", 2, 4, 10)] });
     const page = await openApp(g.context, app.server.url, "overview");
     expect(await heroFigures(page)).toEqual(["Handicap: –", "Bola terbang: –", "Swing: 0", "Latihan: 2"]);
-    expect(await texts(page, ".drill-progress li")).toEqual(["Zon lag 4/10 terbaik daripada 1 kali"]);
+    expect(await texts(page, ".drill-summary li")).toEqual(["Zon lag 4/10 terbaik daripada 1 kali"]);
     await g.close();
   });
 });

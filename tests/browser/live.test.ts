@@ -90,6 +90,26 @@ describe.skipIf(!present)("Range Live with sound", () => {
     await expect.poll(() => status(page), { timeout: 60_000 }).toBe("Sedia. Pukul bila-bila masa.");
     expect(await page.locator(".live-box").isVisible()).toBe(true);
     await expect.poll(() => skeletonPixels(page), { timeout: 30_000 }).toBeGreaterThan(200);
+    // the skeleton comes with the picture it was found on: wherever it is drawn, the overlay is opaque
+    // (a camera feed that jumped ahead never shows beside it)
+    let seen = { skeleton: 0, clear: -1 };
+    await expect.poll(async () => {
+      seen = await page.evaluate(() => {
+        const c = document.querySelector<HTMLCanvasElement>(".live-overlay")!;
+        const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+        let skeleton = 0;
+        let clear = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          if (d[i + 3]! < 255) clear++;
+          if (d[i]! > 200 && d[i + 1]! > 170 && d[i + 1]! < 240 && d[i + 2]! < 80 && d[i + 3]! > 200) skeleton++;
+        }
+        return { skeleton, clear };
+      });
+      return seen.skeleton;
+    }, { timeout: 30_000 }).toBeGreaterThan(200);
+    expect(seen.clear).toBe(0);
+    // and the frame rate the coach runs at
+    await expect.poll(() => page.locator("[data-live-rate]").textContent(), { timeout: 10_000 }).toMatch(/^Analisa [1-9]\d* fps$/);
     expect(await page.locator("[data-live-stop]").textContent()).toContain("Tamat sesi");
     expect(await page.locator("[data-record]").isDisabled()).toBe(true);
 

@@ -224,12 +224,17 @@ describe("player card", () => {
     const { page, close } = await app({ lang: "ms", profile: { ...PROFILE, photo: redPhoto } });
     await page.getByRole("button", { name: "Kad pemain" }).click();
     const code = (await page.locator(".player-card [data-code]").textContent())!;
+    const saved = page.waitForEvent("download");
     await page.getByRole("button", { name: "Kongsi kad" }).click();
     const image = page.locator("[data-card-msg] img.share-image");
     await image.waitFor();
-    expect(await page.locator("[data-card-msg] p").textContent()).toBe(
+    // no share sheet here: the PNG is also saved as a download, and the screen says so
+    const file = await saved;
+    expect(file.suggestedFilename()).toBe("golvane-GV-TEST-2345.png");
+    expect(await page.locator("[data-card-msg] p").allTextContents()).toEqual([
+      "Tiada menu kongsi di sini: kad disimpan sebagai golvane-GV-TEST-2345.png dalam muat turun.",
       "Tekan lama gambar di bawah untuk simpan, atau ambil screenshot kad di atas.",
-    );
+    ]);
     expect(await image.getAttribute("alt")).toBe("Kad pemain Siti <b>Nur</b> Aisyah");
     const src = (await image.getAttribute("src"))!;
     const head = await page.evaluate(async (s) => [...new Uint8Array(await (await (await fetch(s)).blob()).slice(0, 8).arrayBuffer())], src);

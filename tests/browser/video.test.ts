@@ -127,7 +127,9 @@ describe.skipIf(!HAVE_FIXTURES)("Video tab with a real clip", () => {
     expect(await page.evaluate(() => (window as unknown as { wakeAsked: string[] }).wakeAsked)).toEqual(["screen"]);
     const percents = [...seen].map(Number);
     expect(Math.max(...percents)).toBeGreaterThan(Math.min(...percents));
-    expect([...texts].some((x) => /^Analisa 1\/1\|\d swing dijumpai setakat ini$/.test(x))).toBe(true);
+    // one swing to analyse: the progress names it rather than counting 1/1
+    expect([...texts].some((x) => /^Analisa swing…\|\d swing dijumpai setakat ini$/.test(x))).toBe(true);
+    expect([...texts].some((x) => x.startsWith("Analisa 1/1"))).toBe(false);
 
     // Results: one swing, stored at once.
     await page.waitForSelector(".swing-row", NO_WAIT);
@@ -227,7 +229,7 @@ describe.skipIf(!HAVE_FIXTURES)("Video tab with a real clip", () => {
     await page.click("[data-back]");
     await page.click("[data-home]");
     await page.setInputFiles("input[data-pick]", INDOOR);
-    await page.waitForFunction(() => /^Analisa 1\/1/.test(document.querySelector(".run-text")?.textContent ?? ""), undefined, NO_WAIT);
+    await page.waitForFunction(() => /^Analisa swing…/.test(document.querySelector(".run-text")?.textContent ?? ""), undefined, NO_WAIT);
     await page.click("[data-cancel]");
     expect(await page.locator(".pick-card").count()).toBe(1);
     await page.waitForTimeout(3000);
@@ -240,7 +242,7 @@ describe.skipIf(!HAVE_FIXTURES)("Video tab with a real clip", () => {
   test("cancelling half-way returns home at once with no notice and nothing stored", async () => {
     const { guard, page } = await start();
     await page.setInputFiles("input[data-pick]", INDOOR);
-    await page.waitForFunction(() => /^Analisa 1\/1/.test(document.querySelector(".run-text")?.textContent ?? ""), undefined, NO_WAIT);
+    await page.waitForFunction(() => /^Analisa swing…/.test(document.querySelector(".run-text")?.textContent ?? ""), undefined, NO_WAIT);
     await page.click("[data-cancel]");
     expect(await page.locator(".pick-card").count()).toBe(1);
     expect(await page.locator(".notice").count()).toBe(0);

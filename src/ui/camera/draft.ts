@@ -10,6 +10,11 @@ export const COLORS = ["#A8E33A", "#FFFFFF", "#FF5A4E", "#4DA3FF"] as const;
 /** A shape under way on the clip `clipId`. */
 export interface Draft extends Shape {
   clipId: string;
+  /**
+   * A line begun with a tap: `placed` once its first point is tapped (waiting for the second tap),
+   * `second` while the second point is down.
+   */
+  stage?: "placed" | "second";
 }
 
 export interface Step {
@@ -35,6 +40,9 @@ export function pointerDown(draft: Draft | null, tool: Tool, color: string, clip
     if (next.pts.length >= 3) return { draft: null, commit: finished(next), capture: false };
     return { draft: next, commit: null, capture: false };
   }
+  if (tool === "line" && draft?.stage === "placed" && draft.clipId === clipId && draft.kind === "line") {
+    return { draft: { ...draft, pts: [draft.pts[0]!, p], stage: "second" }, commit: null, capture: true };
+  }
   return { draft: { kind: tool, color, pts: [p, { ...p }], clipId }, commit: null, capture: true };
 }
 
@@ -45,10 +53,17 @@ export function pointerMove(draft: Draft | null, clipId: string, p: ShapePoint):
   return { ...draft, pts: [draft.pts[0]!, p] };
 }
 
-/** A pointer let go on the viewer of `clipId`: null when no dragged draft of that clip is under way. */
+/**
+ * A pointer let go on the viewer of `clipId`: null when no dragged draft of that clip is under way.
+ * A line tapped rather than dragged keeps its first point and waits for a second tap.
+ */
 export function pointerUp(draft: Draft | null, clipId: string): Step | null {
-  if (!draft || draft.clipId !== clipId || draft.kind === "angle") return null;
+  if (!draft || draft.clipId !== clipId || draft.kind === "angle" || draft.stage === "placed") return null;
   const [a, b] = draft.pts;
-  const dropped = (draft.kind === "line" || draft.kind === "circle") && tooShort(a!, b!);
+  const short = (draft.kind === "line" || draft.kind === "circle") && tooShort(a!, b!);
+  if (short && draft.kind === "line" && draft.stage === undefined) {
+    return { draft: { ...draft, pts: [a!, { ...a! }], stage: "placed" }, commit: null, capture: false };
+  }
+  const dropped = short;
   return { draft: null, commit: dropped ? null : finished(draft), capture: false };
 }

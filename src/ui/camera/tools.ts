@@ -29,7 +29,7 @@ export function drawCard(canAuto: boolean): Markup {
     <button type="button" class="btn btn-small" data-clear>${icon("eraser", 16)}<span>${t("Padam semua")}</span></button>
   </div>
   <button type="button" class="btn btn-block" data-auto ${canAuto ? "" : "disabled"}>${icon("person-standing", 18)}<span>${t("Garis tulang belakang & kepala (auto)")}</span></button>
-  <p class="muted cam-msg" data-msg aria-live="polite">${t("Sudut: ketik tiga titik, titik tengah ialah bucu.")}</p>
+  <p class="muted cam-msg" data-msg aria-live="polite">${t("Garis: seret, atau ketik dua titik. Sudut: ketik tiga titik, titik tengah ialah bucu.")}</p>
 </section>`;
 }
 

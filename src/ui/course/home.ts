@@ -52,18 +52,26 @@ function roundsLine(result: IndexResult): string {
   return result.index !== null ? tn("Dari {n} pusingan", result.count) : tn("Perlu {n} lagi pusingan 18 lubang", result.needed);
 }
 
+/** How the index comes from the differentials: the ones averaged, and the adjustment for few rounds. */
+function indexSum(result: IndexResult, row: { use: number; adjust: number }): Markup {
+  const used = result.differentials.filter((d) => d.used);
+  const mean = fixed(used.reduce((sum, d) => sum + d.value, 0) / Math.max(1, used.length), 1);
+  return html`<span>${row.use === 1 ? t("differential terendah {d}", { d: mean }) : t("purata {k} terbaik {d}", { k: row.use, d: mean })}</span>${
+    row.adjust ? html`<span>${t("tolak {a} untuk {n} pusingan (WHS)", { a: fixed(-row.adjust, 1), n: result.count })}</span>` : ""}`;
+}
+
 /** The handicap card of the Insights handicap screen, from every stored round. */
 export function handicapCard(): Markup {
   const result = indexWithout();
   const profile = state.profile;
   const oldestFirst = [...result.differentials].reverse();
-  const averaged = indexRow(result.count)?.use ?? 0;
+  const row = indexRow(result.count);
   return html`<section class="card hcp-card">
     ${profile ? html`<div class="hcp-player">${avatar(profile, 44)}<span><b>${profile.name ?? ""}</b><small class="muted">${profile.playerId}</small></span></div>` : ""}
     <div class="hcp-main">
       <div><span class="hcp-label">Handicap index</span><b class="hcp-index">${indexFigure(result)}</b></div>
       <div class="hcp-side">${result.index !== null
-        ? html`<span>${tn("Dari {n} pusingan", result.count)}</span><span>${t("purata {k} terbaik", { k: averaged })}</span>`
+        ? html`<span>${tn("Dari {n} pusingan", result.count)}</span>${row ? indexSum(result, row) : ""}`
         : html`<span>${tn("Perlu {n} lagi pusingan 18 lubang", result.needed)}</span><span>${t("(atau 2× 9 lubang setiap satu)")}</span>`}</div>
     </div>
     ${result.differentials.length

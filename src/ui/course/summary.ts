@@ -69,7 +69,7 @@ export function renderSummary(): void {
       <label class="field"><span>${t("Penanda (marker) yang sahkan kad ini")}</span>
         <input type="text" data-marker value="${round.marker ?? ""}" placeholder="${t("Nama penanda")}" autocomplete="off"/></label>
       <button type="button" class="btn" data-save-marker>${t("Simpan")}</button>
-      <p class="muted small">${t("Ikut WHS, skor dikira untuk handicap bila disahkan oleh penanda. Pusingan dengan penanda ditanda ✓ pada kad pemain.")}</p>
+      <p class="muted small">${t("Index dalam app ini mengira setiap pusingan yang tamat, bertanda atau tidak. Untuk index rasmi WHS, skor perlu disahkan oleh penanda; pusingan dengan penanda ditanda ✓ pada kad pemain.")}</p>
     </section>
     ${scoreStrip([
       { value: diff.adjusted, label: t("Skor laras") },

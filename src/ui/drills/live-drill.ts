@@ -3,7 +3,7 @@
 import { html, type Markup } from "../../app/html";
 import { uid } from "../../app/ids";
 import { state } from "../../app/state";
-import { put } from "../../app/store";
+import { put, remove } from "../../app/store";
 import { t } from "../../app/texts";
 import { drillById } from "../../data/drills";
 import { pairText, swingCounts, swingIsRep, type DrillLog, type ScoredSwing } from "./logic";
@@ -34,6 +34,13 @@ export async function storeDrillLog(drillId: string, reps: number, success: numb
   state.drillLogs.unshift(log);
   await put("drills", log);
   return log;
+}
+
+/** Takes back a stored log: out of the shared list and the store. */
+export async function unstoreDrillLog(log: DrillLog): Promise<void> {
+  const at = state.drillLogs.indexOf(log);
+  if (at >= 0) state.drillLogs.splice(at, 1);
+  await remove("drills", log.id);
 }
 
 /**

@@ -45,18 +45,22 @@ export interface Recommendation {
   id: string;
   /** true when it was picked from a stored session */
   fromSession: boolean;
+  /** the session's figure the drill answers: its ball-flight share, median tempo or average score; none when no figure is weak */
+  reason?: { key: "strike" | "tempo" | "score"; value: number } | { key: "none" };
 }
 
-/** The drill recommended from the newest stored session (live or clip). */
+/** The drill recommended from the newest stored session (live or clip), with the figure it follows from. */
 export function recommendDrill(sessions: readonly SessionRecord[] = state.sessions): Recommendation {
   if (!sessions.length) return { id: "i-strike", fromSession: false };
   const newest = sessions.reduce((a, b) => (b.date > a.date ? b : a));
   const stats = sessionStats(newest);
-  const pick = (id: string) => ({ id, fromSession: true });
-  if (stats.n > 0 && stats.strike !== undefined && stats.strike < 60) return pick(newest.club === "D" ? "d-strike" : "i-strike");
-  if (stats.tempo !== undefined && (stats.tempo < 2.6 || stats.tempo > 3.4)) return pick("d-tempo");
-  if (stats.avg > 0 && stats.avg < 70) return pick("i-smooth");
-  return pick("p-gate");
+  const pick = (id: string, reason: Recommendation["reason"]) => ({ id, fromSession: true, reason });
+  if (stats.n > 0 && stats.strike !== undefined && stats.strike < 60) {
+    return pick(newest.club === "D" ? "d-strike" : "i-strike", { key: "strike", value: stats.strike });
+  }
+  if (stats.tempo !== undefined && (stats.tempo < 2.6 || stats.tempo > 3.4)) return pick("d-tempo", { key: "tempo", value: stats.tempo });
+  if (stats.avg > 0 && stats.avg < 70) return pick("i-smooth", { key: "score", value: stats.avg });
+  return pick("p-gate", { key: "none" });
 }
 
 /** What the drill rules read of a live swing. */

@@ -4,7 +4,7 @@ import "../../styles/course.css";
 import "../../styles/insights.css";
 import { html, type Markup } from "../../app/html";
 import { lockBadge } from "../../app/support";
-import type { Round, Tee } from "../../course/records";
+import { playedTee, type Round, type Tee } from "../../course/records";
 import { rounds, teeById } from "../course/screen";
 
 /** A block with a bold title and one line of text. */
@@ -17,11 +17,11 @@ export interface FinishedRound {
   tee: Tee;
 }
 
-/** Finished rounds whose tee still exists, newest first. */
+/** Finished rounds whose tee still exists, each with the tee as it was played on, newest first. */
 export function finishedRounds(): FinishedRound[] {
   return rounds()
     .filter((r) => r.done)
-    .map((round) => ({ round, tee: teeById(round.teeId) }))
+    .map((round) => ({ round, tee: playedTee(round, teeById(round.teeId)) }))
     .filter((r): r is FinishedRound => r.tee !== undefined)
     .sort((a, b) => b.round.date - a.round.date);
 }

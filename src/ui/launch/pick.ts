@@ -18,7 +18,7 @@ export interface PickActions {
 
 function modeNote(mode: Mode): string {
   return mode === "faceon"
-    ? t("Ball speed, club speed, efficiency (smash), sudut lancar, attack angle, carry.")
+    ? t("Ball speed, club speed, efficiency (smash), sudut pelancaran, attack angle, carry.")
     : t("Club path in/out, arah mula bola, face, face to path, bentuk shot.");
 }
 

@@ -56,7 +56,7 @@ function faceOnBody(ball: BallNumbers, club: ClubNumbers | null, manual: boolean
   ${strip([
     [speedText(ball.speedMph), yards ? t("Ball mph") : t("Ball km/j")],
     [c ? speedText(c.speedMph) : NONE, yards ? t("Club mph") : t("Club km/j")],
-    [`${fixed(ball.launchDeg, 1)}°`, t("Sudut lancar")],
+    [`${fixed(ball.launchDeg, 1)}°`, t("Sudut pelancaran")],
   ])}
   ${strip([
     [c ? signedAngle(c.attackDeg) : NONE, t("Attack")],

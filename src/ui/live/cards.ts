@@ -9,10 +9,11 @@ import { t } from "../../app/texts";
 import { focusOf, freshVerdict, swingListHtml } from "../swing";
 import { asRecord, type Swing } from "../video/types";
 
-export function cameraBox(shown: boolean, status: string): Markup {
+export function cameraBox(shown: boolean, status: string, rate = ""): Markup {
   return html`<div class="live-box" ${shown ? "" : html`hidden`}>
   <video class="live-video" muted playsinline autoplay></video>
   <canvas class="live-overlay" aria-hidden="true"></canvas>
+  <p class="live-rate" data-live-rate>${rate}</p>
   <p class="live-status" role="status" aria-live="polite">${status}</p>
 </div>`;
 }

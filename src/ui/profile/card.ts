@@ -2,6 +2,7 @@
 // the verification code, and sharing the card as an image.
 import wordmarkUrl from "../../assets/wordmark-light.svg";
 import { avatar } from "../../app/avatar";
+import { download } from "../../app/files";
 import { fixed, fmtDate, fmtIndex } from "../../app/format";
 import { html, setHtml, type Markup } from "../../app/html";
 import { icon } from "../../app/icons";
@@ -105,18 +106,24 @@ export function renderCard(rerender: () => void): void {
     const msg = view.querySelector<HTMLElement>("[data-card-msg]");
     try {
       const outcome = await shareCard(currentCard() ?? card);
-      if (!outcome.shared && msg?.isConnected) showForLongPress(msg, outcome.image, fieldText(p.name));
+      if (!outcome.shared) {
+        // no share sheet: the image is saved as a download as well as shown for a long press
+        download(outcome.image, outcome.image.name);
+        if (msg?.isConnected) showForLongPress(msg, outcome.image, fieldText(p.name));
+      }
     } catch (err) {
       console.warn("player card image", err);
+      if (msg?.isConnected) setHtml(msg, html`<p class="notice notice-bad">${t("Gambar kad tak dapat dibuat. Cuba lagi.")}</p>`);
     } finally {
       shareBtn.disabled = false;
     }
   });
 }
 
-function showForLongPress(msg: HTMLElement, image: Blob, name: string): void {
+function showForLongPress(msg: HTMLElement, image: File, name: string): void {
   releaseImage();
   shownImage = URL.createObjectURL(image);
-  setHtml(msg, html`<p>${t("Tekan lama gambar di bawah untuk simpan, atau ambil screenshot kad di atas.")}</p>
+  setHtml(msg, html`<p class="card-saved" role="status">${t("Tiada menu kongsi di sini: kad disimpan sebagai {f} dalam muat turun.", { f: image.name })}</p>
+<p class="card-hold">${t("Tekan lama gambar di bawah untuk simpan, atau ambil screenshot kad di atas.")}</p>
 <img class="share-image" src="${shownImage}" alt="${t("Kad pemain {n}", { n: name })}" width="1080" height="1350" />`);
 }

@@ -58,7 +58,7 @@ export function settingsCard(): Markup {
     { value: "night", label: t("Malam") },
     { value: "sun", label: t("Siang") },
   ], state.theme))}
-  ${row(t("Unit jarak"), chipGroup("units", t("Unit jarak"), [{ value: "m", label: "meter" }, { value: "yd", label: t("ela") }], state.units))}
+  ${row(t("Unit jarak"), chipGroup("units", t("Unit jarak"), [{ value: "m", label: t("Meter") }, { value: "yd", label: t("Ela") }], state.units))}
   ${row(t("Tangan"), chipGroup("hand", t("Tangan"), [{ value: "R", label: t("Kanan") }, { value: "L", label: t("Kidal") }], state.hand))}
   ${heightRow("golferHeight", t("Tinggi anda (m)"))}
   ${heightRow("phoneHeight", t("Tinggi telefon masa rakam (m)"))}

@@ -98,7 +98,7 @@ function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
 }
 
 /** `shared` when the sheet took the file (or the player closed it); otherwise the image to show. */
-export type ShareOutcome = { shared: true } | { shared: false; image: Blob };
+export type ShareOutcome = { shared: true } | { shared: false; image: File };
 
 /** Shares the card image; when the sheet cannot take it, gives the image back to be shown instead. */
 export async function shareCard(card: PlayerCard): Promise<ShareOutcome> {

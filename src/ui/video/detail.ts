@@ -114,7 +114,7 @@ function replayCard(): Markup {
   <input type="range" class="replay-scrub" data-scrub aria-label="${t("Kedudukan dalam swing")}"/>
   <div class="replay-controls">
     <button type="button" class="btn step-btn" data-frame-step="-1" aria-label="${t("Bingkai sebelum")}">${icon("chevron-left", 22)}</button>
-    <button type="button" class="btn btn-main" data-play>${icon("play", 18)}<span>${t("Main")}</span></button>
+    <button type="button" class="btn btn-main" data-play aria-label="${t("Main replay swing")}">${icon("play", 18)}<span>${t("Main")}</span></button>
     <button type="button" class="btn step-btn" data-frame-step="1" aria-label="${t("Bingkai seterusnya")}">${icon("chevron-right", 22)}</button>
   </div>
 </section>`;

@@ -69,6 +69,8 @@ export function setupReplay(swing: Swing, file: Blob): ReplayControl | null {
   };
   const label = (on: boolean) => {
     setHtml(button, on ? html`${icon("pause", 18)}<span>${t("Jeda")}</span>` : html`${icon("play", 18)}<span>${t("Main")}</span>`);
+    // the Play tab is also called "Main": the replay's button names what it plays
+    button.setAttribute("aria-label", on ? t("Jeda replay swing") : t("Main replay swing"));
   };
   const pause = () => {
     if (!playing) return;

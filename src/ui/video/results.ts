@@ -12,6 +12,8 @@ import { asRecord, type Session } from "./types";
 export interface ResultActions {
   onHome(): void;
   onSwing(index: number): void;
+  /** analyses the same clip again under Auto; given when it was analysed at a speed the player chose */
+  onAuto?: { speed: string; run(): void };
 }
 
 function sourceTag(session: Session) {
@@ -24,9 +26,15 @@ function noSwings(actions: ResultActions): void {
   setHtml(view, html`<section class="card empty-card">
   <h2>${t("Tiada swing dijumpai")}</h2>
   <p class="muted">${t("Pastikan seluruh badan nampak dalam video dan bunyi impact boleh didengar.")}</p>
-  <button type="button" class="btn btn-main btn-block" data-home>${icon("video", 18)}<span>${t("Cuba video lain")}</span></button>
+  ${actions.onAuto
+    ? html`<p class="speed-hint">${t("Video ini dianalisa pada kelajuan {s}. Jika ia dirakam slow-motion, cuba Auto atau kelajuan yang lebih perlahan.", { s: actions.onAuto.speed })}</p>
+  <button type="button" class="btn btn-main btn-block" data-auto>${icon("refresh-cw", 18)}<span>${t("Analisa semula dengan Auto")}</span></button>`
+    : ""}
+  <button type="button" class="btn btn-block${actions.onAuto ? "" : " btn-main"}" data-home>${icon("video", 18)}<span>${t("Cuba video lain")}</span></button>
 </section>`);
   view.querySelector("[data-home]")?.addEventListener("click", actions.onHome);
+  const auto = actions.onAuto;
+  if (auto) view.querySelector("[data-auto]")?.addEventListener("click", () => auto.run());
 }
 
 export function renderResults(session: Session, actions: ResultActions): void {

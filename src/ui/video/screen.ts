@@ -1,16 +1,17 @@
 // The Video tab: which view is shown, the analysis of a chosen clip, and opening a stored session.
 import { isCancellation } from "../../analysis/cancel";
-import { analyzeClip } from "../../analysis/pipeline";
+import { SLOW_SCALES, analyzeClip } from "../../analysis/pipeline";
 import { clubCarry } from "../../app/clubs-ui";
 import { goTo } from "../../app/events";
 import { uid } from "../../app/ids";
 import { notice } from "../../app/notice";
-import { state } from "../../app/state";
+import { saveSetting, state } from "../../app/state";
 import { get, put } from "../../app/store";
 import { t } from "../../app/texts";
 import { clipProblem } from "./clip-check";
 import { renderDetail } from "./detail";
 import { renderHome } from "./home";
+import { jobProgress } from "./job-progress";
 import { buildSession } from "./picks";
 import { renderResults } from "./results";
 import { letSleep, renderRunning, updateRunning } from "./running";
@@ -94,17 +95,19 @@ export async function runAnalysis(file: File): Promise<void> {
     const problem = await clipProblem(file);
     if (problem) throw new Error(problem);
     const club = state.club;
+    const auto = state.slowMo === "auto";
+    const track = jobProgress(auto ? 1 + SLOW_SCALES.length : 1);
     const result = await analyzeClip(file, {
       club,
       bagCarry: clubCarry(club).value,
       golferHeight: state.golferHeight,
       phoneHeight: state.phoneHeight,
-      scale: state.slowMo === "auto" ? "auto" : Number(state.slowMo),
+      scale: auto ? "auto" : Number(state.slowMo),
       signal: abort.signal,
       onStatus: (status) => {
         if (!current()) return;
-        screen.status = status;
-        updateRunning(status);
+        screen.status = track(status);
+        updateRunning(screen.status);
       },
     });
     if (abort.signal.aborted) return;
@@ -169,6 +172,19 @@ function renderSwingDetail(session: Session, index: number): void {
   });
 }
 
+/** After a run at a speed the player chose found nothing: the same clip again under Auto. */
+function autoAgain(): { speed: string; run(): void } | undefined {
+  const file = screen.file;
+  if (state.slowMo === "auto" || !file || screen.result?.swings.length) return undefined;
+  return {
+    speed: state.slowMo === "1" ? t("Biasa") : `${state.slowMo}×`,
+    run: () => {
+      saveSetting("slowMo", "auto");
+      void runAnalysis(file);
+    },
+  };
+}
+
 export function render(): void {
   const { mode, result, detail } = screen;
   if (mode === "running") {
@@ -176,7 +192,7 @@ export function render(): void {
   } else if (mode === "detail" && result && detail) {
     renderSwingDetail(result, screen.detailIndex);
   } else if ((mode === "results" || mode === "detail") && result) {
-    renderResults(result, { onHome: goHome, onSwing: openSwing });
+    renderResults(result, { onHome: goHome, onSwing: openSwing, onAuto: autoAgain() });
   } else {
     renderHome({ onFile: (f) => void runAnalysis(f), onOpenSession: openSession, onExample: openExample });
   }

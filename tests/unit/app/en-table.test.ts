@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { EN, SAME_IN_BOTH } from "../../../src/data/en";
+import { EN, EN_TABLES, SAME_IN_BOTH, tableClashes } from "../../../src/data/en";
 import { EN_ONE } from "../../../src/data/en-one";
 import { sourceFiles } from "../../../scripts/icon-plugin.mjs";
 
@@ -32,6 +32,11 @@ describe("English table", () => {
   it("has a row for every text looked up, unless it reads the same", () => {
     const missing = [...keys].filter(([k]) => !(k in EN) && !SAME_IN_BOTH.has(k)).map(([k, f]) => `${f}: ${k}`);
     expect(missing).toEqual([]);
+  });
+
+  it("has one English text for each Malay text across the area tables", () => {
+    expect(tableClashes({ a: { Pusingan: "Rounds", Tidak: "No" }, b: { Pusingan: "Round", Tidak: "No" } })).toEqual({ Pusingan: ["a: Rounds", "b: Round"] });
+    expect(tableClashes(EN_TABLES)).toEqual({});
   });
 
   it("keeps each row's placeholders", () => {

@@ -14,9 +14,23 @@ describe("dragged shapes", () => {
     expect(pointerUp(moved, "a")).toEqual({ draft: null, commit: { kind: "line", color: LIME, pts: [p(0.1, 0.2), p(0.4, 0.6)] }, capture: false });
   });
 
-  it.each(["line", "circle"] as const)("drops a %s dragged less than 0.01", (kind) => {
-    const d = pointerMove(pointerDown(null, kind, LIME, "a", p(0.5, 0.5))!.draft, "a", p(0.505, 0.505));
+  it("drops a circle dragged less than 0.01", () => {
+    const d = pointerMove(pointerDown(null, "circle", LIME, "a", p(0.5, 0.5))!.draft, "a", p(0.505, 0.505));
     expect(pointerUp(d, "a")).toEqual({ draft: null, commit: null, capture: false });
+  });
+
+  it("draws a line with two taps: the first keeps its point, the second ends the line there", () => {
+    const first = pointerUp(pointerMove(pointerDown(null, "line", LIME, "a", p(0.2, 0.3))!.draft, "a", p(0.204, 0.3)), "a")!;
+    expect(first).toEqual({ draft: { kind: "line", color: LIME, pts: [p(0.2, 0.3), p(0.2, 0.3)], clipId: "a", stage: "placed" }, commit: null, capture: false });
+    // a stray lift on the waiting line changes nothing
+    expect(pointerUp(first.draft, "a")).toBeNull();
+    const second = pointerDown(first.draft, "line", RED, "a", p(0.7, 0.8))!;
+    expect(second.capture).toBe(true);
+    expect(pointerUp(second.draft, "a")).toEqual({ draft: null, commit: { kind: "line", color: LIME, pts: [p(0.2, 0.3), p(0.7, 0.8)] }, capture: false });
+    // a second tap on the first point draws nothing; a tap on the other viewer starts afresh there
+    const same = pointerDown(first.draft, "line", LIME, "a", p(0.2, 0.3))!;
+    expect(pointerUp(same.draft, "a")).toEqual({ draft: null, commit: null, capture: false });
+    expect(pointerDown(first.draft, "line", LIME, "b", p(0.7, 0.8))!.draft).toEqual({ kind: "line", color: LIME, pts: [p(0.7, 0.8), p(0.7, 0.8)], clipId: "b" });
   });
 
   it("keeps a free line of any length with every point in order", () => {

@@ -42,7 +42,7 @@ describe("handicapCard", () => {
     const text = textOf(card);
     expect(text).toContain("Siti <b>Aminah</b> GV-ABCD-2345");
     expect(card.text).not.toContain("<b>Aminah</b>");
-    expect(text).toContain("Handicap index 17.0 Dari 4 pusingan purata 1 terbaik");
+    expect(text).toContain("Handicap index 17.0 Dari 4 pusingan differential terendah 18.0 tolak 1.0 untuk 4 pusingan (WHS)");
     expect([...card.text.matchAll(/class="diff-chip( is-used)?"[^>]*>([^<]*)</g)].map((m) => [m[2], !!m[1]])).toEqual([
       ["22.0", false], ["25.0", false], ["18.0", true], ["20.0", false],
     ]);
@@ -53,7 +53,7 @@ describe("handicapCard", () => {
   test("in English", () => {
     setLang("en");
     setRounds(roundOver("a", 1, flat, 20), roundOver("b", 2, flat, 18), roundOver("c", 3, flat, 25));
-    expect(textOf(handicapCard())).toContain("Handicap index 16.0 From 3 rounds average of best 1");
+    expect(textOf(handicapCard())).toContain("Handicap index 16.0 From 3 rounds lowest differential 18.0 less 2.0 for 3 rounds (WHS)");
   });
 });
 

@@ -25,17 +25,17 @@ describe("recommended drill", () => {
   const many = (n: number, good: number, tempo: number, score: number) =>
     Array.from({ length: n }, (_, i) => swing(i < good ? "good" : "low", tempo, score));
   it.each([
-    ["no session", [], "i-strike", false],
-    ["driver, 50% good", [session("D", many(4, 2, 3, 80))], "d-strike", true],
-    ["7 iron, 50% good", [session("7i", many(4, 2, 3, 80))], "i-strike", true],
-    ["80% good, tempo 2.4", [session("7i", many(5, 4, 2.4, 80))], "d-tempo", true],
-    ["80% good, tempo 3.6", [session("7i", many(5, 4, 3.6, 80))], "d-tempo", true],
-    ["tempo 3.0, average 65", [session("7i", many(5, 4, 3.0, 65))], "i-smooth", true],
-    ["tempo 3.0, average 75", [session("7i", many(5, 4, 3.0, 75))], "p-gate", true],
-    ["a session without swings", [session("D", [])], "p-gate", true],
-    ["only the newest session counts", [session("7i", many(5, 4, 3.0, 75), 5), session("D", many(4, 0, 3, 80), 2)], "p-gate", true],
-  ])("%s gives %s", (_, sessions, id, fromSession) => {
-    expect(recommendDrill(sessions as SessionRecord[])).toEqual({ id, fromSession });
+    ["no session", [], "i-strike", undefined],
+    ["driver, 50% good", [session("D", many(4, 2, 3, 80))], "d-strike", { key: "strike", value: 50 }],
+    ["7 iron, 50% good", [session("7i", many(4, 2, 3, 80))], "i-strike", { key: "strike", value: 50 }],
+    ["80% good, tempo 2.4", [session("7i", many(5, 4, 2.4, 80))], "d-tempo", { key: "tempo", value: 2.4 }],
+    ["80% good, tempo 3.6", [session("7i", many(5, 4, 3.6, 80))], "d-tempo", { key: "tempo", value: 3.6 }],
+    ["tempo 3.0, average 65", [session("7i", many(5, 4, 3.0, 65))], "i-smooth", { key: "score", value: 65 }],
+    ["tempo 3.0, average 75", [session("7i", many(5, 4, 3.0, 75))], "p-gate", { key: "none" }],
+    ["a session without swings", [session("D", [])], "p-gate", { key: "none" }],
+    ["only the newest session counts", [session("7i", many(5, 4, 3.0, 75), 5), session("D", many(4, 0, 3, 80), 2)], "p-gate", { key: "none" }],
+  ])("%s gives %s", (_, sessions, id, reason) => {
+    expect(recommendDrill(sessions as SessionRecord[])).toEqual(reason ? { id, fromSession: true, reason } : { id, fromSession: false });
   });
 });
 
@@ -132,5 +132,11 @@ describe("drill summary", () => {
     setLang("ms");
     expect(drillSummary(logs).map((r) => r.name)).toEqual(["Tempo 3:1", "Latihan pintu"]);
     expect(drillSummary([])).toEqual([]);
+  });
+
+  it("leaves out logs of drills no longer in the catalogue", () => {
+    setLang("ms");
+    const rows = drillSummary([log("gone", 9, 10, 2), log("d-tempo", 7, 10, 4)]);
+    expect(rows.map((r) => [r.d.id, r.n, `${r.best.success}/${r.best.reps}`])).toEqual([["d-tempo", 1, "7/10"]]);
   });
 });

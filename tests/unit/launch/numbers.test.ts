@@ -16,7 +16,8 @@ const tan = (deg: number) => Math.tan((deg * Math.PI) / 180);
 describe("launchNumbers", () => {
   it("a 20 px ball moving 40 px per frame at a real 240 fps: 20.5 m/s, 45.8 mph; at 30 fps an eighth", () => {
     const at240 = launchNumbers(track(40, 0), { diameter: 20 }, 240, "7i");
-    expect(20 / 0.04267).toBeCloseTo(468.7, 1);
+    // the ball's 20 px are its 42.67 mm: 40 px a frame at 240 frames a second
+    expect(at240.speed).toBeCloseTo((40 * 240 * 0.04267) / 20, 10);
     expect(at240.speed).toBeCloseTo(20.48, 2);
     expect(at240.speedMph).toBeCloseTo(45.8, 1);
     expect(at240.speedKmh).toBeCloseTo(at240.speed * 3.6, 10);

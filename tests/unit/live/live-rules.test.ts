@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import type { Landmarks } from "../../../src/analysis/types";
 import {
-  analysisWindow, audioHit, soundTrigger, cameraAttempts, dropOld, impactEnergy, liveFileName, pickVoice, poseHit, pruneGray,
+  analysisWindow, audioHit, soundTrigger, cameraAttempts, dropOld, impactEnergy, liveFileName, loopRate, pickVoice, poseHit, pruneGray,
   recorderType, retimedCapture, workSize, type PoseState, type RingEntry,
 } from "../../../src/live/live-rules";
 
@@ -161,12 +161,29 @@ describe("analysis window and re-timed capture", () => {
   });
 });
 
+describe("the loop's frame rate", () => {
+  it.each([
+    ["nothing yet", [], null],
+    ["one frame", [5], null],
+    ["a steady 20 a second", Array.from({ length: 41 }, (_, i) => 3 + i * 0.05), 20],
+    ["12 a second after a slow start: only the last second counts", [0, 1, 1.5, ...Array.from({ length: 13 }, (_, i) => 2 + i / 12)], 12],
+  ])("%s", (_, times, rate) => {
+    const got = loopRate(times as number[]);
+    if (rate === null) expect(got).toBeNull();
+    else expect(got).toBeCloseTo(rate as number, 9);
+  });
+});
+
 describe("recorded file, recorder and camera", () => {
   it.each([
     [Date.UTC(2025, 2, 14, 7, 5, 59), "video/mp4", "sesi-live-2025-03-14-07-05.mp4"],
     [Date.UTC(2025, 11, 31, 23, 59), "video/webm", "sesi-live-2025-12-31-23-59.webm"],
   ])("names a file of %i and %s %s", (time, type, name) => {
     expect(liveFileName(time, type)).toBe(name);
+  });
+
+  it("takes the name in English before the time", () => {
+    expect(liveFileName(Date.UTC(2025, 2, 14, 7, 5), "video/mp4", "live-session")).toBe("live-session-2025-03-14-07-05.mp4");
   });
 
   it("prefers mp4 with avc1, then mp4, then webm with vp9 and opus, then webm", () => {

@@ -59,7 +59,7 @@ describe("drills", () => {
     ["practice swings alone ask for no strike drill", [swing("-", 3, 80), swing("-", 3, 80)], "p-gate"],
     ["a struck swing that did not fly asks for one", [swing("low", 3, 80), swing("-", 3, 80)], "i-strike"],
   ])("%s", (_, swings, id) => {
-    expect(recommendDrill([session(swings)])).toEqual({ id, fromSession: true });
+    expect(recommendDrill([session(swings)])).toMatchObject({ id, fromSession: true });
   });
 
   it("a ball drill takes no repetition from a practice swing; a tempo drill does", async () => {
