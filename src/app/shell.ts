@@ -11,7 +11,8 @@ import { loadProfile, readSettings, state } from "./state";
 import { validRecords } from "../backup/validate";
 import { settleInterruptedRestore } from "../backup/backup";
 import { storeNotice, watchStorage } from "./store-alert";
-import { all, persistStorage } from "./store";
+import { followOtherTabs } from "./tabs";
+import { all, lostKind, persistStorage } from "./store";
 import { getLang, setLang, t } from "./texts";
 import { view } from "./view";
 import { loadClips } from "./clips";
@@ -264,6 +265,17 @@ function markReady(): void {
   performance.mark("golvane:first-screen");
 }
 
+/** Screens drawn from the stored records alone, redrawn when another tab changes one. */
+const REDRAWN_FOR_OTHER_TABS = new Set(["padang", "overview", "sessions", "handicap", "bag", "saya", "drills"]);
+let otherTabNote: HTMLElement | null = null;
+
+/** Another tab changed a record or setting: show it, unless the player is filling in a form here. */
+function otherTabChanged(): void {
+  if (firstRun || !state.profile) return;
+  if (!otherTabNote?.isConnected) otherTabNote = storeNotice(t("Data diubah dalam tab lain. Skrin ini menunjukkan data terkini."), false);
+  if (REDRAWN_FOR_OTHER_TABS.has(state.tab) && !view.querySelector("form")) void setTab(state.tab, true);
+}
+
 /** A restore that the closing of the page interrupted: finished or rolled back, and the player told which. */
 async function settleRestore(): Promise<void> {
   const outcome = await settleInterruptedRestore();
@@ -282,13 +294,23 @@ export async function boot(): Promise<void> {
   applyLang();
   applyTheme();
   watchStorage(view);
+  followOtherTabs(otherTabChanged);
   void persistStorage();
   await settleRestore();
   await loadCollections();
   state.profile = (await loadProfile()) ?? null;
   await loadClips();
   await loadExample();
-  if (!state.profile) {
+  if (lostKind() === "newer") {
+    // The data is there, held by a newer version: the banner says so and offers the reload; the
+    // first-run setup would make it look gone.
+    state.main = null;
+    setFirstRun(true);
+    applyTheme();
+    renderSeg();
+    view.replaceChildren();
+    markReady();
+  } else if (!state.profile) {
     state.main = null;
     setFirstRun(true);
     applyTheme();

@@ -3,6 +3,7 @@ import "../styles/camera.css";
 import { state } from "../app/state";
 import { t } from "../app/texts";
 import { importClip } from "./camera/import";
+import { ClipNotStoredError } from "../app/clips";
 import { renderList as drawList } from "./camera/list";
 import { renderPlayer } from "./camera/player";
 import { clipById, releaseViewers, screen } from "./camera/state";
@@ -37,7 +38,10 @@ async function takeFile(file: File): Promise<void> {
     }
   } catch (err) {
     console.warn("Clip import failed", err);
-    if (state.tab === ROUTE && screen.mode === "list") say(t("Video ini tak boleh dibuka. Cuba rakam semula atau format MP4."), true);
+    if (state.tab !== ROUTE || screen.mode !== "list") return;
+    say(err instanceof ClipNotStoredError
+      ? t("Klip tidak disimpan: storan telefon tidak menerima videonya. Kosongkan ruang, kemudian cuba lagi.")
+      : t("Video ini tak boleh dibuka. Cuba rakam semula atau format MP4."), true);
   }
 }
 

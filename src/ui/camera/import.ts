@@ -85,6 +85,11 @@ export async function importClip(file: File): Promise<ClipRecord> {
     drawings: [],
   };
   files.set(clip.id, file);
-  await addClip(clip, file);
+  try {
+    await addClip(clip, file);
+  } catch (err) {
+    files.delete(clip.id);
+    throw err;
+  }
   return clip;
 }
