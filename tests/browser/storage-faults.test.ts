@@ -4,11 +4,11 @@
 // the message, the store unchanged (or the skipped rows counted) and the app usable after a reload.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { strToU8, zipSync } from "fflate";
+import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import { deflateRawSync } from "node:zlib";
 import { crc32 } from "../../src/backup/crc32";
 import { chromium } from "playwright-core";
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { findChromium } from "../../scripts/tools.mjs";
@@ -203,12 +203,12 @@ describe("zip bombs and lying archives", () => {
 
   it.each([
     // 256 MB of zeros in a quarter of a megabyte, declared honestly: no video packs like that.
-    ["an honest bomb", rawZip([deflated("data.json", rows), deflated("videos/k1.mp4", zeros)]), "1 records restored, 1 skipped. Reloading the app…"],
+    ["an honest bomb", rawZip([deflated("data.json", rows), deflated("videos/k1.mp4", zeros)]), "1 record restored, 1 skipped. Reloading the app…"],
     // The same bytes declared as four times their packed size: inflating stops as soon as it overflows.
     ["a lying bomb", (() => {
       const bomb = deflated("videos/k1.mp4", zeros);
       return rawZip([deflated("data.json", rows), { ...bomb, size: bomb.packed.length * 4 }]);
-    })(), "1 records restored, 1 skipped. Reloading the app…"],
+    })(), "1 record restored, 1 skipped. Reloading the app…"],
     // A manifest declared at 2 GB is not read at all.
     ["a 2 GB manifest", rawZip([{ ...deflated("data.json", rows), size: 0x80000000 }]), "This is not a Golvane backup."],
     // A manifest that inflates past what it declares is refused.
@@ -305,7 +305,12 @@ describe("storage that lets the player down", () => {
   it("a database that cannot be opened: a lasting banner, nothing claims to be stored, the setup again after a reload", async () => {
     const g = await newContext(browser);
     await seed(g.context, server.url, { settings: EN });
-    await newerVersion(g.context);
+    // Storage the browser refuses outright, as some private windows do.
+    await g.context.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException("The user denied permission to access the database.", "InvalidStateError");
+      };
+    });
     const page = await openApp(g.context, server.url);
     const banner = page.locator("[data-store-banner]");
     await expect.poll(() => banner.textContent()).toContain("The phone's storage could not be opened, so nothing you do now is saved");
@@ -319,6 +324,10 @@ describe("storage that lets the player down", () => {
     // A restore cannot be stored, so it says so and reloads nothing.
     await importBackup(page, zipSync({ "data.json": manifest({ sessions: [session("s1")] }) }));
     await expect.poll(() => storageMessage(page)).toBe("The backup was not restored: the phone's storage could not be written. Nothing was changed. Reload the app and try again.");
+    // Nor can a backup be made of what only this run holds.
+    await page.click("#storage [data-export]");
+    await expect.poll(() => storageMessage(page)).toBe("No backup made: this tab cannot read the phone's storage. Reload the app, then try again.");
+    expect(await page.evaluate(() => localStorage.getItem("ld.lastBackup"))).toBeNull();
     await page.reload();
     await page.waitForSelector("html[data-ready]");
     await expect.poll(() => page.locator("h1").textContent()).toBe("About you.");
@@ -329,20 +338,33 @@ describe("storage that lets the player down", () => {
   it("a newer version in another tab: told at once; later saves are not claimed; usable after a reload", async () => {
     const { g, page } = await app({ profile: [TEST_PROFILE] }, "padang");
     await newerVersion(g.context);
-    await expect.poll(() => page.locator("[data-store-banner]").textContent()).toBe(
+    await expect.poll(() => page.locator("[data-store-banner] > span").textContent()).toBe(
       "Golvane was opened in another tab with a newer version, so this tab can no longer save. Changes from now on are not saved. Close this tab and use the new one.",
     );
+    // A backup now would hold only what this tab has in memory: it is refused, and the reminder stays.
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent("ld:tab", { detail: "saya" })));
+    await page.waitForSelector("#storage[data-measured]");
+    expect(await page.locator("[data-storage-total]").textContent()).toBe("Held by a newer Golvane version");
+    await page.click("#storage [data-export]");
+    await expect.poll(() => storageMessage(page)).toBe("No backup made: the data is held by a newer Golvane version in another tab. Make the backup from that tab.");
+    expect(await page.evaluate(() => localStorage.getItem("ld.lastBackup"))).toBeNull();
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent("ld:tab", { detail: "padang" })));
     // Later saves are not claimed: the new course shows in this run, and the banner stays.
     await page.setInputFiles("#view [data-import]", { name: "c.golvane-course", mimeType: "application/json", buffer: Buffer.from(JSON.stringify({ app: "golvane-course", course: { ...COURSE, id: undefined, name: "Baru" } })) });
     await expect.poll(() => page.locator("[data-course] option").first().textContent()).toContain("Baru");
     expect(await page.locator("[data-store-banner]").isVisible()).toBe(true);
     const other = g.context.pages().find((p) => p !== page)!;
     expect((await storeIds(other)).courses).toEqual([]);
-    // The newer version holds the database: this tab opens on memory, says so and still works.
+    // The newer version holds the database: this tab says so and offers the reload, instead of a
+    // first-run setup that would make the data look gone.
     await page.reload();
     await page.waitForSelector("html[data-ready]");
-    await expect.poll(() => page.locator("[data-store-banner]").textContent()).toContain("The phone's storage could not be opened");
-    await expect.poll(() => page.locator("h1").textContent()).toBe("About you.");
+    await expect.poll(() => page.locator("[data-store-banner] > span").textContent()).toBe(
+      "Your data is kept by a newer version of Golvane, so this version cannot open it. No data is lost. Reload to use the new version.",
+    );
+    expect(await page.locator("#view").textContent()).toBe("");
+    expect(await page.locator("[data-store-reload]").isVisible()).toBe(true);
+    expect((await storeIds(other)).profile).toEqual(["me"]);
     await g.close();
   });
 
@@ -391,6 +413,12 @@ describe("storage that lets the player down", () => {
     await page.setInputFiles('[data-photo="gallery"]', { name: "besar.png", mimeType: "image/png", buffer: Buffer.from(photo.split(",")[1]!, "base64") });
     await page.getByRole("button", { name: "Save profile" }).click().catch(() => undefined);
     await expect.poll(() => page.locator("[data-store-write]").textContent()).toContain("Profile not saved: the phone's storage is full.");
+    // A backup made now holds what is stored, not what this run kept in memory.
+    const download = page.waitForEvent("download");
+    await page.click("#storage [data-export]");
+    const data = JSON.parse(strFromU8(unzipSync(readFileSync(await (await download).path()))["data.json"]!));
+    expect(data.stores.sessions.map((r: { id: string }) => r.id)).toEqual(["old"]);
+    expect(data.stores.profile).toEqual([TEST_PROFILE]);
     await profileWorks(page);
     expect(await page.locator(".profile-name").textContent()).toBe(TEST_PROFILE.name);
     await g.close();
