@@ -226,6 +226,67 @@ describe("zip bombs and lying archives", () => {
   });
 });
 
+describe("settings and versions a backup should not bring in", () => {
+  const ROUTES = ["padang", "live", "swing", "jarak", "drills", "camera", "overview", "sessions", "handicap", "bag", "saya"];
+  const BAD_SETTINGS = { "ld.bagOff": "null", "ld.bagCarry": "null", "ld.slowMo": '"9"', "ld.golferHeight": "1e308" };
+
+  async function everyScreenOpens(page: Page): Promise<void> {
+    for (const route of ROUTES) {
+      await page.evaluate((r) => window.dispatchEvent(new CustomEvent("ld:tab", { detail: r })), route);
+      await expect.poll(() => page.evaluate(() => location.hash), { message: route }).toBe(`#${route}`);
+    }
+    // The last screen, Profile, drew its storage card: its import and delete-all are there.
+    await page.waitForSelector("#storage [data-import]", { state: "attached" });
+  }
+
+  it("settings that do not fit are skipped and counted; every screen opens after the reload and the next start", async () => {
+    const { g, page } = await app({ profile: [TEST_PROFILE] });
+    await importBackup(page, zipSync({ "data.json": manifest({}, { ...BAD_SETTINGS, "ld.lastTab": "live", "ld.units": '"yd"' }) }));
+    await expect.poll(() => storageMessage(page)).toBe("0 records restored, 4 skipped. Reloading the app…");
+    await reloaded(page);
+    expect(await page.evaluate(() => [localStorage.getItem("ld.bagOff"), localStorage.getItem("ld.bagCarry"), localStorage.getItem("ld.slowMo"), localStorage.getItem("ld.units")]))
+      .toEqual([null, null, null, '"yd"']);
+    await everyScreenOpens(page);
+    await page.reload();
+    await page.waitForSelector("html[data-ready]");
+    await everyScreenOpens(page);
+    await g.close();
+  });
+
+  it("settings that do not fit, already stored: read as their defaults, every screen opens", async () => {
+    const { g, page } = await app({ profile: [TEST_PROFILE] }, "bag", { ...EN, ...BAD_SETTINGS });
+    expect(await page.locator("[data-in-bag]:checked").count()).toBe(14);
+    await everyScreenOpens(page);
+    await g.close();
+  });
+
+  it("a backup from a newer version says so and what is skipped; one record is counted as one", async () => {
+    const { g, page } = await app({ profile: [TEST_PROFILE] });
+    const newer = strToU8(JSON.stringify({ app: "golvane", version: "99.0.0", schema: 99, exportedAt: "2031-01-01T00:00:00.000Z", stores: { sessions: [session("s1")], swings2: [{ id: "x" }] }, settings: {} }));
+    await page.setInputFiles("#storage [data-import]", { name: "newer.golvane", mimeType: "application/zip", buffer: Buffer.from(zipSync({ "data.json": newer })) });
+    await expect.poll(() => page.locator("[data-restore-newer]").textContent()).toBe(
+      "This backup was made by a newer Golvane version (99.0.0). Records this version cannot read are skipped. Parts not known here are skipped: swings2.",
+    );
+    await page.click("#storage [data-restore-yes]");
+    await expect.poll(() => storageMessage(page)).toBe("1 record restored, 1 skipped. Reloading the app…");
+    await reloaded(page);
+    expect((await storeIds(page)).sessions).toEqual(["s1"]);
+    await g.close();
+  });
+
+  it("one stored video named by 70 rows is stored once", async () => {
+    const { g, page } = await app({ profile: [TEST_PROFILE] });
+    const video = new Uint8Array(64 * 1024).map((_, i) => (i * 7919) & 0xff);
+    const clips = Array.from({ length: 70 }, (_, i) => ({ id: `k${i}`, date: 1 + i, name: "sama", hasVideo: true, size: video.length, type: "video/mp4", w: 1, h: 1, duration: 1, thumb: null, drawings: [] }));
+    const rows = clips.map((c) => ({ id: c.id, file: "videos/k0.mp4", type: "video/mp4" }));
+    await importBackup(page, zipSync({ "data.json": manifest({ clips, videos: rows }), "videos/k0.mp4": [video, { level: 0 }] }));
+    await expect.poll(() => storageMessage(page)).toBe("71 records restored, 69 skipped. Reloading the app…");
+    await reloaded(page);
+    expect((await storeIds(page)).videos).toEqual(["k0"]);
+    await g.close();
+  });
+});
+
 describe("a hostile course file", () => {
   const file = (course: Record<string, unknown>) => JSON.stringify({ app: "golvane-course", course: { name: "Serangan", rating: 36, slope: 113, par: [4, 4, 3, 5, 4, 4, 3, 4, 5], ...course } });
   const junkPins: Record<string, unknown> = { 0: { center: { lat: 3.1, lon: 101.6, acc: 4 }, hazards: [] } };
