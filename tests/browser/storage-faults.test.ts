@@ -14,6 +14,7 @@ import path from "node:path";
 import { findChromium } from "../../scripts/tools.mjs";
 import { PHONE, launchBrowser, newContext, openApp, seed, startServer, TEST_PROFILE, type GuardedContext } from "./harness";
 import type { StaticServer } from "../../scripts/static-server.mjs";
+import { patternClip } from "../support/media-fixtures.mjs";
 
 let server: StaticServer;
 let browser: Browser;
@@ -429,20 +430,36 @@ describe("storage that lets the player down", () => {
     await g.close();
   });
 
-  it("a full disk: the write that failed is named, a restore stores nothing, the app works after a reload", async () => {
+  /** A phone whose storage holds 64 KB, with a profile and one session stored. */
+  async function fullDisk(hash: string): Promise<{ g: { context: BrowserContext; close: () => Promise<void> }; page: Page }> {
     // The quota can be lowered only for a profile on disk, not for a private context.
     const context = await chromium.launchPersistentContext(mkdtempSync(path.join(tmpdir(), "gv-quota-")), {
       executablePath: findChromium(), headless: true, viewport: PHONE, deviceScaleFactor: 1,
     });
     await context.route("**/*", (route) => (new URL(route.request().url()).hostname === "127.0.0.1" ? route.continue() : route.abort()));
-    const g = { context, close: () => context.close() };
     // The lowered quota holds only when it is set before the origin first stores anything.
     const first = await context.newPage();
     await first.goto(server.url + "/manifest.webmanifest");
     const cdp = await context.newCDPSession(first);
     await cdp.send("Storage.overrideQuotaForOrigin", { origin: server.url, quotaSize: 64 * 1024 });
     await seed(context, server.url, { stores: { profile: [TEST_PROFILE], sessions: [session("old")] }, settings: EN });
-    const page = await openApp(context, server.url, "saya");
+    return { g: { context, close: () => context.close() }, page: await openApp(context, server.url, hash) };
+  }
+
+  it("a full disk: a clip whose video is refused is not kept, and the library says why", async () => {
+    const { g, page } = await fullDisk("camera");
+    await page.setInputFiles("input[data-import]", patternClip(30, 4, "640x480"));
+    await expect.poll(() => page.locator("#view [data-msg]").textContent()).toBe("Clip not saved: the phone's storage did not take its video. Free some space, then try again.");
+    await expect.poll(() => page.locator("[data-store-write]").textContent()).toContain("Clip videos not saved: the phone's storage is full.");
+    expect(await storeIds(page)).toMatchObject({ clips: [], videos: [] });
+    await page.reload();
+    await page.waitForSelector("html[data-ready]");
+    expect(await page.locator("#view [data-open-clip]").count()).toBe(0);
+    await g.close();
+  });
+
+  it("a full disk: the write that failed is named, a restore stores nothing, the app works after a reload", async () => {
+    const { g, page } = await fullDisk("saya");
     const before = await storeIds(page);
     const big = new Uint8Array(4 * 1024 * 1024).map((_, i) => (i * 7919) & 0xff);
     const clip = { id: "k1", date: 1, name: "besar", hasVideo: true, size: big.length, type: "video/mp4", w: 1, h: 1, duration: 1, thumb: null, drawings: [] };
