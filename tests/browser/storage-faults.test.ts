@@ -30,7 +30,7 @@ afterAll(async () => {
 
 const STORE_NAMES = ["sessions", "shots", "courses", "rounds", "profile", "clips", "drills", "videos"];
 const EN = { "ld.lang": '"en"' };
-const session = (id: string, date = 1766000000000) => ({ id, date, fileName: "range.mp4", club: "7i", rejected: 0, swings: [{ id: `${id}-w`, time: 3.2, verdict: { score: 71 } }] });
+const session = (id: string, date = 1766000000000) => ({ id, date, fileName: "range.mp4", club: "7i", rejected: 0, swings: [{ id: `${id}-w`, time: 3.2, metrics: {}, verdict: { score: 71 } }] });
 const hole = (strokes: number) => ({ strokes, putts: 2, penalties: 0, fairway: "hit" });
 const COURSE = { id: "c1", name: "Kelab", rating: 36, slope: 113, par: [4, 4, 3, 5, 4, 4, 3, 4, 5], si: [1, 5, 9, 3, 7, 2, 8, 4, 6] };
 const ROUND = { id: "r1", date: 1766200000000, teeId: "c1", holes: COURSE.par.map((p) => hole(p + 1)), done: true };
@@ -156,7 +156,15 @@ const deflated = (name: string, data: Uint8Array, size = data.length): RawEntry 
 
 describe("records of the wrong shape", () => {
   const BAD = {
-    sessions: [session("s1"), { ...session("s2"), date: undefined }, { ...session("s3"), date: "x" }],
+    sessions: [
+      session("s1"), { ...session("s2"), date: undefined }, { ...session("s3"), date: "x" },
+      // what the screens cannot draw: a swing of only an id and a time, a date in the year 275760,
+      // replay poses of 1e308 in a 0 × 0 frame, a carry of -1e308 m
+      { ...session("s4"), swings: [{ id: "w", time: 3 }] },
+      { ...session("s5"), date: 8.64e15 },
+      { ...session("s6"), swings: [{ id: "w", time: 3, metrics: {}, replay: { start: 0, end: 1, W: 0, H: 0, poses: [{ t: 0, p: [[1e308, 1e308]] }] } }] },
+      { ...session("s7"), swings: [{ id: "w", time: 3, metrics: {}, carry: { carry: -1e308, low: -1e308, high: 0 } }] },
+    ],
     shots: [{ id: "h1", at: "x", club: "7i", source: "gps", carry: 100 }, { id: "h2", at: 1766000000000, club: "7i", source: "gps", carry: 140 }],
     courses: [COURSE, { ...COURSE, id: "c2", slope: -5 }],
     rounds: [ROUND, { ...ROUND, id: "r2", holes: "xyz" }, { ...ROUND, id: "r3", holes: undefined }],
@@ -172,7 +180,7 @@ describe("records of the wrong shape", () => {
       await expect.poll(() => page.evaluate(() => location.hash), { message: route }).toBe(`#${route}`);
     }
     await page.waitForSelector("#storage [data-import]", { state: "attached" });
-    for (const id of ["s2", "s3", "h1", "c2", "r2", "r3", "d1", "k1"]) expect(warnings.some((w) => w.includes(` ${id} left out`)), id).toBe(true);
+    for (const id of ["s2", "s3", "s4", "s5", "s6", "s7", "h1", "c2", "r2", "r3", "d1", "k1"]) expect(warnings.some((w) => w.includes(` ${id} left out`)), id).toBe(true);
     // Nothing was removed from the phone: the records stay for a backup.
     expect((await storeIds(page)).rounds).toEqual(["r1", "r2", "r3"]);
     await g.close();
@@ -187,8 +195,8 @@ describe("records of the wrong shape", () => {
   it("in a backup: checked before anything is written, skipped and counted; the app works after the reload", async () => {
     const { g, page } = await app({ profile: [TEST_PROFILE] });
     await importBackup(page, zipSync({ "data.json": manifest({ ...BAD, profile: [{ ...TEST_PROFILE, name: { a: 1 } }], videos: [{ id: "v" }] }, { "ld.units": '"yd"' }) }));
-    // Kept: s1, h2, c1, r1. Skipped: s2, s3, h1, c2, r2, r3, d1, k1, the profile and the video row.
-    await expect.poll(() => storageMessage(page)).toBe("4 records restored, 10 skipped. Reloading the app…");
+    // Kept: s1, h2, c1, r1. Skipped: s2 to s7, h1, c2, r2, r3, d1, k1, the profile and the video row.
+    await expect.poll(() => storageMessage(page)).toBe("4 records restored, 14 skipped. Reloading the app…");
     await reloaded(page);
     expect(await storeIds(page)).toEqual({ ...empty(), sessions: ["s1"], shots: ["h2"], courses: ["c1"], rounds: ["r1"], profile: ["me"] });
     expect(await page.locator(".profile-name").textContent()).toBe(TEST_PROFILE.name);
