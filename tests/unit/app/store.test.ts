@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { IDBFactory } from "fake-indexeddb";
+import { IDBFactory, forceCloseDatabase } from "fake-indexeddb";
 import { describe, expect, it, vi } from "vitest";
 
 type StoreModule = typeof import("../../../src/app/store");
@@ -126,5 +126,26 @@ describe("record store", () => {
     const late = await freshStore(factory);
     expect(await late.all("shots")).toEqual([]);
     expect(late.lostKind()).toBe("newer");
+  });
+
+  it("a connection the platform closes (as a full disk does): told as lost, not as a newer version; a backup still reads what is stored", async () => {
+    const factory = new IDBFactory();
+    const opened: IDBDatabase[] = [];
+    const open = factory.open.bind(factory);
+    factory.open = (name: string, version?: number) => {
+      const req = open(name, version);
+      req.addEventListener("success", () => opened.push(req.result));
+      return req;
+    };
+    const store = await freshStore(factory);
+    const troubles: unknown[] = [];
+    store.onStoreTrouble((t) => troubles.push(t));
+    await store.put("rounds", { id: "r1", holes: [4] });
+    forceCloseDatabase(opened[0]!);
+    expect(store.lostKind()).toBe("lost");
+    expect(troubles).toEqual([{ kind: "lost" }]);
+    // This run keeps later records in memory, but a backup reads the database itself.
+    await store.put("rounds", { id: "r2", holes: [5] });
+    expect((await store.readStored(["rounds"])).get("rounds")).toEqual([{ id: "r1", holes: [4] }]);
   });
 });
