@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
-import { deflateRawSync } from "node:zlib";
+import { createDeflateRaw, deflateRawSync } from "node:zlib";
 import { crc32 } from "../../src/backup/crc32";
 import { chromium } from "playwright-core";
 import { mkdtempSync, readFileSync } from "node:fs";
@@ -292,6 +292,33 @@ describe("settings and versions a backup should not bring in", () => {
     await expect.poll(() => storageMessage(page)).toBe("71 records restored, 69 skipped. Reloading the app…");
     await reloaded(page);
     expect((await storeIds(page)).videos).toEqual(["k0"]);
+    await g.close();
+  });
+});
+
+describe("a zip bomb at the restore question", () => {
+  /** A data.json of `gib` GiB of zeros, deflated a slice at a time, declared at its true size. */
+  async function zerosManifest(gib: number): Promise<Uint8Array> {
+    const deflate = createDeflateRaw({ level: 9 });
+    const parts: Buffer[] = [];
+    deflate.on("data", (b: Buffer) => parts.push(b));
+    const slice = Buffer.alloc(1024 * 1024);
+    for (let i = 0; i < gib * 1024; i++) if (!deflate.write(slice)) await new Promise((r) => deflate.once("drain", r));
+    await new Promise((r) => deflate.end(r));
+    return rawZip([{ name: "data.json", packed: Buffer.concat(parts), method: 8, crc: 0, size: gib * 1024 * 1024 * 1024 }]);
+  }
+
+  it.each([
+    ["on Profile", "saya", { profile: [TEST_PROFILE] }, "#storage [data-import]", "[data-storage-msg]", "Profile."],
+    ["in the first-run restore offer", "", {}, "#restore-offer [data-restore-pick]", "[data-restore-msg]", "About you."],
+  ] as [string, string, Record<string, unknown[]>, string, string, string][])("%s: 3 GiB of zeros in 3 MB are refused before they are read, and the page lives on", async (_where, hash, stores, picker, message, heading) => {
+    const bomb = await zerosManifest(3);
+    const { g, page } = await app(stores, hash);
+    await page.waitForSelector(picker, { state: "attached" });
+    await page.setInputFiles(picker, { name: "bomb.golvane", mimeType: "application/zip", buffer: Buffer.from(bomb) });
+    await expect.poll(() => page.locator(message).textContent()).toBe("This is not a Golvane backup.");
+    expect(await page.locator("[data-restore-yes]").count()).toBe(0);
+    expect(await page.locator("h1").textContent()).toBe(heading);
     await g.close();
   });
 });

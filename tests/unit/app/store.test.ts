@@ -141,7 +141,7 @@ describe("record store", () => {
     const troubles: unknown[] = [];
     store.onStoreTrouble((t) => troubles.push(t));
     await store.put("rounds", { id: "r1", holes: [4] });
-    forceCloseDatabase(opened[0]!);
+    forceCloseDatabase(opened[0]! as never);
     expect(store.lostKind()).toBe("lost");
     expect(troubles).toEqual([{ kind: "lost" }]);
     // This run keeps later records in memory, but a backup reads the database itself.
