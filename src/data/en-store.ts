@@ -49,6 +49,10 @@ export const EN_STORE: Record<string, string> = {
   // clip library
   "Klip tidak disimpan: storan telefon tidak menerima videonya. Kosongkan ruang, kemudian cuba lagi.":
     "Clip not saved: the phone's storage did not take its video. Free some space, then try again.",
+  "Fail ini tiada gambar yang boleh dipapar di telefon ini (mungkin bunyi sahaja, atau format HEVC). Rakam semula dalam format MP4 (H.264).":
+    "This file has no picture this phone can show (it may be sound only, or HEVC). Record again as MP4 (H.264).",
+  "Fail ini terpotong: penghujung video tidak dapat dibaca. Salin atau rakam semula, kemudian cuba lagi.":
+    "This file is cut short: the end of the video cannot be read. Copy or record it again, then try again.",
   // course import
   "Par setiap lubang mesti 3 hingga 6, paling banyak 18 lubang.": "Each hole's par must be 3 to 6, with at most 18 holes.",
 };
