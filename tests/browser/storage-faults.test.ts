@@ -186,6 +186,16 @@ describe("records of the wrong shape", () => {
     await g.close();
   });
 
+  it("a newer session whose swing has only an id and a time is left out; the one kept opens in its detail", async () => {
+    const bare = { ...session("s4", 1766100000000), swings: [{ id: "w", time: 3 }] };
+    const { g, page } = await app({ sessions: [session("s1"), bare], profile: [TEST_PROFILE] }, "swing");
+    await page.click("[data-open-session]");
+    await page.click(".swing-row");
+    await page.waitForSelector(".detail-label");
+    expect(await page.locator(".detail-label").textContent()).toContain("Swing 1");
+    await g.close();
+  });
+
   it("a profile whose name is not a text opens the setup instead of bricking the app", async () => {
     const { g, page } = await app({ profile: [{ ...TEST_PROFILE, name: { a: 1 } }] }, "saya");
     await expect.poll(() => page.locator("h1").textContent()).toBe("About you.");
