@@ -9,7 +9,7 @@
 // Another tab of the app may write the same records. A write of a small record therefore reads
 // the stored copy in its own transaction: when another tab changed it since this tab last read
 // it, only this tab's changes are laid over it, and a record another tab deleted is not brought
-// back.
+// back (sessions, too large to keep a copy of, get only this last check).
 import { mergeChanges } from "./merge";
 
 export const DB_NAME = "lumo-drive";
@@ -62,14 +62,16 @@ let halted = false;
 
 /** Small records written with a check against what another tab stored meanwhile. */
 const GUARDED: ReadonlySet<StoreName> = new Set(["shots", "courses", "rounds", "profile", "clips", "drills"]);
-/** The JSON text of each guarded record as this tab last read or wrote it. */
+/** Large records, of which only their being known is kept: a write does not bring back one deleted elsewhere. */
+const KNOWN_ONLY: ReadonlySet<StoreName> = new Set(["sessions"]);
+/** The JSON text of each guarded record as this tab last read or wrote it ("" for one known only). */
 const seen = new Map<string, string>();
 const seenKey = (store: string, id: string): string => `${store}\u0000${id}`;
 
 function note(store: StoreName, record: unknown): void {
-  if (!GUARDED.has(store) || typeof record !== "object" || record === null) return;
+  if (!(GUARDED.has(store) || KNOWN_ONLY.has(store)) || typeof record !== "object" || record === null) return;
   const id = (record as { id?: unknown }).id;
-  if (typeof id === "string") seen.set(seenKey(store, id), JSON.stringify(record));
+  if (typeof id === "string") seen.set(seenKey(store, id), GUARDED.has(store) ? JSON.stringify(record) : "");
 }
 
 function forget(store: StoreName, id: string | null): void {
@@ -278,6 +280,12 @@ export async function put(store: StoreName, record: Keyed | { id: string }): Pro
           if (base !== undefined && stored === undefined) out = null;
           else if (base !== undefined && JSON.stringify(stored) !== base) out = mergeChanges(JSON.parse(base), mine, stored) as Keyed;
           if (out) os.put(out);
+        };
+      } else if (KNOWN_ONLY.has(store)) {
+        const req = os.getKey(mine.id);
+        req.onsuccess = () => {
+          if (seen.has(seenKey(store, mine.id)) && req.result === undefined) out = null;
+          else os.put(mine);
         };
       } else os.put(mine);
       tx.oncomplete = () => resolve(out);

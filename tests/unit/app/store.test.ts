@@ -109,6 +109,14 @@ describe("record store", () => {
     expect(await tabB.put("profile", { id: "me", name: "Siti", phone: "013" })).toBe(false);
     expect(await tabA.all("profile")).toEqual([]);
     expect(troubles).toEqual([{ kind: "gone", store: "profile" }]);
+    // The same for a session, of which only its being known is kept.
+    await tabA.put("sessions", { id: "s1", date: 1, swings: [] });
+    await tabB.all("sessions");
+    await tabA.remove("sessions", "s1");
+    expect(await tabB.put("sessions", { id: "s1", date: 1, swings: [{ id: "w" }] })).toBe(false);
+    expect(await tabA.all("sessions")).toEqual([]);
+    // A session new to this tab is written as it is.
+    expect(await tabB.put("sessions", { id: "s2", date: 2, swings: [] })).toBe(true);
   });
 
   it("reads what is stored for a backup, in one transaction, and says when it cannot", async () => {
