@@ -12,7 +12,7 @@ import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { findChromium } from "../../scripts/tools.mjs";
-import { PHONE, launchBrowser, newContext, openApp, seed, startServer, TEST_PROFILE, type GuardedContext } from "./harness";
+import { FIXTURES, HAVE_FIXTURES, PHONE, launchBrowser, newContext, openApp, seed, startServer, TEST_PROFILE, type GuardedContext } from "./harness";
 import type { StaticServer } from "../../scripts/static-server.mjs";
 import { patternClip } from "../support/media-fixtures.mjs";
 
@@ -475,8 +475,8 @@ describe("storage that lets the player down", () => {
     await g.close();
   });
 
-  /** A phone whose storage holds 64 KB, with a profile and one session stored. */
-  async function fullDisk(hash: string): Promise<{ g: { context: BrowserContext; close: () => Promise<void> }; page: Page }> {
+  /** A phone whose storage holds `quota` bytes, with a profile and one session stored. */
+  async function fullDisk(hash: string, quota = 64 * 1024): Promise<{ g: { context: BrowserContext; close: () => Promise<void> }; page: Page }> {
     // The quota can be lowered only for a profile on disk, not for a private context.
     const context = await chromium.launchPersistentContext(mkdtempSync(path.join(tmpdir(), "gv-quota-")), {
       executablePath: findChromium(), headless: true, viewport: PHONE, deviceScaleFactor: 1,
@@ -486,7 +486,7 @@ describe("storage that lets the player down", () => {
     const first = await context.newPage();
     await first.goto(server.url + "/manifest.webmanifest");
     const cdp = await context.newCDPSession(first);
-    await cdp.send("Storage.overrideQuotaForOrigin", { origin: server.url, quotaSize: 64 * 1024 });
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin: server.url, quotaSize: quota });
     await seed(context, server.url, { stores: { profile: [TEST_PROFILE], sessions: [session("old")] }, settings: EN });
     return { g: { context, close: () => context.close() }, page: await openApp(context, server.url, hash) };
   }
@@ -500,6 +500,30 @@ describe("storage that lets the player down", () => {
     await page.reload();
     await page.waitForSelector("html[data-ready]");
     expect(await page.locator("#view [data-open-clip]").count()).toBe(0);
+    await g.close();
+  });
+
+  it.skipIf(!HAVE_FIXTURES)("a full disk: an analysed session whose video is refused is stored as one without its video, and says so after a reload", async () => {
+    // Room for the session's record but not for the clip's 1.1 MB.
+    const { g, page } = await fullDisk("swing", 700 * 1024);
+    await page.setInputFiles("input[data-pick]", path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4"));
+    await page.waitForSelector(".swing-row", { timeout: 120_000 });
+    await expect.poll(() => page.locator("[data-store-write]").textContent()).toContain("Clip videos not saved: the phone's storage is full.");
+    const stored = await page.evaluate(() => new Promise<{ id: string; hasVideo?: boolean }[]>((resolve) => {
+      const req = indexedDB.open("lumo-drive");
+      req.onsuccess = () => {
+        const all = req.result.transaction("sessions").objectStore("sessions").getAll();
+        all.onsuccess = () => resolve(all.result);
+      };
+    }));
+    const fresh = stored.find((s) => s.id !== "old")!;
+    expect(fresh.hasVideo).toBe(false);
+    expect((await storeIds(page)).videos).toEqual([]);
+    await page.reload();
+    await page.waitForSelector("html[data-ready]");
+    await page.click("[data-open-session]");
+    await page.click(".swing-row");
+    await expect.poll(() => page.locator("#view").textContent()).toContain("This session's video was not kept, so there is no replay.");
     await g.close();
   });
 
