@@ -12,6 +12,7 @@ import { validRecords } from "../backup/validate";
 import { settleInterruptedRestore } from "../backup/backup";
 import { storeNotice, watchStorage } from "./store-alert";
 import { followOtherTabs } from "./tabs";
+import { COLLECTIONS } from "./collections";
 import { all, lostKind, persistStorage } from "./store";
 import { getLang, setLang, t } from "./texts";
 import { view } from "./view";
@@ -215,7 +216,6 @@ function followAddress(): void {
   void setTab(target);
 }
 
-const byDateDesc = <T extends { date: number }>(a: T, b: T) => b.date - a.date;
 
 async function loadCollections(): Promise<void> {
   // Records that do not have the shape the app writes are left out (and logged), so that no
@@ -227,12 +227,11 @@ async function loadCollections(): Promise<void> {
     all("rounds").then((r) => validRecords<RoundRecord>("rounds", r)),
     all("drills").then((r) => validRecords<DrillLog>("drills", r)),
   ]);
-  state.sessions = sessions.sort(byDateDesc);
-  state.shots = shots.sort((a, b) => b.at - a.at);
-  const collator = new Intl.Collator();
-  state.courses = courses.sort((a, b) => collator.compare(a.name ?? "", b.name ?? ""));
+  state.sessions = sessions.sort(COLLECTIONS.sessions.order);
+  state.shots = shots.sort(COLLECTIONS.shots.order);
+  state.courses = courses.sort(COLLECTIONS.courses.order);
   state.rounds = rounds;
-  state.drillLogs = drills.sort(byDateDesc);
+  state.drillLogs = drills.sort(COLLECTIONS.drills.order);
 }
 
 async function loadExample(): Promise<void> {
@@ -301,24 +300,21 @@ export async function boot(): Promise<void> {
   state.profile = (await loadProfile()) ?? null;
   await loadClips();
   await loadExample();
-  if (lostKind() === "newer") {
-    // The data is there, held by a newer version: the banner says so and offers the reload; the
-    // first-run setup would make it look gone.
+  const newer = lostKind() === "newer";
+  if (!state.profile || newer) {
     state.main = null;
     setFirstRun(true);
     applyTheme();
     renderSeg();
-    view.replaceChildren();
-    markReady();
-  } else if (!state.profile) {
-    state.main = null;
-    setFirstRun(true);
-    applyTheme();
-    renderSeg();
-    renderFirstRun((route) => {
-      setFirstRun(false);
-      void setTab(route);
-    });
+    // A newer version holds the data: the banner says so and offers the reload, where the
+    // first-run setup would make the data look gone.
+    if (newer) view.replaceChildren();
+    else {
+      renderFirstRun((route) => {
+        setFirstRun(false);
+        void setTab(route);
+      });
+    }
     markReady();
   } else {
     await setTab(bootRoute(location.hash, getLastTab()));
