@@ -1,7 +1,7 @@
 // The clip library's records: loading them into the shared state at start, storing a new clip with
 // its video, the delayed write of a changed clip, and deleting a clip with its video.
 import { state } from "./state";
-import { all, get, put, remove } from "./store";
+import { all, get, memoryOnly, put, remove } from "./store";
 import { validRecords } from "../backup/validate";
 import type { ClipRecord, VideoRecord } from "./types";
 
@@ -15,9 +15,23 @@ export async function loadClips(): Promise<void> {
   state.clips = clips.sort((a, b) => b.date - a.date);
 }
 
-/** Stores a new clip and its video file and puts the clip first in the shared list. */
+/** A clip whose video the database refused: nothing of it was kept. */
+export class ClipNotStoredError extends Error {
+  constructor() {
+    super("the clip's video was not stored");
+    this.name = "ClipNotStoredError";
+  }
+}
+
+/**
+ * Stores a new clip and its video file and puts the clip first in the shared list. When the
+ * database refuses the video the clip is not kept either (a clip without its video would read as
+ * one whose video was removed): fails with `ClipNotStoredError`. A run without a database keeps
+ * both in memory.
+ */
 export async function addClip(clip: ClipRecord, file: Blob): Promise<void> {
-  await put("videos", { id: clip.id, blob: file } satisfies VideoRecord);
+  const stored = await put("videos", { id: clip.id, blob: file } satisfies VideoRecord);
+  if (!stored && !memoryOnly()) throw new ClipNotStoredError();
   await put("clips", clip);
   state.clips.unshift(clip);
 }

@@ -1,12 +1,13 @@
 // Small settings live as JSON texts under `ld.<name>` in the key-value store. Nothing here
-// ever throws: a blocked store reads as the defaults and drops writes.
+// ever throws: a blocked store reads as the defaults and drops writes, and a stored value that
+// does not fit its setting reads as the default.
+import { settingFromText } from "./setting-rules";
+
 export const SETTING_PREFIX = "ld.";
 
 export function getSetting<T>(name: string, fallback: T): T {
   try {
-    const raw = localStorage.getItem(SETTING_PREFIX + name);
-    if (raw === null) return fallback;
-    return JSON.parse(raw) as T;
+    return settingFromText(name, localStorage.getItem(SETTING_PREFIX + name), fallback);
   } catch {
     return fallback;
   }

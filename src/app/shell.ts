@@ -11,7 +11,9 @@ import { loadProfile, readSettings, state } from "./state";
 import { validRecords } from "../backup/validate";
 import { settleInterruptedRestore } from "../backup/backup";
 import { storeNotice, watchStorage } from "./store-alert";
-import { all, persistStorage } from "./store";
+import { followOtherTabs } from "./tabs";
+import { COLLECTIONS } from "./collections";
+import { all, lostKind, persistStorage } from "./store";
 import { getLang, setLang, t } from "./texts";
 import { view } from "./view";
 import { loadClips } from "./clips";
@@ -214,7 +216,6 @@ function followAddress(): void {
   void setTab(target);
 }
 
-const byDateDesc = <T extends { date: number }>(a: T, b: T) => b.date - a.date;
 
 async function loadCollections(): Promise<void> {
   // Records that do not have the shape the app writes are left out (and logged), so that no
@@ -226,12 +227,11 @@ async function loadCollections(): Promise<void> {
     all("rounds").then((r) => validRecords<RoundRecord>("rounds", r)),
     all("drills").then((r) => validRecords<DrillLog>("drills", r)),
   ]);
-  state.sessions = sessions.sort(byDateDesc);
-  state.shots = shots.sort((a, b) => b.at - a.at);
-  const collator = new Intl.Collator();
-  state.courses = courses.sort((a, b) => collator.compare(a.name ?? "", b.name ?? ""));
+  state.sessions = sessions.sort(COLLECTIONS.sessions.order);
+  state.shots = shots.sort(COLLECTIONS.shots.order);
+  state.courses = courses.sort(COLLECTIONS.courses.order);
   state.rounds = rounds;
-  state.drillLogs = drills.sort(byDateDesc);
+  state.drillLogs = drills.sort(COLLECTIONS.drills.order);
 }
 
 async function loadExample(): Promise<void> {
@@ -264,6 +264,17 @@ function markReady(): void {
   performance.mark("golvane:first-screen");
 }
 
+/** Screens drawn from the stored records alone, redrawn when another tab changes one. */
+const REDRAWN_FOR_OTHER_TABS = new Set(["padang", "overview", "sessions", "handicap", "bag", "saya", "drills"]);
+let otherTabNote: HTMLElement | null = null;
+
+/** Another tab changed a record or setting: show it, unless the player is filling in a form here. */
+function otherTabChanged(): void {
+  if (firstRun || !state.profile) return;
+  if (!otherTabNote?.isConnected) otherTabNote = storeNotice(t("Data diubah dalam tab lain. Skrin ini menunjukkan data terkini."), false);
+  if (REDRAWN_FOR_OTHER_TABS.has(state.tab) && !view.querySelector("form")) void setTab(state.tab, true);
+}
+
 /** A restore that the closing of the page interrupted: finished or rolled back, and the player told which. */
 async function settleRestore(): Promise<void> {
   const outcome = await settleInterruptedRestore();
@@ -282,21 +293,28 @@ export async function boot(): Promise<void> {
   applyLang();
   applyTheme();
   watchStorage(view);
+  followOtherTabs(otherTabChanged);
   void persistStorage();
   await settleRestore();
   await loadCollections();
   state.profile = (await loadProfile()) ?? null;
   await loadClips();
   await loadExample();
-  if (!state.profile) {
+  const newer = lostKind() === "newer";
+  if (!state.profile || newer) {
     state.main = null;
     setFirstRun(true);
     applyTheme();
     renderSeg();
-    renderFirstRun((route) => {
-      setFirstRun(false);
-      void setTab(route);
-    });
+    // A newer version holds the data: the banner says so and offers the reload, where the
+    // first-run setup would make the data look gone.
+    if (newer) view.replaceChildren();
+    else {
+      renderFirstRun((route) => {
+        setFirstRun(false);
+        void setTab(route);
+      });
+    }
     markReady();
   } else {
     await setTab(bootRoute(location.hash, getLastTab()));

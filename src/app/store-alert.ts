@@ -23,8 +23,14 @@ export function troubleText(trouble: StoreTrouble): string {
   switch (trouble.kind) {
     case "open":
       return t("Storan telefon tidak dapat dibuka, jadi apa-apa yang anda buat sekarang tidak disimpan dan hilang apabila app ditutup. Tutup tab Golvane yang lain, keluar dari tetingkap peribadi atau benarkan storan laman, kemudian muat semula.");
+    case "newer":
+      return t("Data anda disimpan oleh versi Golvane yang lebih baru, jadi versi ini tidak dapat membukanya. Tiada data hilang. Muat semula untuk guna versi baru.");
     case "closed":
       return t("Golvane dibuka dalam tab lain dengan versi lebih baru, jadi tab ini tidak lagi boleh menyimpan. Perubahan selepas ini tidak disimpan. Tutup tab ini dan guna tab yang baru.");
+    case "lost":
+      return t("Storan telefon berhenti menerima data (mungkin penuh), jadi tab ini tidak lagi menyimpan. Data yang sudah disimpan masih ada. Kosongkan ruang, kemudian muat semula app.");
+    case "gone":
+      return t("{what} tidak disimpan: ia sudah dipadam dalam tab lain.", { what: WHAT[trouble.store]() });
     case "write":
       return trouble.quota
         ? t("{what} tidak disimpan: storan telefon penuh. Buang video klip atau padam data lama di Profil, kemudian cuba lagi.", { what: WHAT[trouble.store]() })
@@ -42,12 +48,15 @@ function showBox(): void {
 }
 
 const sameWrite = (a: StoreTrouble, b: StoreTrouble): boolean =>
-  a.kind === "write" && b.kind === "write" && a.store === b.store && a.quota === b.quota;
+  a.kind === b.kind && JSON.stringify(a) === JSON.stringify(b);
 
 function draw(): void {
   if (!troubles) return;
   const parts: Markup[] = [];
-  if (lasting) parts.push(html`<div class="notice notice-bad store-banner" role="alert" data-store-banner>${troubleText(lasting)}</div>`);
+  if (lasting) {
+    const reload = lasting.kind !== "open" ? html`<button type="button" class="btn btn-small" data-store-reload>${t("Muat semula")}</button>` : "";
+    parts.push(html`<div class="notice notice-bad store-banner" role="alert" data-store-banner><span>${troubleText(lasting)}</span>${reload}</div>`);
+  }
   for (const [i, w] of writes.entries()) {
     parts.push(html`<div class="notice notice-bad store-write" role="alert" data-store-write>
   <span>${troubleText(w)}</span>
@@ -56,6 +65,7 @@ function draw(): void {
   }
   setHtml(troubles, html`${parts}`);
   showBox();
+  troubles.querySelector("[data-store-reload]")?.addEventListener("click", () => location.reload());
   for (const b of troubles.querySelectorAll<HTMLButtonElement>("[data-store-dismiss]")) {
     b.addEventListener("click", () => {
       writes.splice(Number(b.dataset.storeDismiss), 1);
@@ -65,7 +75,7 @@ function draw(): void {
 }
 
 function take(trouble: StoreTrouble): void {
-  if (trouble.kind === "write") {
+  if (trouble.kind === "write" || trouble.kind === "gone") {
     if (!writes.some((w) => sameWrite(w, trouble))) writes.push(trouble);
   } else lasting ??= trouble;
   draw();
@@ -85,8 +95,8 @@ export function watchStorage(before: HTMLElement): void {
 }
 
 /** A notice of the shell's own (a finished or rolled back restore), shown in the same box until dismissed. */
-export function storeNotice(text: string, bad: boolean): void {
-  if (!box) return;
+export function storeNotice(text: string, bad: boolean): HTMLElement | null {
+  if (!box) return null;
   const note = document.createElement("div");
   note.className = bad ? "notice notice-bad" : "notice";
   note.setAttribute("role", bad ? "alert" : "status");
@@ -98,4 +108,5 @@ export function storeNotice(text: string, bad: boolean): void {
   });
   box.append(note);
   showBox();
+  return note;
 }

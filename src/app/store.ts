@@ -3,7 +3,15 @@
 // and a single failed transaction falls back to its store's map. Every write that did not reach
 // the database is reported to the listeners of `onStoreTrouble`, so the player is told at once
 // what was not saved; `writeAll` is the one strict write (the restore), all stores in one
-// transaction, failing instead of falling back.
+// transaction, failing instead of falling back, and `readStored` the one strict read (the
+// backup), which reads what the database holds or fails.
+//
+// Another tab of the app may write the same records. A write of a small record therefore reads
+// the stored copy in its own transaction: when another tab changed it since this tab last read
+// it, only this tab's changes are laid over it, and a record another tab deleted is not brought
+// back (sessions, too large to keep a copy of, get only this last check).
+import { mergeChanges } from "./merge";
+
 export const DB_NAME = "lumo-drive";
 export const DB_VERSION = 5;
 export const STORES = ["sessions", "shots", "courses", "rounds", "profile", "clips", "drills", "videos"] as const;
@@ -15,14 +23,28 @@ export interface Keyed {
 }
 
 /**
- * `open`: the database could not be opened; `closed`: another tab opened a newer version (or the
- * platform closed it), so this run keeps its records in memory from now on; `write`: one write of
- * that store did not reach the database (`quota` when the phone's storage is full).
+ * `open`: the database could not be opened; `newer`: a newer version of the app holds it, so this
+ * one cannot open it; `closed`: another tab asked for a newer version, so this run keeps its
+ * records in memory from now on; `lost`: the platform closed the connection itself (a full disk
+ * does that); `write`: one write of that store did not reach the database (`quota` when the
+ * phone's storage is full); `gone`: a write not made because another tab deleted the record.
  */
 export type StoreTrouble =
   | { kind: "open" }
+  | { kind: "newer" }
   | { kind: "closed" }
-  | { kind: "write"; store: StoreName; quota: boolean };
+  | { kind: "lost" }
+  | { kind: "write"; store: StoreName; quota: boolean }
+  | { kind: "gone"; store: StoreName };
+
+export type LostKind = "open" | "newer" | "closed" | "lost";
+
+/** A committed write, for the other tabs: the record's id, or null when the whole store was emptied. */
+export interface Written {
+  store: StoreName;
+  id: string | null;
+  removed: boolean;
+}
 
 /** A strict write that did not reach the database; nothing of it was stored. */
 export class StoreError extends Error {
@@ -34,7 +56,45 @@ export class StoreError extends Error {
 
 const memory = new Map<string, Map<string, unknown>>(STORES.map((s) => [s, new Map()]));
 let opening: Promise<IDBDatabase | null> | null = null;
-let lost = false;
+let lost: LostKind | null = null;
+/** Set once all data was deleted in another tab: nothing more is written in this run. */
+let halted = false;
+
+/** Small records written with a check against what another tab stored meanwhile. */
+const GUARDED: ReadonlySet<StoreName> = new Set(["shots", "courses", "rounds", "profile", "clips", "drills"]);
+/** Large records, of which only their being known is kept: a write does not bring back one deleted elsewhere. */
+const KNOWN_ONLY: ReadonlySet<StoreName> = new Set(["sessions"]);
+/** The JSON text of each guarded record as this tab last read or wrote it ("" for one known only). */
+const seen = new Map<string, string>();
+const seenKey = (store: string, id: string): string => `${store}\u0000${id}`;
+
+function note(store: StoreName, record: unknown): void {
+  if (!(GUARDED.has(store) || KNOWN_ONLY.has(store)) || typeof record !== "object" || record === null) return;
+  const id = (record as { id?: unknown }).id;
+  if (typeof id === "string") seen.set(seenKey(store, id), GUARDED.has(store) ? JSON.stringify(record) : "");
+}
+
+function forget(store: StoreName, id: string | null): void {
+  if (id !== null) seen.delete(seenKey(store, id));
+  else for (const key of [...seen.keys()]) if (key.startsWith(store + "\u0000")) seen.delete(key);
+}
+
+const writtenListeners: ((w: Written) => void)[] = [];
+
+/** Calls `listener` after each write of this tab that reached the database. */
+export function onWritten(listener: (w: Written) => void): void {
+  writtenListeners.push(listener);
+}
+
+function wrote(w: Written): void {
+  for (const listener of writtenListeners) listener(w);
+}
+
+/** Lays `fresh` over `target` in place, so the caller's copy (the one in `state`) holds what was stored. */
+export function adopt(target: Record<string, unknown>, fresh: Record<string, unknown>): void {
+  for (const key of Object.keys(target)) if (!(key in fresh)) delete target[key];
+  Object.assign(target, fresh);
+}
 
 const listeners: ((trouble: StoreTrouble) => void)[] = [];
 const told: StoreTrouble[] = [];
@@ -56,9 +116,9 @@ function memoryOf(store: string): Map<string, unknown> {
   return map;
 }
 
-function loseDatabase(kind: "open" | "closed"): void {
+function loseDatabase(kind: LostKind): void {
   if (lost) return;
-  lost = true;
+  lost = kind;
   opening = Promise.resolve(null);
   report({ kind });
 }
@@ -86,14 +146,44 @@ function openDatabase(): Promise<IDBDatabase | null> {
         db.close();
         loseDatabase("closed");
       };
-      db.onclose = () => loseDatabase("closed");
+      // Closed by the platform, not by this app: a full disk, or the storage cleared.
+      db.onclose = () => loseDatabase("lost");
       resolve(db);
     };
-    req.onerror = () => resolve(null);
+    req.onerror = () => {
+      // A newer version of the app upgraded the database: it holds the data, this one cannot read it.
+      if (req.error?.name === "VersionError") loseDatabase("newer");
+      resolve(null);
+    };
     req.onblocked = () => resolve(null);
   }).then((db) => {
     if (!db) loseDatabase("open");
     return db;
+  });
+}
+
+/** A connection of its own for one strict read, when the run's connection is gone. */
+function openForReading(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    let req: IDBOpenDBRequest;
+    try {
+      req = indexedDB.open(DB_NAME, DB_VERSION);
+    } catch (err) {
+      reject(new StoreError(String(err), false));
+      return;
+    }
+    req.onupgradeneeded = () => {
+      const db = req.result;
+      for (const name of STORES) {
+        if (!db.objectStoreNames.contains(name)) db.createObjectStore(name, { keyPath: "id" });
+      }
+    };
+    req.onsuccess = () => {
+      req.result.onversionchange = () => req.result.close();
+      resolve(req.result);
+    };
+    req.onerror = () => reject(new StoreError(String(req.error), false));
+    req.onblocked = () => reject(new StoreError("blocked", false));
   });
 }
 
@@ -146,6 +236,15 @@ async function run(store: StoreName, op: Op, arg?: unknown): Promise<unknown> {
       tx.oncomplete = () => resolve(op === "all" || op === "get" ? req.result : undefined);
       tx.onerror = () => reject(tx.error ?? req.error);
       tx.onabort = () => reject(tx.error ?? req.error);
+    }).then((result) => {
+      if (op === "all") for (const r of result as unknown[]) note(store, r);
+      else if (op === "get") note(store, result);
+      else {
+        const id = op === "remove" ? (arg as string) : null;
+        forget(store, id);
+        wrote({ store, id, removed: true });
+      }
+      return result;
     });
   } catch (err) {
     // A write refused by the database, or one that ran into a connection closed meanwhile.
@@ -154,8 +253,58 @@ async function run(store: StoreName, op: Op, arg?: unknown): Promise<unknown> {
   }
 }
 
-export function put(store: StoreName, record: Keyed | { id: string }): Promise<void> {
-  return run(store, "put", record) as Promise<void>;
+/**
+ * Writes the record under its id. A guarded record that another tab changed since this tab read
+ * it gets only this tab's changes (and the caller's copy is given the merged fields); one that
+ * another tab deleted is not written. Gives true when the record reached the database.
+ */
+export async function put(store: StoreName, record: Keyed | { id: string }): Promise<boolean> {
+  if (halted) return false;
+  const db = await database();
+  if (!db) {
+    inMemory(store, "put", record);
+    return false;
+  }
+  const mine = record as Keyed;
+  let written: Keyed | null;
+  try {
+    written = await new Promise<Keyed | null>((resolve, reject) => {
+      const tx = db.transaction(store, "readwrite");
+      const os = tx.objectStore(store);
+      let out: Keyed | null = mine;
+      if (GUARDED.has(store)) {
+        const req = os.get(mine.id);
+        req.onsuccess = () => {
+          const base = seen.get(seenKey(store, mine.id));
+          const stored = req.result as Keyed | undefined;
+          if (base !== undefined && stored === undefined) out = null;
+          else if (base !== undefined && JSON.stringify(stored) !== base) out = mergeChanges(JSON.parse(base), mine, stored) as Keyed;
+          if (out) os.put(out);
+        };
+      } else if (KNOWN_ONLY.has(store)) {
+        const req = os.getKey(mine.id);
+        req.onsuccess = () => {
+          if (seen.has(seenKey(store, mine.id)) && req.result === undefined) out = null;
+          else os.put(mine);
+        };
+      } else os.put(mine);
+      tx.oncomplete = () => resolve(out);
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
+  } catch (err) {
+    if (!lost) report({ kind: "write", store, quota: isQuota(err) });
+    inMemory(store, "put", record);
+    return false;
+  }
+  if (!written) {
+    report({ kind: "gone", store });
+    return false;
+  }
+  note(store, written);
+  if (written !== mine) adopt(mine, written);
+  wrote({ store, id: mine.id, removed: false });
+  return true;
 }
 
 export function all<T = Keyed>(store: StoreName): Promise<T[]> {
@@ -166,12 +315,43 @@ export function get<T = Keyed>(store: StoreName, id: string): Promise<T | undefi
   return run(store, "get", id) as Promise<T | undefined>;
 }
 
-export function remove(store: StoreName, id: string): Promise<void> {
-  return run(store, "remove", id) as Promise<void>;
+export async function remove(store: StoreName, id: string): Promise<void> {
+  if (!halted) await run(store, "remove", id);
 }
 
-export function clearStore(store: StoreName): Promise<void> {
-  return run(store, "clear") as Promise<void>;
+export async function clearStore(store: StoreName): Promise<void> {
+  if (!halted) await run(store, "clear");
+}
+
+/** Every record of the listed stores as the database holds them, read in one transaction; fails with a `StoreError` when they cannot be read. */
+export async function readStored(stores: readonly StoreName[]): Promise<Map<StoreName, Keyed[]>> {
+  const current = lost ? null : await database();
+  const db = current ?? (await openForReading());
+  try {
+    return await new Promise<Map<StoreName, Keyed[]>>((resolve, reject) => {
+      const out = new Map<StoreName, Keyed[]>();
+      let tx: IDBTransaction;
+      try {
+        tx = db.transaction([...stores], "readonly");
+        for (const name of stores) {
+          const req = tx.objectStore(name).getAll();
+          req.onsuccess = () => out.set(name, req.result as Keyed[]);
+        }
+      } catch (err) {
+        reject(new StoreError(String(err), false));
+        return;
+      }
+      tx.oncomplete = () => resolve(out);
+      tx.onabort = () => reject(new StoreError(String(tx.error ?? "aborted"), false));
+    });
+  } finally {
+    if (db !== current) db.close();
+  }
+}
+
+/** After all data was deleted in another tab: this run writes nothing more. */
+export function haltWrites(): void {
+  halted = true;
 }
 
 /**
@@ -217,5 +397,10 @@ export async function usingMemory(): Promise<boolean> {
 
 /** True once this run keeps its records in memory only (no database, or it was taken away). */
 export function memoryOnly(): boolean {
+  return lost !== null;
+}
+
+/** Why this run has no database, or null while it has one. */
+export function lostKind(): LostKind | null {
   return lost;
 }

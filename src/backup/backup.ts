@@ -1,7 +1,9 @@
 // The backup file: one ZIP archive holding `data.json` (every record of every store and every
 // `ld.` setting) followed by the clip videos, byte for byte. Restoring merges it into the phone.
-import { STORES, StoreError, all, get, memoryOnly, writeAll, type Keyed, type StoreName } from "../app/store";
+import { STORES, StoreError, get, memoryOnly, readStored, writeAll, type Keyed, type StoreName } from "../app/store";
+import { tellOtherTabs } from "../app/tabs";
 import { allSettingTexts, writeSettingText, SETTING_PREFIX } from "../app/settings";
+import { settingFromText } from "../app/setting-rules";
 import { entryBytes, entryFile, listZip, makeZip, type ZipEntry, type ZipItem } from "./zip";
 import { VIDEO_ROW, recordProblem } from "./validate";
 import { APP_VERSION } from "../app/config";
@@ -46,12 +48,17 @@ export function videoEntryName(id: string, type: string): string {
   return `videos/${id}.${videoExtension(type)}`;
 }
 
-/** Every record, video and setting as one archive (a file with its byte size). */
+/**
+ * Every record, video and setting as one archive (a file with its byte size). The records are
+ * read as the database holds them, all in one transaction; when they cannot be read this fails
+ * with a `StoreError` rather than write a backup of what this tab happens to hold in memory.
+ */
 export async function buildBackup(now: number = Date.now()): Promise<Blob> {
   const stores: Record<string, unknown[]> = {};
   const videos: ZipEntry[] = [];
+  const stored = await readStored(STORES);
   for (const name of STORES) {
-    const records = await all<Keyed>(name);
+    const records = stored.get(name) ?? [];
     if (name !== "videos") {
       stores[name] = records;
       continue;
@@ -104,6 +111,12 @@ const VIDEO_SLACK = 64 * 1024;
 export interface RestorePlan {
   rows: Map<string, unknown[]>;
   settings: [string, string][];
+  /** settings whose values do not fit (left out, like a wrong row) */
+  badSettings: number;
+  /** the app version that made the file, when it is newer than this app's backup schema; else null */
+  newer: string | null;
+  /** parts of the file this version does not know, with their row counts (skipped) */
+  unknown: [string, number][];
 }
 
 export interface RestoreResult {
@@ -137,12 +150,31 @@ export function planRestore(manifest: unknown): RestorePlan {
   if (!isRecord(settings)) throw new NotBackupError("settings are not a record");
   const pairs = Object.entries(settings);
   if (!pairs.every(([, text]) => typeof text === "string")) throw new NotBackupError("a setting is not a text");
-  return { rows, settings: (pairs as [string, string][]).filter(([key]) => key.startsWith(SETTING_PREFIX)) };
+  const ours = (pairs as [string, string][]).filter(([key]) => key.startsWith(SETTING_PREFIX));
+  const fitting = ours.filter(([key, text]) => settingTextFits(key.slice(SETTING_PREFIX.length), text));
+  const known = new Set<string>(STORES);
+  const unknown = Object.entries(stores)
+    .filter(([name]) => !known.has(name))
+    .map(([name, list]): [string, number] => [name, Array.isArray(list) ? list.length : 0]);
+  const schema = manifest.schema;
+  const newer = typeof schema === "number" && schema > BACKUP_SCHEMA ? String(manifest.version ?? schema).slice(0, 20) : null;
+  return { rows, settings: fitting, badSettings: ours.length - fitting.length, newer, unknown };
+}
+
+/** Whether a setting's text from a backup may be stored: `lastTab` is plain text, the others JSON that fits. */
+function settingTextFits(name: string, text: string): boolean {
+  if (name === "lastTab") return text.length <= 40;
+  const none = Symbol("none");
+  return settingFromText<unknown>(name, text, none) !== none;
 }
 
 const UTF8 = new TextDecoder("utf-8", { fatal: true });
 
-async function readManifest(file: Blob): Promise<{ items: Map<string, ZipItem>; plan: RestorePlan }> {
+/**
+ * Reads and checks a backup's `data.json` without writing anything: refused when it is declared
+ * larger than the limit, and inflated in slices that stop as soon as it outgrows what it declares.
+ */
+export async function readManifest(file: Blob): Promise<{ items: Map<string, ZipItem>; plan: RestorePlan; manifest: Record<string, unknown> }> {
   let items: Map<string, ZipItem>;
   let data: Uint8Array;
   try {
@@ -161,7 +193,7 @@ async function readManifest(file: Blob): Promise<{ items: Map<string, ZipItem>; 
   } catch {
     throw new NotBackupError("data.json does not parse");
   }
-  return { items, plan: planRestore(manifest) };
+  return { items, plan: planRestore(manifest), manifest: manifest as Record<string, unknown> };
 }
 
 /** Whether a video row's entry may be unpacked: present, and no larger than such bytes can be. */
@@ -231,8 +263,10 @@ export async function restoreBackup(file: Blob): Promise<RestoreResult> {
   const { items, plan } = await readManifest(file);
   if (memoryOnly()) throw new RestoreWriteError("no database in this run", false);
   const records = new Map<StoreName, Keyed[]>();
-  let skipped = 0;
+  let skipped = plan.badSettings + plan.unknown.reduce((n, [, rows]) => n + rows, 0);
   let unpacked = items.get("data.json")!.size;
+  // Each archive entry is stored once, however many rows name it.
+  const used = new Set<string>();
   for (const name of STORES) {
     const rows = plan.rows.get(name);
     if (!rows) continue;
@@ -244,11 +278,12 @@ export async function restoreBackup(file: Blob): Promise<RestoreResult> {
         continue;
       }
       const video = row as VideoRow;
-      const item = VIDEO_ROW(row) ? null : videoEntry(items, video);
+      const item = VIDEO_ROW(row) || used.has(video.file) ? null : videoEntry(items, video);
       if (!item || unpacked + item.size > BACKUP_MAX_BYTES) {
         skipped++;
         continue;
       }
+      used.add(video.file);
       unpacked += item.size;
       try {
         kept.push({ id: video.id, blob: await entryFile(file, item, video.type || "video/mp4") });
@@ -267,6 +302,7 @@ export async function restoreBackup(file: Blob): Promise<RestoreResult> {
   }
   for (const [key, text] of plan.settings) writeSettingText(key, text);
   clearMark();
+  tellOtherTabs({ kind: "restored" });
   let restored = 0;
   for (const list of records.values()) restored += list.length;
   return { restored, skipped };

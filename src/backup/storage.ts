@@ -1,7 +1,8 @@
 // How much room each kind of data takes, removing the clip videos, and deleting everything.
-import { STORES, all, clearStore, put, type Keyed } from "../app/store";
+import { STORES, all, clearStore, put, readStored, type Keyed } from "../app/store";
 import { allSettingTexts, removeSettingKey } from "../app/settings";
 import { fixed } from "../app/format";
+import { tellOtherTabs } from "../app/tabs";
 
 export interface StorageBreakdown {
   /** bytes of the clip video files */
@@ -38,10 +39,10 @@ async function estimate(): Promise<{ usage: number | null; quota: number | null 
   }
 }
 
+/** What the database holds, by kind; fails with a `StoreError` when it cannot be read. */
 export async function storageBreakdown(): Promise<StorageBreakdown> {
-  const lists: Record<string, Keyed[]> = {};
-  for (const name of STORES) lists[name] = await all<Keyed>(name);
-  const of = (name: string): Keyed[] => lists[name] ?? [];
+  const lists = await readStored(STORES);
+  const of = (name: string): Keyed[] => lists.get(name as (typeof STORES)[number]) ?? [];
   const videos = of("videos").reduce((sum, r) => sum + (r.blob instanceof Blob ? r.blob.size : 0), 0);
   const analysis = jsonBytes(of("sessions")) + jsonBytes(of("shots")) + jsonBytes(of("drills")) + jsonBytes(of("clips"));
   const rounds = jsonBytes(of("rounds")) + jsonBytes(of("courses"));
@@ -75,12 +76,17 @@ export async function clearVideos(): Promise<number> {
   return cleared;
 }
 
-/** Empties every store and removes every `ld.` setting except the language. */
+/**
+ * Empties every store and removes every `ld.` setting except the language. The other tabs stop
+ * writing first and start again afterwards, so none of them writes its copies back.
+ */
 export async function wipeAll(): Promise<void> {
+  tellOtherTabs({ kind: "wiping" });
   for (const name of STORES) await clearStore(name);
   for (const key of Object.keys(allSettingTexts())) {
     if (key !== "ld.lang") removeSettingKey(key);
   }
+  tellOtherTabs({ kind: "wiped" });
 }
 
 const KB = 1024;

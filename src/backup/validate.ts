@@ -6,16 +6,27 @@ import { teeProblem } from "../course/course-file";
 /** Why a value does not fit, or null when it fits. */
 export type Check = (value: unknown) => string | null;
 
-/** The largest time a date can hold (±100,000,000 days around 1970). */
-const MAX_TIME = 8.64e15;
+/** The latest time a record's date may hold: 1 January 2200. Earlier than 1970 is no record's. */
+const MAX_TIME = Date.UTC(2200, 0, 1);
+/** The longest name, label or other short text a record may hold, in characters. */
+const MAX_SHORT_TEXT = 10_000;
+/** The longest picture (a JPEG data URL text), in characters. */
+const MAX_PICTURE = 20_000_000;
+/** The most swings one session may hold: a long live run, many times over. */
+const MAX_SWINGS = 2000;
+/** The largest picture side, in pixels. */
+const MAX_SIDE = 16_384;
+/** The longest carry or distance a record may show, in metres. */
+const MAX_METRES = 1000;
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
-const text: Check = (v) => (typeof v === "string" ? null : "not a text");
+const text: Check = (v) => (typeof v === "string" ? (v.length <= MAX_SHORT_TEXT ? null : "text too long") : "not a text");
+const picture: Check = (v) => (typeof v === "string" ? (v.length <= MAX_PICTURE ? null : "picture too large") : "not a text");
 const nonEmpty: Check = (v) => (typeof v === "string" && v.trim() !== "" ? null : "not a non-empty text");
 const bool: Check = (v) => (typeof v === "boolean" ? null : "not true or false");
 const number: Check = (v) => (typeof v === "number" && Number.isFinite(v) ? null : "not a number");
-const time: Check = (v) => (typeof v === "number" && Number.isFinite(v) && Math.abs(v) <= MAX_TIME ? null : "not a time");
+const time: Check = (v) => (typeof v === "number" && Number.isFinite(v) && v >= 0 && v <= MAX_TIME ? null : "not a time");
 
 function range(min: number, max: number, whole = false): Check {
   return (v) =>
@@ -70,7 +81,9 @@ function recordOf(value: Check): Check {
 }
 
 const id = nonEmpty;
-const image = (v: unknown): string | null => (typeof v === "string" && v.startsWith("data:image/") ? null : "not an image");
+const image = (v: unknown): string | null => (typeof v === "string" && v.startsWith("data:image/") ? picture(v) : "not an image");
+const metres = range(-MAX_METRES, MAX_METRES);
+const side = range(1, MAX_SIDE);
 const point = record({ x: number, y: number });
 
 const BALL = record(
@@ -79,30 +92,31 @@ const BALL = record(
 );
 
 const SWING = record(
-  { id: nonEmpty, time: number },
+  // every screen that shows a swing reads its metrics (its verdict is made from them)
+  { id: nonEmpty, time: number, metrics: record({}) },
   {
     club: text,
     live: bool,
-    metrics: record({}),
     ball: nullable(BALL),
     verdict: record({}, { score: range(0, 100), items: listOf(record({})), focus: nullable(record({})) }),
-    carry: nullable(record({ carry: number, low: number, high: number })),
-    trail: nullable(text),
-    frames: nullable(recordOf(nullable(text))),
-    replay: record({ start: number, end: number, W: number, H: number, poses: listOf(record({ t: number, p: listOf(listOf(number)) })) }),
+    carry: nullable(record({ carry: metres, low: metres, high: metres })),
+    trail: nullable(picture),
+    frames: nullable(recordOf(nullable(picture))),
+    replay: record({ start: number, end: number, W: side, H: side, poses: listOf(record({ t: number, p: listOf(listOf(range(-MAX_SIDE, MAX_SIDE))) })) }),
   },
 );
 
 const SESSION = record(
-  { id, date: time, swings: listOf(SWING) },
+  { id, date: time, swings: listOf(SWING, MAX_SWINGS) },
   { fileName: text, club: text, rejected: range(0, Number.MAX_SAFE_INTEGER, true), usedAudio: bool, duration: number, live: bool },
 );
 
 const optionalNumber = nullable(number);
+const optionalMetres = nullable(metres);
 const SHOT = record(
   { id, at: time, club: text, source: oneOf("launch", "gps") },
   {
-    carry: optionalNumber, acc: optionalNumber, mode: text, ballMph: optionalNumber, launchDeg: optionalNumber, clubMph: optionalNumber,
+    carry: optionalMetres, acc: optionalMetres, mode: text, ballMph: optionalNumber, launchDeg: optionalNumber, clubMph: optionalNumber,
     smash: optionalNumber, attack: optionalNumber, path: optionalNumber, face: optionalNumber, faceToPath: optionalNumber,
     start: optionalNumber, shape: nullable(text),
   },
@@ -134,7 +148,7 @@ const SHAPE = record({ kind: oneOf("line", "circle", "free", "angle"), color: te
 
 const CLIP = record(
   { id, date: time, hasVideo: bool },
-  { name: text, size: range(0, Number.MAX_SAFE_INTEGER), type: text, w: number, h: number, duration: number, thumb: nullable(text), drawings: listOf(SHAPE) },
+  { name: text, size: range(0, Number.MAX_SAFE_INTEGER), type: text, w: range(0, MAX_SIDE), h: range(0, MAX_SIDE), duration: range(0, 1e6), thumb: nullable(picture), drawings: listOf(SHAPE) },
 );
 
 const DRILL = record({ id, drillId: nonEmpty, date: time, reps: range(0, 1e6, true), success: range(0, 1e6, true) }, { mode: text });

@@ -9,6 +9,7 @@ export const EN_ONE: Readonly<Record<string, string>> = Object.freeze({
   "purata atas par, {n} lubang": "average over par, {n} hole",
   "{n} pusingan diubah selepas tamat.": "{n} round edited after it was finished.",
   "{n} rekod dipulihkan. App dimuat semula…": "{n} record restored. Reloading the app…",
+  "{n} rekod dipulihkan, {m} dilangkau. App dimuat semula…": "{n} record restored, {m} skipped. Reloading the app…",
   "Video {n} klip dibuang. Lukisan dan data lain kekal.": "Video of {n} clip removed. Drawings and other data are kept.",
   "{n} swing dijumpai setakat ini": "{n} swing found so far",
   "{n} swing, {p}% bola terbang elok.": "{n} swing, {p}% good ball flight.",

@@ -2,7 +2,8 @@
 import "../styles/camera.css";
 import { state } from "../app/state";
 import { t } from "../app/texts";
-import { importClip } from "./camera/import";
+import { ClipUnreadableError, importClip } from "./camera/import";
+import { ClipNotStoredError } from "../app/clips";
 import { renderList as drawList } from "./camera/list";
 import { renderPlayer } from "./camera/player";
 import { clipById, releaseViewers, screen } from "./camera/state";
@@ -25,6 +26,14 @@ function open(id: string): void {
   window.scrollTo({ top: 0 });
 }
 
+/** What the library says when a file was not stored as a clip. */
+function importFailure(err: unknown): string {
+  if (err instanceof ClipNotStoredError) return t("Klip tidak disimpan: storan telefon tidak menerima videonya. Kosongkan ruang, kemudian cuba lagi.");
+  if (err instanceof ClipUnreadableError && err.why === "picture") return t("Fail ini tiada gambar yang boleh dipapar di telefon ini (mungkin bunyi sahaja, atau format HEVC). Rakam semula dalam format MP4 (H.264).");
+  if (err instanceof ClipUnreadableError) return t("Fail ini terpotong: penghujung video tidak dapat dibaca. Salin atau rakam semula, kemudian cuba lagi.");
+  return t("Video ini tak boleh dibuka. Cuba rakam semula atau format MP4.");
+}
+
 async function takeFile(file: File): Promise<void> {
   say(t("Menyimpan klip…"));
   try {
@@ -37,7 +46,8 @@ async function takeFile(file: File): Promise<void> {
     }
   } catch (err) {
     console.warn("Clip import failed", err);
-    if (state.tab === ROUTE && screen.mode === "list") say(t("Video ini tak boleh dibuka. Cuba rakam semula atau format MP4."), true);
+    if (state.tab !== ROUTE || screen.mode !== "list") return;
+    say(importFailure(err), true);
   }
 }
 

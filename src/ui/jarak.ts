@@ -9,6 +9,7 @@ import { clubNumbers, dtlNumbers, launchNumbers } from "../launch/numbers";
 import { measureBall } from "../launch/ball-find";
 import { trackLaunch } from "../launch/track";
 import { measureFps, openVideo } from "../media/video";
+import { cannotOpenText, clipProblem } from "./video/clip-check";
 import { Abandoned, forgetFrame, trackingRead } from "./launch/frames";
 import { diameterText, renderMark } from "./launch/mark";
 import { renderPick } from "./launch/pick";
@@ -66,8 +67,16 @@ async function openClip(file: File): Promise<void> {
   const run = screen.run;
   let failure: string | null = null;
   try {
+    // a file without a picture to mark is told at once, as the Video tab tells it
+    const problem = await clipProblem(file);
+    if (problem) throw new Error(problem);
+    if (run !== screen.run) return;
     const clip = await openVideo(file);
     if (run !== screen.run) return clip.close();
+    if (!clip.width || !clip.height) {
+      clip.close();
+      throw new Error(cannotOpenText());
+    }
     const fps = await measureFps(clip.video);
     if (run !== screen.run) return clip.close();
     screen.clip = clip;

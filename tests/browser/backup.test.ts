@@ -23,7 +23,7 @@ const hole = (strokes: number) => ({ strokes, putts: 2, penalties: 0, fairway: "
 
 const RECORDS = {
   sessions: [
-    { id: "s1", date: 1766000000000, fileName: "range <b>.mp4", club: "7i", rejected: 1, swings: [{ id: "w1", time: 3.2, verdict: { score: 71 }, keyFrames: [JPEG, JPEG], trail: JPEG }] },
+    { id: "s1", date: 1766000000000, fileName: "range <b>.mp4", club: "7i", rejected: 1, swings: [{ id: "w1", time: 3.2, metrics: {}, verdict: { score: 71 }, keyFrames: [JPEG, JPEG], trail: JPEG }] },
     { id: "s2", date: 1766100000000, fileName: "live", club: "D", rejected: 0, live: true, swings: [] },
   ],
   shots: [{ id: "h1", at: 1766000001000, club: "7i", source: "gps", carry: 142, from: { lat: 3.1, lon: 101.6 } }],

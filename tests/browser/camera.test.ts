@@ -1,13 +1,13 @@
 // The Camera tab driven as a player would at phone size: importing real and made clips, drawing
 // by touch, angles in picture pixels, the automatic spine line with the real pose model, frame
 // steps, comparing and saving an image, deleting, a clip whose video was removed, a long clip.
-import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { FIXTURES, ROOT, launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
 import type { StaticServer } from "../../scripts/static-server.mjs";
-import { numberedClip, patternClip } from "../support/media-fixtures.mjs";
+import { audioOnlyMp4, cutOff, fastStartClip, hevcClip, numberedClip, patternClip } from "../support/media-fixtures.mjs";
 
 const DRIVER = path.join(FIXTURES, "swing_dtl_driver_354x492.mp4");
 const INDOOR = path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4");
@@ -261,6 +261,21 @@ describe("library", () => {
       .toBe("Video ini tak boleh dibuka. Cuba rakam semula atau format MP4.");
     expect(await page.locator(".cam-empty").count()).toBe(1);
     await page.screenshot({ path: path.join(SHOTS, "empty-failed.png") });
+    expect(await clips(page)).toEqual([]);
+    expect(await videos(page)).toEqual([]);
+    await app.guard.close();
+  });
+
+  test.each([
+    // this browser refuses H.265 outright; one that opens it without a picture says it has none
+    ["an H.265 clip", () => hevcClip(), "Video ini tak boleh dibuka. Cuba rakam semula atau format MP4."],
+    ["a sound without a picture", () => audioOnlyMp4(), "Fail ini tiada gambar yang boleh dipapar di telefon ini (mungkin bunyi sahaja, atau format HEVC). Rakam semula dalam format MP4 (H.264)."],
+    ["the first third of a clip", () => cutOff(fastStartClip(8), Math.round(statSync(fastStartClip(8)).size / 3)), "Fail ini terpotong: penghujung video tidak dapat dibaca. Salin atau rakam semula, kemudian cuba lagi."],
+  ])("%s is not stored, and the library says why", async (_what, file, message) => {
+    const app = await start();
+    const { page } = app;
+    await page.setInputFiles("input[data-import]", file());
+    await expect.poll(() => page.locator("[data-msg]").textContent(), { timeout: 30_000 }).toBe(message);
     expect(await clips(page)).toEqual([]);
     expect(await videos(page)).toEqual([]);
     await app.guard.close();

@@ -9,6 +9,7 @@ import { existsSync } from "node:fs";
 import path from "node:path";
 import type { StaticServer } from "../../scripts/static-server.mjs";
 import { launchClip, shotTruth } from "../support/launch-clip";
+import { audioOnlyMp4, hevcClip } from "../support/media-fixtures.mjs";
 import { DTL, FACE_ON, chooseRate, markBall, measure, pick, stepTo, storedShots, tapAt, text } from "../support/launch-page";
 
 const MPH = 2.23694;
@@ -40,6 +41,21 @@ async function start(settings: Record<string, string> = {}): Promise<{ guard: Gu
   const page = await openApp(guard.context, server.url, "jarak");
   return { guard, page };
 }
+
+describe("a file with no picture to mark", () => {
+  test.each([
+    ["a sound without a picture", () => audioOnlyMp4(), "Video ini tak boleh dibuka. Cuba rakam semula atau format MP4."],
+    // refused by this browser's decoder and player both
+    ["an H.265 clip", () => hevcClip(), 'Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke "Most Compatible", atau cuba browser lain.'],
+  ])("%s: the red notice says it cannot be opened, and the pick step stays", async (_what, file, message) => {
+    const { guard, page } = await start();
+    await page.setInputFiles("input[data-pick]", file());
+    await expect.poll(() => text(page, ".notice-bad"), { timeout: 30_000 }).toBe(message);
+    expect(await page.locator("canvas[data-frame]").count()).toBe(0);
+    expect(await page.locator("input[data-pick]").count()).toBe(1);
+    await guard.close();
+  });
+});
 
 describe("face-on", () => {
   test("a 240 fps capture stored as 30 fps playback: mark, measure at 240, read, save once", async () => {

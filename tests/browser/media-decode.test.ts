@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
-import { FIXTURES, launchBrowser, newContext, startServer, type GuardedContext } from "./harness";
+import { FIXTURES, HAVE_FIXTURES, launchBrowser, newContext, startServer, type GuardedContext } from "./harness";
 import {
   ROOT,
   buildProbe,
@@ -36,9 +36,8 @@ const FILES = {
   "n30.mp4": numberedClip(30, 300),
   "vfr.mp4": variableRateClip(),
   "hevc.mp4": hevcClip(),
-  "indoor.mp4": INDOOR,
-  "cut-50000.mp4": cutOff(INDOOR, 50_000),
-  "cut-300000.mp4": cutOff(INDOOR, 300_000),
+  // the real clip and copies of it cut short, when the real footage is there
+  ...(HAVE_FIXTURES ? { "indoor.mp4": INDOOR, "cut-50000.mp4": cutOff(INDOOR, 50_000), "cut-300000.mp4": cutOff(INDOOR, 300_000) } : {}),
   "clicks.webm": clickClip([1, 3], "webm"),
   "streamed.webm": streamedWebm(),
   "no-sound.mp4": silentVideo(),
@@ -141,12 +140,12 @@ describe("which clips are decoded", () => {
 describe("trackStarts", () => {
   test.each([
     // the indoor clip's picture starts a frame after its sound (an edit list moves it)
-    ["indoor.mp4", { videoStart: expect.closeTo(1 / 30, 6), audioStart: 0 }],
+    ...(HAVE_FIXTURES ? [["indoor.mp4", { videoStart: expect.closeTo(1 / 30, 6), audioStart: 0 }] as [string, unknown]] : []),
     // ffmpeg's WebM: the sound's blocks from 0 s (its codec delay not taken off), the picture's from 7 ms
     ["clicks.webm", { videoStart: expect.closeTo(0.007, 6), audioStart: 0 }],
     ["no-sound.mp4", { videoStart: 0, audioStart: null }],
     ["not-a-video.mp4", null],
-  ])("%s", async (clip, expected) => {
+  ] as [string, unknown][])("%s", async (clip, expected) => {
     const r = await decoder.evaluate(async (clip) => media.trackStarts(await mediaFile(clip)), clip);
     expect(r).toEqual(expected);
   });
@@ -197,7 +196,7 @@ describe("the clip's own frames over a window", () => {
     ["n30.mp4", 1.01, 2.0],
     ["vfr.mp4", 3.5, 4.5],
   ])("%s from %s s to %s s", async (clip, from, to) => {
-    const starts = frameStarts(FILES[clip as keyof typeof FILES]);
+    const starts = frameStarts(FILES[clip as keyof typeof FILES]!);
     const r = await decoder.evaluate(async ({ clip, from, to }) => {
       const s = await media.openVideo(await mediaFile(clip));
       const times: number[] = [];
@@ -212,7 +211,7 @@ describe("the clip's own frames over a window", () => {
   });
 });
 
-describe("a file cut off before its end", () => {
+describe.skipIf(!HAVE_FIXTURES)("a file cut off before its end", () => {
   test.each([
     ["cut-50000.mp4", "with the decoder", () => decoder],
     ["cut-300000.mp4", "with the decoder", () => decoder],
@@ -236,7 +235,7 @@ describe("decoded frames are released", () => {
     return decoder.evaluate(() => ({ open: decoding.open.size, frames: decoding.frames }));
   }
 
-  test("a capture cancelled half way, then the clip closed", async () => {
+  test.skipIf(!HAVE_FIXTURES)("a capture cancelled half way, then the clip closed", async () => {
     const r = await decoder.evaluate(async () => {
       decoding.frames = 0;
       const s = await media.openVideo(await mediaFile("indoor.mp4"));

@@ -4,16 +4,17 @@
 // the message, the store unchanged (or the skipped rows counted) and the app usable after a reload.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { strToU8, zipSync } from "fflate";
-import { deflateRawSync } from "node:zlib";
+import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
+import { createDeflateRaw, deflateRawSync } from "node:zlib";
 import { crc32 } from "../../src/backup/crc32";
 import { chromium } from "playwright-core";
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { findChromium } from "../../scripts/tools.mjs";
-import { PHONE, launchBrowser, newContext, openApp, seed, startServer, TEST_PROFILE, type GuardedContext } from "./harness";
+import { FIXTURES, HAVE_FIXTURES, PHONE, launchBrowser, newContext, openApp, seed, startServer, TEST_PROFILE, type GuardedContext } from "./harness";
 import type { StaticServer } from "../../scripts/static-server.mjs";
+import { patternClip } from "../support/media-fixtures.mjs";
 
 let server: StaticServer;
 let browser: Browser;
@@ -29,7 +30,7 @@ afterAll(async () => {
 
 const STORE_NAMES = ["sessions", "shots", "courses", "rounds", "profile", "clips", "drills", "videos"];
 const EN = { "ld.lang": '"en"' };
-const session = (id: string, date = 1766000000000) => ({ id, date, fileName: "range.mp4", club: "7i", rejected: 0, swings: [{ id: `${id}-w`, time: 3.2, verdict: { score: 71 } }] });
+const session = (id: string, date = 1766000000000) => ({ id, date, fileName: "range.mp4", club: "7i", rejected: 0, swings: [{ id: `${id}-w`, time: 3.2, metrics: {}, verdict: { score: 71 } }] });
 const hole = (strokes: number) => ({ strokes, putts: 2, penalties: 0, fairway: "hit" });
 const COURSE = { id: "c1", name: "Kelab", rating: 36, slope: 113, par: [4, 4, 3, 5, 4, 4, 3, 4, 5], si: [1, 5, 9, 3, 7, 2, 8, 4, 6] };
 const ROUND = { id: "r1", date: 1766200000000, teeId: "c1", holes: COURSE.par.map((p) => hole(p + 1)), done: true };
@@ -155,7 +156,15 @@ const deflated = (name: string, data: Uint8Array, size = data.length): RawEntry 
 
 describe("records of the wrong shape", () => {
   const BAD = {
-    sessions: [session("s1"), { ...session("s2"), date: undefined }, { ...session("s3"), date: "x" }],
+    sessions: [
+      session("s1"), { ...session("s2"), date: undefined }, { ...session("s3"), date: "x" },
+      // what the screens cannot draw: a swing of only an id and a time, a date in the year 275760,
+      // replay poses of 1e308 in a 0 × 0 frame, a carry of -1e308 m
+      { ...session("s4"), swings: [{ id: "w", time: 3 }] },
+      { ...session("s5"), date: 8.64e15 },
+      { ...session("s6"), swings: [{ id: "w", time: 3, metrics: {}, replay: { start: 0, end: 1, W: 0, H: 0, poses: [{ t: 0, p: [[1e308, 1e308]] }] } }] },
+      { ...session("s7"), swings: [{ id: "w", time: 3, metrics: {}, carry: { carry: -1e308, low: -1e308, high: 0 } }] },
+    ],
     shots: [{ id: "h1", at: "x", club: "7i", source: "gps", carry: 100 }, { id: "h2", at: 1766000000000, club: "7i", source: "gps", carry: 140 }],
     courses: [COURSE, { ...COURSE, id: "c2", slope: -5 }],
     rounds: [ROUND, { ...ROUND, id: "r2", holes: "xyz" }, { ...ROUND, id: "r3", holes: undefined }],
@@ -171,9 +180,19 @@ describe("records of the wrong shape", () => {
       await expect.poll(() => page.evaluate(() => location.hash), { message: route }).toBe(`#${route}`);
     }
     await page.waitForSelector("#storage [data-import]", { state: "attached" });
-    for (const id of ["s2", "s3", "h1", "c2", "r2", "r3", "d1", "k1"]) expect(warnings.some((w) => w.includes(` ${id} left out`)), id).toBe(true);
+    for (const id of ["s2", "s3", "s4", "s5", "s6", "s7", "h1", "c2", "r2", "r3", "d1", "k1"]) expect(warnings.some((w) => w.includes(` ${id} left out`)), id).toBe(true);
     // Nothing was removed from the phone: the records stay for a backup.
     expect((await storeIds(page)).rounds).toEqual(["r1", "r2", "r3"]);
+    await g.close();
+  });
+
+  it("a newer session whose swing has only an id and a time is left out; the one kept opens in its detail", async () => {
+    const bare = { ...session("s4", 1766100000000), swings: [{ id: "w", time: 3 }] };
+    const { g, page } = await app({ sessions: [session("s1"), bare], profile: [TEST_PROFILE] }, "swing");
+    await page.click("[data-open-session]");
+    await page.click(".swing-row");
+    await page.waitForSelector(".detail-label");
+    expect(await page.locator(".detail-label").textContent()).toContain("Swing 1");
     await g.close();
   });
 
@@ -186,8 +205,8 @@ describe("records of the wrong shape", () => {
   it("in a backup: checked before anything is written, skipped and counted; the app works after the reload", async () => {
     const { g, page } = await app({ profile: [TEST_PROFILE] });
     await importBackup(page, zipSync({ "data.json": manifest({ ...BAD, profile: [{ ...TEST_PROFILE, name: { a: 1 } }], videos: [{ id: "v" }] }, { "ld.units": '"yd"' }) }));
-    // Kept: s1, h2, c1, r1. Skipped: s2, s3, h1, c2, r2, r3, d1, k1, the profile and the video row.
-    await expect.poll(() => storageMessage(page)).toBe("4 records restored, 10 skipped. Reloading the app…");
+    // Kept: s1, h2, c1, r1. Skipped: s2 to s7, h1, c2, r2, r3, d1, k1, the profile and the video row.
+    await expect.poll(() => storageMessage(page)).toBe("4 records restored, 14 skipped. Reloading the app…");
     await reloaded(page);
     expect(await storeIds(page)).toEqual({ ...empty(), sessions: ["s1"], shots: ["h2"], courses: ["c1"], rounds: ["r1"], profile: ["me"] });
     expect(await page.locator(".profile-name").textContent()).toBe(TEST_PROFILE.name);
@@ -203,12 +222,12 @@ describe("zip bombs and lying archives", () => {
 
   it.each([
     // 256 MB of zeros in a quarter of a megabyte, declared honestly: no video packs like that.
-    ["an honest bomb", rawZip([deflated("data.json", rows), deflated("videos/k1.mp4", zeros)]), "1 records restored, 1 skipped. Reloading the app…"],
+    ["an honest bomb", rawZip([deflated("data.json", rows), deflated("videos/k1.mp4", zeros)]), "1 record restored, 1 skipped. Reloading the app…"],
     // The same bytes declared as four times their packed size: inflating stops as soon as it overflows.
     ["a lying bomb", (() => {
       const bomb = deflated("videos/k1.mp4", zeros);
       return rawZip([deflated("data.json", rows), { ...bomb, size: bomb.packed.length * 4 }]);
-    })(), "1 records restored, 1 skipped. Reloading the app…"],
+    })(), "1 record restored, 1 skipped. Reloading the app…"],
     // A manifest declared at 2 GB is not read at all.
     ["a 2 GB manifest", rawZip([{ ...deflated("data.json", rows), size: 0x80000000 }]), "This is not a Golvane backup."],
     // A manifest that inflates past what it declares is refused.
@@ -222,6 +241,94 @@ describe("zip bombs and lying archives", () => {
     expect(ids.videos).toEqual([]);
     expect(ids.clips).toEqual(text.includes("Reloading") ? ["k1"] : []);
     await profileWorks(page);
+    await g.close();
+  });
+});
+
+describe("settings and versions a backup should not bring in", () => {
+  const ROUTES = ["padang", "live", "swing", "jarak", "drills", "camera", "overview", "sessions", "handicap", "bag", "saya"];
+  const BAD_SETTINGS = { "ld.bagOff": "null", "ld.bagCarry": "null", "ld.slowMo": '"9"', "ld.golferHeight": "1e308" };
+
+  async function everyScreenOpens(page: Page): Promise<void> {
+    for (const route of ROUTES) {
+      await page.evaluate((r) => window.dispatchEvent(new CustomEvent("ld:tab", { detail: r })), route);
+      await expect.poll(() => page.evaluate(() => location.hash), { message: route }).toBe(`#${route}`);
+    }
+    // The last screen, Profile, drew its storage card: its import and delete-all are there.
+    await page.waitForSelector("#storage [data-import]", { state: "attached" });
+  }
+
+  it("settings that do not fit are skipped and counted; every screen opens after the reload and the next start", async () => {
+    const { g, page } = await app({ profile: [TEST_PROFILE] });
+    await importBackup(page, zipSync({ "data.json": manifest({}, { ...BAD_SETTINGS, "ld.lastTab": "live", "ld.units": '"yd"' }) }));
+    await expect.poll(() => storageMessage(page)).toBe("0 records restored, 4 skipped. Reloading the app…");
+    await reloaded(page);
+    expect(await page.evaluate(() => [localStorage.getItem("ld.bagOff"), localStorage.getItem("ld.bagCarry"), localStorage.getItem("ld.slowMo"), localStorage.getItem("ld.units")]))
+      .toEqual([null, null, null, '"yd"']);
+    await everyScreenOpens(page);
+    await page.reload();
+    await page.waitForSelector("html[data-ready]");
+    await everyScreenOpens(page);
+    await g.close();
+  });
+
+  it("settings that do not fit, already stored: read as their defaults, every screen opens", async () => {
+    const { g, page } = await app({ profile: [TEST_PROFILE] }, "bag", { ...EN, ...BAD_SETTINGS });
+    expect(await page.locator("[data-in-bag]:checked").count()).toBe(14);
+    await everyScreenOpens(page);
+    await g.close();
+  });
+
+  it("a backup from a newer version says so and what is skipped; one record is counted as one", async () => {
+    const { g, page } = await app({ profile: [TEST_PROFILE] });
+    const newer = strToU8(JSON.stringify({ app: "golvane", version: "99.0.0", schema: 99, exportedAt: "2031-01-01T00:00:00.000Z", stores: { sessions: [session("s1")], swings2: [{ id: "x" }] }, settings: {} }));
+    await page.setInputFiles("#storage [data-import]", { name: "newer.golvane", mimeType: "application/zip", buffer: Buffer.from(zipSync({ "data.json": newer })) });
+    await expect.poll(() => page.locator("[data-restore-newer]").textContent()).toBe(
+      "This backup was made by a newer Golvane version (99.0.0). Records this version cannot read are skipped. Parts not known here are skipped: swings2.",
+    );
+    await page.click("#storage [data-restore-yes]");
+    await expect.poll(() => storageMessage(page)).toBe("1 record restored, 1 skipped. Reloading the app…");
+    await reloaded(page);
+    expect((await storeIds(page)).sessions).toEqual(["s1"]);
+    await g.close();
+  });
+
+  it("one stored video named by 70 rows is stored once", async () => {
+    const { g, page } = await app({ profile: [TEST_PROFILE] });
+    const video = new Uint8Array(64 * 1024).map((_, i) => (i * 7919) & 0xff);
+    const clips = Array.from({ length: 70 }, (_, i) => ({ id: `k${i}`, date: 1 + i, name: "sama", hasVideo: true, size: video.length, type: "video/mp4", w: 1, h: 1, duration: 1, thumb: null, drawings: [] }));
+    const rows = clips.map((c) => ({ id: c.id, file: "videos/k0.mp4", type: "video/mp4" }));
+    await importBackup(page, zipSync({ "data.json": manifest({ clips, videos: rows }), "videos/k0.mp4": [video, { level: 0 }] }));
+    await expect.poll(() => storageMessage(page)).toBe("71 records restored, 69 skipped. Reloading the app…");
+    await reloaded(page);
+    expect((await storeIds(page)).videos).toEqual(["k0"]);
+    await g.close();
+  });
+});
+
+describe("a zip bomb at the restore question", () => {
+  /** A data.json of `gib` GiB of zeros, deflated a slice at a time, declared at its true size. */
+  async function zerosManifest(gib: number): Promise<Uint8Array> {
+    const deflate = createDeflateRaw({ level: 9 });
+    const parts: Buffer[] = [];
+    deflate.on("data", (b: Buffer) => parts.push(b));
+    const slice = Buffer.alloc(1024 * 1024);
+    for (let i = 0; i < gib * 1024; i++) if (!deflate.write(slice)) await new Promise((r) => deflate.once("drain", r));
+    await new Promise((r) => deflate.end(r));
+    return rawZip([{ name: "data.json", packed: Buffer.concat(parts), method: 8, crc: 0, size: gib * 1024 * 1024 * 1024 }]);
+  }
+
+  it.each([
+    ["on Profile", "saya", { profile: [TEST_PROFILE] }, "#storage [data-import]", "[data-storage-msg]", "Profile."],
+    ["in the first-run restore offer", "", {}, "#restore-offer [data-restore-pick]", "[data-restore-msg]", "About you."],
+  ] as [string, string, Record<string, unknown[]>, string, string, string][])("%s: 3 GiB of zeros in 3 MB are refused before they are read, and the page lives on", async (_where, hash, stores, picker, message, heading) => {
+    const bomb = await zerosManifest(3);
+    const { g, page } = await app(stores, hash);
+    await page.waitForSelector(picker, { state: "attached" });
+    await page.setInputFiles(picker, { name: "bomb.golvane", mimeType: "application/zip", buffer: Buffer.from(bomb) });
+    await expect.poll(() => page.locator(message).textContent()).toBe("This is not a Golvane backup.");
+    expect(await page.locator("[data-restore-yes]").count()).toBe(0);
+    expect(await page.locator("h1").textContent()).toBe(heading);
     await g.close();
   });
 });
@@ -305,7 +412,12 @@ describe("storage that lets the player down", () => {
   it("a database that cannot be opened: a lasting banner, nothing claims to be stored, the setup again after a reload", async () => {
     const g = await newContext(browser);
     await seed(g.context, server.url, { settings: EN });
-    await newerVersion(g.context);
+    // Storage the browser refuses outright, as some private windows do.
+    await g.context.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException("The user denied permission to access the database.", "InvalidStateError");
+      };
+    });
     const page = await openApp(g.context, server.url);
     const banner = page.locator("[data-store-banner]");
     await expect.poll(() => banner.textContent()).toContain("The phone's storage could not be opened, so nothing you do now is saved");
@@ -319,6 +431,10 @@ describe("storage that lets the player down", () => {
     // A restore cannot be stored, so it says so and reloads nothing.
     await importBackup(page, zipSync({ "data.json": manifest({ sessions: [session("s1")] }) }));
     await expect.poll(() => storageMessage(page)).toBe("The backup was not restored: the phone's storage could not be written. Nothing was changed. Reload the app and try again.");
+    // Nor can a backup be made of what only this run holds.
+    await page.click("#storage [data-export]");
+    await expect.poll(() => storageMessage(page)).toBe("No backup made: this tab cannot read the phone's storage. Reload the app, then try again.");
+    expect(await page.evaluate(() => localStorage.getItem("ld.lastBackup"))).toBeNull();
     await page.reload();
     await page.waitForSelector("html[data-ready]");
     await expect.poll(() => page.locator("h1").textContent()).toBe("About you.");
@@ -329,37 +445,90 @@ describe("storage that lets the player down", () => {
   it("a newer version in another tab: told at once; later saves are not claimed; usable after a reload", async () => {
     const { g, page } = await app({ profile: [TEST_PROFILE] }, "padang");
     await newerVersion(g.context);
-    await expect.poll(() => page.locator("[data-store-banner]").textContent()).toBe(
+    await expect.poll(() => page.locator("[data-store-banner] > span").textContent()).toBe(
       "Golvane was opened in another tab with a newer version, so this tab can no longer save. Changes from now on are not saved. Close this tab and use the new one.",
     );
+    // A backup now would hold only what this tab has in memory: it is refused, and the reminder stays.
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent("ld:tab", { detail: "saya" })));
+    await page.waitForSelector("#storage[data-measured]");
+    expect(await page.locator("[data-storage-total]").textContent()).toBe("Held by a newer Golvane version");
+    await page.click("#storage [data-export]");
+    await expect.poll(() => storageMessage(page)).toBe("No backup made: the data is held by a newer Golvane version in another tab. Make the backup from that tab.");
+    expect(await page.evaluate(() => localStorage.getItem("ld.lastBackup"))).toBeNull();
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent("ld:tab", { detail: "padang" })));
     // Later saves are not claimed: the new course shows in this run, and the banner stays.
     await page.setInputFiles("#view [data-import]", { name: "c.golvane-course", mimeType: "application/json", buffer: Buffer.from(JSON.stringify({ app: "golvane-course", course: { ...COURSE, id: undefined, name: "Baru" } })) });
     await expect.poll(() => page.locator("[data-course] option").first().textContent()).toContain("Baru");
     expect(await page.locator("[data-store-banner]").isVisible()).toBe(true);
     const other = g.context.pages().find((p) => p !== page)!;
     expect((await storeIds(other)).courses).toEqual([]);
-    // The newer version holds the database: this tab opens on memory, says so and still works.
+    // The newer version holds the database: this tab says so and offers the reload, instead of a
+    // first-run setup that would make the data look gone.
     await page.reload();
     await page.waitForSelector("html[data-ready]");
-    await expect.poll(() => page.locator("[data-store-banner]").textContent()).toContain("The phone's storage could not be opened");
-    await expect.poll(() => page.locator("h1").textContent()).toBe("About you.");
+    await expect.poll(() => page.locator("[data-store-banner] > span").textContent()).toBe(
+      "Your data is kept by a newer version of Golvane, so this version cannot open it. No data is lost. Reload to use the new version.",
+    );
+    expect(await page.locator("#view").textContent()).toBe("");
+    expect(await page.locator("[data-store-reload]").isVisible()).toBe(true);
+    expect((await storeIds(other)).profile).toEqual(["me"]);
     await g.close();
   });
 
-  it("a full disk: the write that failed is named, a restore stores nothing, the app works after a reload", async () => {
+  /** A phone whose storage holds `quota` bytes, with a profile and one session stored. */
+  async function fullDisk(hash: string, quota = 64 * 1024): Promise<{ g: { context: BrowserContext; close: () => Promise<void> }; page: Page }> {
     // The quota can be lowered only for a profile on disk, not for a private context.
     const context = await chromium.launchPersistentContext(mkdtempSync(path.join(tmpdir(), "gv-quota-")), {
       executablePath: findChromium(), headless: true, viewport: PHONE, deviceScaleFactor: 1,
     });
     await context.route("**/*", (route) => (new URL(route.request().url()).hostname === "127.0.0.1" ? route.continue() : route.abort()));
-    const g = { context, close: () => context.close() };
     // The lowered quota holds only when it is set before the origin first stores anything.
     const first = await context.newPage();
     await first.goto(server.url + "/manifest.webmanifest");
     const cdp = await context.newCDPSession(first);
-    await cdp.send("Storage.overrideQuotaForOrigin", { origin: server.url, quotaSize: 64 * 1024 });
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin: server.url, quotaSize: quota });
     await seed(context, server.url, { stores: { profile: [TEST_PROFILE], sessions: [session("old")] }, settings: EN });
-    const page = await openApp(context, server.url, "saya");
+    return { g: { context, close: () => context.close() }, page: await openApp(context, server.url, hash) };
+  }
+
+  it("a full disk: a clip whose video is refused is not kept, and the library says why", async () => {
+    const { g, page } = await fullDisk("camera");
+    await page.setInputFiles("input[data-import]", patternClip(30, 4, "640x480"));
+    await expect.poll(() => page.locator("#view [data-msg]").textContent()).toBe("Clip not saved: the phone's storage did not take its video. Free some space, then try again.");
+    await expect.poll(() => page.locator("[data-store-write]").textContent()).toContain("Clip videos not saved: the phone's storage is full.");
+    expect(await storeIds(page)).toMatchObject({ clips: [], videos: [] });
+    await page.reload();
+    await page.waitForSelector("html[data-ready]");
+    expect(await page.locator("#view [data-open-clip]").count()).toBe(0);
+    await g.close();
+  });
+
+  it.skipIf(!HAVE_FIXTURES)("a full disk: an analysed session whose video is refused is stored as one without its video, and says so after a reload", async () => {
+    // Room for the session's record but not for the clip's 1.1 MB.
+    const { g, page } = await fullDisk("swing", 700 * 1024);
+    await page.setInputFiles("input[data-pick]", path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4"));
+    await page.waitForSelector(".swing-row", { timeout: 120_000 });
+    await expect.poll(() => page.locator("[data-store-write]").textContent()).toContain("Clip videos not saved: the phone's storage is full.");
+    const stored = await page.evaluate(() => new Promise<{ id: string; hasVideo?: boolean }[]>((resolve) => {
+      const req = indexedDB.open("lumo-drive");
+      req.onsuccess = () => {
+        const all = req.result.transaction("sessions").objectStore("sessions").getAll();
+        all.onsuccess = () => resolve(all.result);
+      };
+    }));
+    const fresh = stored.find((s) => s.id !== "old")!;
+    expect(fresh.hasVideo).toBe(false);
+    expect((await storeIds(page)).videos).toEqual([]);
+    await page.reload();
+    await page.waitForSelector("html[data-ready]");
+    await page.click("[data-open-session]");
+    await page.click(".swing-row");
+    await expect.poll(() => page.locator("#view").textContent()).toContain("This session's video was not kept, so there is no replay.");
+    await g.close();
+  });
+
+  it("a full disk: the write that failed is named, a restore stores nothing, the app works after a reload", async () => {
+    const { g, page } = await fullDisk("saya");
     const before = await storeIds(page);
     const big = new Uint8Array(4 * 1024 * 1024).map((_, i) => (i * 7919) & 0xff);
     const clip = { id: "k1", date: 1, name: "besar", hasVideo: true, size: big.length, type: "video/mp4", w: 1, h: 1, duration: 1, thumb: null, drawings: [] };
@@ -391,6 +560,12 @@ describe("storage that lets the player down", () => {
     await page.setInputFiles('[data-photo="gallery"]', { name: "besar.png", mimeType: "image/png", buffer: Buffer.from(photo.split(",")[1]!, "base64") });
     await page.getByRole("button", { name: "Save profile" }).click().catch(() => undefined);
     await expect.poll(() => page.locator("[data-store-write]").textContent()).toContain("Profile not saved: the phone's storage is full.");
+    // A backup made now holds what is stored, not what this run kept in memory.
+    const download = page.waitForEvent("download");
+    await page.click("#storage [data-export]");
+    const data = JSON.parse(strFromU8(unzipSync(readFileSync(await (await download).path()))["data.json"]!));
+    expect(data.stores.sessions.map((r: { id: string }) => r.id)).toEqual(["old"]);
+    expect(data.stores.profile).toEqual([TEST_PROFILE]);
     await profileWorks(page);
     expect(await page.locator(".profile-name").textContent()).toBe(TEST_PROFILE.name);
     await g.close();

@@ -283,7 +283,7 @@ describe("Video tab without a good clip", () => {
   });
 
   // a copy of a real clip that stopped short: it used to hang in the motion scan at 0 %
-  test.each([50_000, 300_000])("the first %i bytes of a clip show the red notice on home, leave no player behind and store nothing", async (bytes) => {
+  test.skipIf(!HAVE_FIXTURES).each([50_000, 300_000])("the first %i bytes of a clip show the red notice on home, leave no player behind and store nothing", async (bytes) => {
     const { guard, page } = await start();
     await page.setInputFiles("input[data-pick]", cutOff(INDOOR, bytes));
     await page.waitForSelector(".notice-bad");

@@ -49,3 +49,4 @@ export function openMediaProbe(
   options?: { refuse?: (text: string) => boolean },
 ): Promise<Page>;
 export function audioOnlyMp4(seconds?: number): string;
+export function fastStartClip(seconds?: number): string;

@@ -416,6 +416,13 @@ export async function openMediaProbe(context, baseUrl, probeDir, files = {}, opt
   return page;
 }
 
+/** A moving test pattern whose index sits before its frames, as phones write their clips: cut short, it still opens. */
+export function fastStartClip(seconds = 8) {
+  return made(`pattern-faststart-${seconds}s.mp4`, [
+    "-f", "lavfi", "-i", `testsrc2=size=320x240:rate=30`, "-t", String(seconds), ...H264, "-movflags", "+faststart",
+  ]);
+}
+
 /** An MP4 holding only a sound, no picture. */
 export function audioOnlyMp4(seconds = 2) {
   return made(`audio-only-${seconds}.mp4`, ["-f", "lavfi", "-i", `sine=frequency=880:duration=${seconds}`, "-c:a", "aac", "-f", "mp4"]);

@@ -10,6 +10,35 @@ import { files } from "./state";
 const DECODE_LIMIT_MS = 15_000;
 const SEEK_LIMIT_MS = 1_500;
 
+/** Why a file is not taken as a clip: it has no picture this phone can show, or its end cannot be read (a file cut off in copying). */
+export class ClipUnreadableError extends Error {
+  constructor(readonly why: "picture" | "end") {
+    super(why === "picture" ? "no picture to show" : "the end of the clip cannot be read");
+    this.name = "ClipUnreadableError";
+  }
+}
+
+/** How far before its end a clip's last picture is looked for, in seconds. */
+const END_CHECK_S = 0.1;
+
+/** Seeks to `time`; true once the picture there is decoded, false on a decoding error or after `limit` ms. */
+function decodesAt(video: HTMLVideoElement, time: number, limit: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const done = (ok: boolean) => {
+      clearTimeout(timer);
+      video.removeEventListener("seeked", onSeeked);
+      video.removeEventListener("error", onError);
+      resolve(ok && !video.error && video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA);
+    };
+    const onSeeked = () => done(true);
+    const onError = () => done(false);
+    const timer = setTimeout(() => done(false), limit);
+    video.addEventListener("seeked", onSeeked);
+    video.addEventListener("error", onError);
+    video.currentTime = time;
+  });
+}
+
 /** Resolves once the video's first picture is decoded; fails on a decoding error or after `limit` ms. */
 function firstPicture(video: HTMLVideoElement, limit: number): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -61,7 +90,11 @@ async function readVideo(file: File): Promise<Omit<ClipRecord, "id" | "date" | "
   try {
     video.src = url;
     await firstPicture(video, DECODE_LIMIT_MS);
+    // a sound without a picture, or a picture this phone cannot decode, opens at 0 × 0
+    if (!video.videoWidth || !video.videoHeight) throw new ClipUnreadableError("picture");
     const duration = knownDuration(video.duration);
+    // a copy cut short still promises its whole length: its last picture tells
+    if (duration > 0 && !(await decodesAt(video, Math.max(0, duration - END_CHECK_S), DECODE_LIMIT_MS))) throw new ClipUnreadableError("end");
     await seekTo(video, thumbTime(duration), SEEK_LIMIT_MS);
     return { w: video.videoWidth, h: video.videoHeight, duration, thumb: thumbnail(video) };
   } finally {
@@ -85,6 +118,11 @@ export async function importClip(file: File): Promise<ClipRecord> {
     drawings: [],
   };
   files.set(clip.id, file);
-  await addClip(clip, file);
+  try {
+    await addClip(clip, file);
+  } catch (err) {
+    files.delete(clip.id);
+    throw err;
+  }
   return clip;
 }

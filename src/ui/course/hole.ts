@@ -35,7 +35,7 @@ const buzz = (ms: number): void => {
 const signed = (n: number): string => (n > 0 ? `+${n}` : String(n));
 
 /** Stores the round; while a finished round is edited, a changed hole marks it `editedAfter`. */
-export function saveRound(round: Round): Promise<void> {
+export function saveRound(round: Round): Promise<boolean> {
   if (round.done && screen.editingDone && holeChanged(screen.holeBefore, round.holes[screen.hole])) {
     round.editedAfter = Date.now();
   }

@@ -54,7 +54,12 @@ function leaveEdit(rerender: () => void): void {
   rerender();
 }
 
-export function renderEdit(rerender: () => void, fields: ProfileFields = fieldsOf(state.profile)): void {
+/** The fields as the form first showed them: a save stores only what the player changed since. */
+let formBase: ProfileFields | null = null;
+
+export function renderEdit(rerender: () => void, typed?: ProfileFields): void {
+  if (!typed) formBase = fieldsOf(state.profile);
+  const fields = typed ?? formBase ?? fieldsOf(state.profile);
   const photo = shownPhoto();
   setHtml(view, html`
 <div class="profile-bar">
@@ -129,14 +134,14 @@ async function save(rerender: () => void): Promise<void> {
     box.hidden = false;
     return;
   }
-  state.profile = await saveProfile({
-    ...(state.profile ?? {}),
-    name: typed.name.trim(),
-    phone: typed.phone.trim(),
-    club: typed.club.trim(),
-    memberNo: typed.memberNo.trim(),
-    startIndex,
-    photo: shownPhoto(),
-  });
+  // Only the fields changed in this form: another tab may have saved the others meanwhile.
+  const base = formBase ?? fieldsOf(null);
+  const changes: Partial<ProfileRecord> = {};
+  for (const key of ["name", "phone", "club", "memberNo"] as const) {
+    if (typed[key].trim() !== base[key].trim() || !state.profile) changes[key] = typed[key].trim();
+  }
+  if (typed.handicap.trim() !== base.handicap.trim() || !state.profile) changes.startIndex = startIndex;
+  if (profileScreen.draftPhoto !== null || !state.profile) changes.photo = shownPhoto();
+  state.profile = await saveProfile({ ...(state.profile ?? {}), ...changes });
   leaveEdit(rerender);
 }

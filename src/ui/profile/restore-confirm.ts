@@ -4,8 +4,7 @@ import { fmtDate } from "../../app/format";
 import { html, setHtml, type Markup } from "../../app/html";
 import { icon } from "../../app/icons";
 import { t, tn } from "../../app/texts";
-import { RestoreWriteError, planRestore, restoreBackup } from "../../backup/backup";
-import { entryBytes, listZip } from "../../backup/zip";
+import { RestoreWriteError, readManifest, restoreBackup } from "../../backup/backup";
 import "../../styles/restore.css";
 
 /** Time between a successful restore and the reload, so the player can read the message. */
@@ -19,17 +18,17 @@ export interface BackupSummary {
   courses: number;
   clips: number;
   hasProfile: boolean;
+  /** the version that made a backup newer than this app, or null */
+  newer: string | null;
+  /** parts of the file this version does not know */
+  unknown: string[];
 }
 
 /** What a backup file holds, read without writing anything; fails for a file that is not one. */
 export async function readBackupSummary(file: Blob): Promise<BackupSummary> {
-  const item = (await listZip(file)).get("data.json");
-  if (!item) throw new Error("no data.json");
-  const data = await entryBytes(file, item);
-  const manifest: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(data));
-  const plan = planRestore(manifest);
+  const { plan, manifest } = await readManifest(file);
   const count = (store: string) => plan.rows.get(store)?.length ?? 0;
-  const at = Date.parse(String((manifest as { exportedAt?: unknown }).exportedAt ?? ""));
+  const at = Date.parse(String(manifest.exportedAt ?? ""));
   return {
     exportedAt: Number.isFinite(at) ? at : null,
     sessions: count("sessions"),
@@ -37,6 +36,8 @@ export async function readBackupSummary(file: Blob): Promise<BackupSummary> {
     courses: count("courses"),
     clips: count("clips"),
     hasProfile: count("profile") > 0,
+    newer: plan.newer,
+    unknown: plan.unknown.slice(0, 5).map(([name]) => name.slice(0, 40)),
   };
 }
 
@@ -47,6 +48,9 @@ export function confirmMarkup(s: BackupSummary): Markup {
   <p>${s.exportedAt === null ? t("Backup tanpa tarikh") : t("Backup {d}", { d: fmtDate(s.exportedAt) })}: ${holds.join(", ")}.</p>
   <p>${t("Ia digabung dengan data dalam telefon ini: rekod yang ada dalam kedua-duanya diganti dengan yang dalam fail, yang lain kekal.")}</p>
   ${s.hasProfile ? html`<p>${t("Profil pemain dan tetapan dalam fail menggantikan yang ada sekarang.")}</p>` : ""}
+  ${s.newer !== null || s.unknown.length ? html`<p data-restore-newer>${s.newer !== null ? t("Backup ini dibuat oleh versi Golvane yang lebih baru ({v}). Rekod yang versi ini tidak dapat baca dilangkau.", { v: s.newer }) : ""}${
+    s.unknown.length ? (s.newer !== null ? " " : "") + t("Bahagian yang tidak dikenali dilangkau: {list}.", { list: s.unknown.join(", ") }) : ""
+  }</p>` : ""}
   <div class="field-row">
     <button type="button" class="btn btn-main" data-restore-yes>${icon("upload", 18)}<span>${t("Pulihkan")}</span></button>
     <button type="button" class="btn" data-restore-no>${t("Batal")}</button>
@@ -84,7 +88,7 @@ export async function askRestore(host: HTMLElement, file: Blob, say: (text: stri
     say(t("Memulihkan…"));
     try {
       const { restored, skipped } = await restoreBackup(file);
-      say(skipped ? t("{n} rekod dipulihkan, {m} dilangkau. App dimuat semula…", { n: restored, m: skipped }) : tn("{n} rekod dipulihkan. App dimuat semula…", restored));
+      say(skipped ? tn("{n} rekod dipulihkan, {m} dilangkau. App dimuat semula…", restored, { m: skipped }) : tn("{n} rekod dipulihkan. App dimuat semula…", restored));
       setTimeout(() => location.reload(), RELOAD_AFTER_RESTORE_MS);
     } catch (err) {
       say(restoreFailure(err));

@@ -7,11 +7,9 @@ import { hIco } from "../../app/icons";
 import { saveSetting, state, type Theme } from "../../app/state";
 import { getLang, setLang, t } from "../../app/texts";
 
-/** Heights are kept only strictly inside these bounds, in metres. */
-export const HEIGHT_LIMITS = {
-  golferHeight: { above: 1, below: 2.3 },
-  phoneHeight: { above: 0.2, below: 2.5 },
-} as const;
+import { HEIGHT_LIMITS } from "../../app/setting-rules";
+
+export { HEIGHT_LIMITS };
 
 /** Typed numbers from 100 to 250 are centimetres: a height in metres never gets there. */
 const CENTIMETRES = { from: 100, to: 250 } as const;

@@ -4,7 +4,7 @@ import { html, raw, setHtml, type Markup } from "../../app/html";
 import { hIco, icon } from "../../app/icons";
 import { saveFile } from "../../app/files";
 import { saveSetting, state } from "../../app/state";
-import { all, memoryOnly } from "../../app/store";
+import { StoreError, all, lostKind } from "../../app/store";
 import { t, tn } from "../../app/texts";
 import { backupName, buildBackup } from "../../backup/backup";
 import { askRestore, restoreFailure } from "./restore-confirm";
@@ -88,30 +88,48 @@ export function storageCard(): Markup {
 }
 
 /** The category rows; before the measurement arrives each reads "Mengira…" at the same height. */
-function categoryRows(b: StorageBreakdown | null): Markup {
+function categoryRows(b: StorageBreakdown | null, measuring = true): Markup {
   return html`${CATEGORIES.map((c) => {
     const counted = c !== "photos";
     return html`<li data-category="${c}"><span class="swatch part-${c}"></span><span class="row-name">${categoryName(c)}${
       counted ? html`<small>${b ? countLine(c, b) : raw("&nbsp;")}</small>` : ""
-    }</span><b>${b ? fmtBytes(b[c]) : t("Mengira…")}</b></li>`;
+    }</span><b>${b ? fmtBytes(b[c]) : measuring ? t("Mengira…") : "–"}</b></li>`;
   })}`;
 }
 
-function fillBreakdown(root: HTMLElement, b: StorageBreakdown): void {
-  const widths = barWidths(b);
+function fillBreakdown(root: HTMLElement, b: StorageBreakdown | null): void {
+  const widths = b ? barWidths(b) : null;
   root.dataset.measured = "";
   setHtml(root.querySelector("[data-storage-bar]")!, html`${CATEGORIES.map(
-    (c) => html`<span class="part-${c}" style="width:${widths[c]}%"></span>`,
+    (c) => html`<span class="part-${c}" style="width:${widths?.[c] ?? "0"}%"></span>`,
   )}`);
-  setHtml(root.querySelector("[data-storage-rows]")!, categoryRows(b));
-  root.querySelector("[data-storage-total]")!.textContent = memoryOnly() ? t("Tiada yang disimpan: storan tidak tersedia") : totalLine(b);
+  setHtml(root.querySelector("[data-storage-rows]")!, categoryRows(b, false));
+  root.querySelector("[data-storage-total]")!.textContent = b ? totalLine(b) : unreadableLine();
+}
+
+/** The total line when this tab cannot read what the database holds. */
+function unreadableLine(): string {
+  switch (lostKind()) {
+    case "newer":
+    case "closed":
+      return t("Dipegang oleh versi Golvane yang lebih baru");
+    case "open":
+      return t("Tiada yang disimpan: storan tidak tersedia");
+    default:
+      return t("Tidak dapat dibaca dalam tab ini");
+  }
 }
 
 /** Measures storage and fills the card in, unless the card has gone from the screen meanwhile. */
 export async function measureStorage(root: ParentNode): Promise<void> {
   const card = root.querySelector<HTMLElement>("#storage");
   if (!card) return;
-  const b = await storageBreakdown();
+  let b: StorageBreakdown | null = null;
+  try {
+    b = await storageBreakdown();
+  } catch {
+    b = null;
+  }
   if (card.isConnected) fillBreakdown(card, b);
 }
 
@@ -126,6 +144,11 @@ export function confirmsDelete(typed: string): boolean {
  * what a private window does once its room for large files is used up.
  */
 export function exportFailure(err: unknown): string {
+  if (err instanceof StoreError) {
+    return lostKind() === "newer" || lostKind() === "closed"
+      ? t("Backup tidak dibuat: data dipegang oleh versi Golvane yang lebih baru dalam tab lain. Buat backup dari tab itu.")
+      : t("Backup tidak dibuat: tab ini tidak dapat membaca storan telefon. Muat semula app, kemudian cuba lagi.");
+  }
   if (err instanceof DOMException && err.name === "NotReadableError") {
     return t("Backup gagal: pelayar tidak dapat membaca semula video yang disimpan. Tetingkap peribadi menghadkan ruang untuk fail besar; buka Golvane dalam tetingkap biasa, atau buang video klip, kemudian cuba lagi.");
   }

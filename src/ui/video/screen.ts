@@ -6,7 +6,7 @@ import { goTo } from "../../app/events";
 import { uid } from "../../app/ids";
 import { notice } from "../../app/notice";
 import { saveSetting, state } from "../../app/state";
-import { get, put } from "../../app/store";
+import { get, memoryOnly, put } from "../../app/store";
 import { t } from "../../app/texts";
 import { clipProblem } from "./clip-check";
 import { renderDetail } from "./detail";
@@ -62,8 +62,8 @@ function cancelRun(): void {
 async function storeSession(session: Session, file: File): Promise<void> {
   if (!session.swings.length) return;
   if (state.keepVideos) {
-    await put("videos", { id: session.id, blob: file });
-    session.hasVideo = true;
+    // A video the database refused is not claimed: the session then says it was not saved.
+    session.hasVideo = (await put("videos", { id: session.id, blob: file })) || memoryOnly();
   }
   await put("sessions", session);
   state.sessions.unshift(asRecord(session));

@@ -52,6 +52,39 @@ describe("settings", () => {
     expect([read.golferHeight, read.voice, read.theme]).toEqual([1.82, false, "auto"]);
   });
 
+  it.each([
+    ["bagOff", "null"],
+    ["bagOff", '{"D":false}'],
+    ["bagOff", '{"Z9":true}'],
+    ["bagCarry", "null"],
+    ["bagCarry", '{"7i":-5}'],
+    ["bagCarry", '{"7i":140.5}'],
+    ["bagCarry", '{"7i":1e308}'],
+    ["slowMo", '"9"'],
+    ["club", '"X"'],
+    ["units", '"km"'],
+    ["golferHeight", "2.3"],
+    ["golferHeight", '"1.8"'],
+    ["phoneHeight", "0.2"],
+    ["voice", '"yes"'],
+    ["theme", '"dark"'],
+    ["lastBackup", "-1"],
+    ["lastBackup", "1e300"],
+    ["keepVideos", "1"],
+  ])("ld.%s holding %s does not fit and reads as the default", (name, text) => {
+    storage.setItem(`ld.${name}`, text);
+    expect(createState()[name as keyof typeof SETTING_DEFAULTS]).toEqual(SETTING_DEFAULTS[name as keyof typeof SETTING_DEFAULTS]);
+  });
+
+  it("values that fit are read as stored", () => {
+    storage.setItem("ld.bagOff", '{"D":true}');
+    storage.setItem("ld.bagCarry", '{"7i":140,"D":400}');
+    storage.setItem("ld.slowMo", '"4"');
+    storage.setItem("ld.phoneHeight", "0.25");
+    const read = createState();
+    expect([read.bagOff, read.bagCarry, read.slowMo, read.phoneHeight]).toEqual([{ D: true }, { "7i": 140, D: 400 }, "4", 0.25]);
+  });
+
   it("saveSetting changes state and the stored value together", () => {
     saveSetting("hand", "L");
     expect(state.hand).toBe("L");

@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { IDBFactory } from "fake-indexeddb";
+import { IDBFactory, forceCloseDatabase } from "fake-indexeddb";
 import { describe, expect, it, vi } from "vitest";
 
 type StoreModule = typeof import("../../../src/app/store");
@@ -85,9 +85,75 @@ describe("record store", () => {
     const store = await freshStore();
     // A record whose value cannot be cloned fails its transaction.
     const bad = { id: "f", fn: () => 1 };
-    await expect(store.put("clips", bad)).resolves.toBeUndefined();
+    // It says the record did not reach the database.
+    await expect(store.put("clips", bad)).resolves.toBe(false);
     expect(await store.all("clips")).toEqual([]);
     await store.put("clips", { id: "ok", date: 1 });
     expect(await store.all("clips")).toEqual([{ id: "ok", date: 1 }]);
+  });
+
+  it("a write over a record another tab changed keeps that tab's fields; one over a record it deleted is refused", async () => {
+    const factory = new IDBFactory();
+    const tabA = await freshStore(factory);
+    await tabA.put("profile", { id: "me", name: "Ali", phone: "" });
+    const tabB = await freshStore(factory);
+    const mine = (await tabB.get<{ id: string; name: string; phone: string }>("profile", "me"))!;
+    // Tab A changes the name; tab B, still holding the old copy, the phone.
+    await tabA.put("profile", { id: "me", name: "Siti", phone: "" });
+    expect(await tabB.put("profile", { ...mine, phone: "012" })).toBe(true);
+    expect(await tabA.get("profile", "me")).toEqual({ id: "me", name: "Siti", phone: "012" });
+    // Deleted in tab A: tab B's stale copy does not come back, and the refusal is reported.
+    const troubles: unknown[] = [];
+    tabB.onStoreTrouble((t) => troubles.push(t));
+    await tabA.remove("profile", "me");
+    expect(await tabB.put("profile", { id: "me", name: "Siti", phone: "013" })).toBe(false);
+    expect(await tabA.all("profile")).toEqual([]);
+    expect(troubles).toEqual([{ kind: "gone", store: "profile" }]);
+    // The same for a session, of which only its being known is kept.
+    await tabA.put("sessions", { id: "s1", date: 1, swings: [] });
+    await tabB.all("sessions");
+    await tabA.remove("sessions", "s1");
+    expect(await tabB.put("sessions", { id: "s1", date: 1, swings: [{ id: "w" }] })).toBe(false);
+    expect(await tabA.all("sessions")).toEqual([]);
+    // A session new to this tab is written as it is.
+    expect(await tabB.put("sessions", { id: "s2", date: 2, swings: [] })).toBe(true);
+  });
+
+  it("reads what is stored for a backup, in one transaction, and says when it cannot", async () => {
+    const factory = new IDBFactory();
+    const store = await freshStore(factory);
+    await store.put("shots", { id: "a", carry: 1 });
+    const read = await store.readStored(["shots", "rounds"]);
+    expect([...read]).toEqual([["shots", [{ id: "a", carry: 1 }]], ["rounds", []]]);
+    // A newer version takes the database: this run can neither use nor read it.
+    const newer = await openAt(factory, 6, []);
+    await expect.poll(() => store.lostKind()).toBe("closed");
+    await expect(store.readStored(["shots"])).rejects.toBeInstanceOf(store.StoreError);
+    newer.close();
+    // And a run started after it is told a newer version holds the data.
+    const late = await freshStore(factory);
+    expect(await late.all("shots")).toEqual([]);
+    expect(late.lostKind()).toBe("newer");
+  });
+
+  it("a connection the platform closes (as a full disk does): told as lost, not as a newer version; a backup still reads what is stored", async () => {
+    const factory = new IDBFactory();
+    const opened: IDBDatabase[] = [];
+    const open = factory.open.bind(factory);
+    factory.open = (name: string, version?: number) => {
+      const req = open(name, version);
+      req.addEventListener("success", () => opened.push(req.result));
+      return req;
+    };
+    const store = await freshStore(factory);
+    const troubles: unknown[] = [];
+    store.onStoreTrouble((t) => troubles.push(t));
+    await store.put("rounds", { id: "r1", holes: [4] });
+    forceCloseDatabase(opened[0]! as never);
+    expect(store.lostKind()).toBe("lost");
+    expect(troubles).toEqual([{ kind: "lost" }]);
+    // This run keeps later records in memory, but a backup reads the database itself.
+    await store.put("rounds", { id: "r2", holes: [5] });
+    expect((await store.readStored(["rounds"])).get("rounds")).toEqual([{ id: "r1", holes: [4] }]);
   });
 });

@@ -40,7 +40,7 @@ const clip = (id: string, hasVideo: boolean) => ({
 });
 
 async function seed(): Promise<void> {
-  await put("sessions", { id: "s1", date: 1000, swings: [{ id: "w1", time: 2.5, keyFrames: ["data:image/jpeg;base64,/9j/"] }] });
+  await put("sessions", { id: "s1", date: 1000, swings: [{ id: "w1", time: 2.5, metrics: {}, keyFrames: ["data:image/jpeg;base64,/9j/"] }] });
   await put("shots", { id: "h1", at: 2000, club: "7i", source: "gps", carry: 140 });
   await put("courses", { id: "c1", name: "Kelab ✓", rating: 71.2, slope: 130, par: [4, 4], si: [1, 2], pins: { 0: { center: { lat: 3.1, lon: 101.6, acc: 4 }, hazards: [] } } });
   await put("rounds", { id: "r1", date: 3000, teeId: "c1", holes: [{ strokes: 5 }, null], done: false, marker: null });
@@ -214,7 +214,7 @@ describe("restoreBackup", () => {
 });
 
 describe("restoreBackup checks every row before it stores any", () => {
-  const session = { id: "s1", date: 1766000000000, fileName: "a.mp4", club: "7i", rejected: 0, swings: [{ id: "w1", time: 3.2 }] };
+  const session = { id: "s1", date: 1766000000000, fileName: "a.mp4", club: "7i", rejected: 0, swings: [{ id: "w1", time: 3.2, metrics: {} }] };
   const round = { id: "r1", date: 1766000000000, teeId: "c1", holes: [null, { strokes: 4, putts: 2, penalties: 0, fairway: "hit" }], done: false };
   const profile = { id: "me", playerId: "GV-ABCD-EFGH", updatedAt: 1, name: "Siti" };
 
