@@ -45,8 +45,6 @@ const POSE_AHEAD = 2;
 
 /** Keeps a sum of whole steps from losing its last step to rounding (3.7 s × 30 is 111 steps). */
 const STEP_EPSILON = 1e-6;
-/** Past a frame's start that a sample is taken, seconds: far above a microsecond, far below any frame's length. */
-const SAMPLE_SLACK = 1e-5;
 
 export async function captureWindow(source: VideoSource, model: unknown, t0: number, options: CaptureOptions = {}): Promise<Capture> {
   const { onProgress, signal, scale = 1 } = options;
@@ -61,9 +59,7 @@ export async function captureWindow(source: VideoSource, model: unknown, t0: num
   await resetTracking?.(model);
   const reader = windowReader(source, W, H);
 
-  // a sample on a frame's very start, cut to the microsecond as seeks are, would show the frame
-  // before it: the samples lie a hundredth of a millisecond into their frames
-  const t1 = Math.max(0, t0 - before) + SAMPLE_SLACK;
+  const t1 = Math.max(0, t0 - before);
   const t2 = Math.min(source.duration - 0.04, t0 + after);
   const n = Math.max(2, Math.floor((t2 - t1) * fps + STEP_EPSILON) + 1);
   const frames: CapturedFrame[] = [];

@@ -4,7 +4,8 @@
 // media times of the presented frames. Whenever playing cannot prove that it presented every frame
 // on the way (no frame callback on the platform, playback refused, a frame presented unseen or
 // dropped, a stall, the end of the clip, a frame starting in the very microsecond of the time
-// wanted), that time is reached by a seek instead, so the frames are those of seeking each time.
+// wanted, a frame's callback run too late to be sure the frame drawn is its own), that time is
+// reached by a seek instead, so the frames are those of seeking each time.
 import { startAgainst } from "./frame-times";
 import { SEEK_GIVE_UP_MS, seek, seekTarget } from "./video";
 import { newSurface } from "./surface";
@@ -17,6 +18,11 @@ const STALL_MS = 1000;
  */
 const PRESENT_FPS = 30;
 const SLOWEST_RATE = 1 / 16;
+/**
+ * A frame's callback running this long after the frame was due on screen may draw the frame after
+ * it (half the time between frames presented at `PRESENT_FPS`): a busy page gets its callbacks late.
+ */
+const LATE_DRAW_MS = 500 / PRESENT_FPS;
 
 export interface FrameReader {
   /**
@@ -135,6 +141,8 @@ export function frameReader(video: HTMLVideoElement, width: number, height: numb
         const next = last.mediaTime !== null && meta.presentedFrames === last.presented! + 1 && nowDropped === dropped;
         if (next) frameGap = Math.min(frameGap, meta.mediaTime - last.mediaTime!);
         dropped = nowDropped;
+        // drawn late, the player may already show the next frame: only a seek then tells which one is drawn
+        if (performance.now() - meta.expectedDisplayTime > LATE_DRAW_MS) return finish(false);
         const order = startAgainst(meta.mediaTime, target);
         // a frame starting before the target is passed on the way: frames missed before it are not wanted
         if (order < 0) {
