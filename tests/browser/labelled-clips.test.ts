@@ -32,8 +32,8 @@ const VIEW_SEEN: Record<string, string> = {
  * samples) whose tempo one sample moves by more than 0.3.
  */
 const OPEN: Record<string, readonly ("address" | "top" | "tempo")[]> = {
-  "dtl_indoor_sim_b.mp4": ["top"],
-  "dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4": ["address", "top", "tempo"],
+  "dtl_indoor_sim_b.mp4": ["top", "tempo"],
+  "dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4": ["address"],
   "dtl_range_iron_1swing_60fps.mp4": ["address"],
   "faceon_pro_tour.mp4": ["address"],
   "dtl_tour_phone_28s.mp4": ["tempo"],
