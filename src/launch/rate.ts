@@ -40,3 +40,11 @@ export function fileFrameRate(capture: number, from: RateFrom | "chosen", fileFp
   if (from === "file") return fileFps;
   return capture / (picturesPerFrame > 0 ? picturesPerFrame : 1);
 }
+
+/**
+ * The share of new pictures among the file's frames from one point of a track to its last: the
+ * `pictures` new pictures over the `frames` frames between them; 1 when they lie in one frame.
+ */
+export function pictureShare(frames: number, pictures: number): number {
+  return frames > 0 ? pictures / frames : 1;
+}

@@ -3,6 +3,7 @@
 // Frames come from one read function, so the tracking does not know how frames are decoded.
 import { t } from "../app/texts";
 import { brightNew, clubChange, clubRun, lineFit, measureBall, patchDiff, samePicture } from "./ball-find";
+import { pictureShare } from "./rate";
 import type { BallPoint, ClubPoint, Gray, MarkedBall, TrackResult } from "./types";
 
 /** The gray work image of the clip's picture at a clip time. */
@@ -227,7 +228,7 @@ function followBall(
   const k0 = pts[0]!.k;
   const k1 = pts.at(-1)!.k;
   const span = pictures.filter((p) => p.k >= k0 && p.k <= k1).length - 1;
-  return { pts, picturesPerFrame: k1 > k0 ? span / (k1 - k0) : 1 };
+  return { pts, picturesPerFrame: pictureShare(k1 - k0, span) };
 }
 
 /**

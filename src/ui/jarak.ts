@@ -7,10 +7,11 @@ import { t } from "../app/texts";
 import { view } from "../app/view";
 import { clubNumbers, dtlNumbers, launchNumbers } from "../launch/numbers";
 import { measureBall } from "../launch/ball-find";
-import { trackLaunch } from "../launch/track";
+import { pictureShare } from "../launch/rate";
+import { frameNumber, trackLaunch } from "../launch/track";
 import { measureFps, openVideo } from "../media/video";
 import { cannotOpenText, clipProblem } from "./video/clip-check";
-import { Abandoned, forgetFrame, trackingRead } from "./launch/frames";
+import { Abandoned, forgetFrame, framesToNextPicture, trackingRead } from "./launch/frames";
 import { diameterText, renderMark } from "./launch/mark";
 import { renderPick } from "./launch/pick";
 import { renderResult } from "./launch/result";
@@ -33,7 +34,7 @@ function showStep(): void {
 
 export function render(): void {
   if (screen.step === "mark" && screen.clip) {
-    renderMark({ onChange: change, onTap: tap, onMeasure: measure, onManual: startManual });
+    renderMark({ onChange: change, onTap: tap, onMeasure: measure, onManual: startManual, onNextPicture: nextPicture });
   } else if (screen.step === "result" && screen.result) {
     renderResult({ onMarkAgain: markAgain, onAnotherVideo: change });
   } else {
@@ -103,17 +104,22 @@ function tap(x: number, y: number): void {
   const manual = screen.manual;
   const rate = rateInUse(screen);
   if (manual && rate) {
+    if (manual.stepping) return;
     const d = measureBall(frame.gray, frame.W, frame.H, x, y).diameter;
     manual.taps.push({ k: Math.round((screen.t - manual.t0) / frameStep(screen)), x, y, d });
+    manual.pictures.push(manual.picture);
     if (manual.taps.length >= 3) {
-      screen.result = faceOnResult(manual.taps, null, rate, 1, true);
+      // the taps' frames hold this share of new pictures: a file that repeats pictures counts
+      // more of its frames to the second
+      const frames = manual.taps.at(-1)!.k - manual.taps[0]!.k;
+      const share = pictureShare(frames, manual.pictures.at(-1)! - manual.pictures[0]!);
+      screen.result = faceOnResult(manual.taps, null, rate, share, true);
       screen.manual = null;
       screen.step = "result";
       showStep();
       return;
     }
-    screen.t += frameStep(screen);
-    render();
+    void nextPicture();
     return;
   }
   const b = measureBall(frame.gray, frame.W, frame.H, x, y);
@@ -144,10 +150,35 @@ function faceOnResult(pts: BallPoint[], club: ClubPoint[] | null, rate: RateUsed
 
 function startManual(): void {
   if (!screen.ball || screen.tracking || !rateInUse(screen)) return;
-  screen.manual = { t0: screen.ball.t, taps: [] };
-  screen.t = screen.ball.t + frameStep(screen);
+  screen.manual = { t0: screen.ball.t, taps: [], picture: 0, pictures: [], stepping: false };
+  screen.t = screen.ball.t;
   screen.message = { text: t("Tap bola pada 3 frame berturut-turut selepas ia meninggalkan tee."), bad: false };
+  void nextPicture();
+}
+
+/**
+ * Marking by hand moves on to the next new picture: a file that repeats each picture shows the
+ * ball in the same place in the frames of one picture, so they are stepped over. Redraws.
+ */
+async function nextPicture(): Promise<void> {
+  const manual = screen.manual;
+  const clip = screen.clip;
+  const ball = screen.ball;
+  if (!manual || !clip || !ball || manual.stepping) return;
+  manual.stepping = true;
   render();
+  const step = frameStep(screen);
+  let frames = 1;
+  try {
+    frames = await framesToNextPicture(clip, frameNumber(screen.t, step), ball.diameter);
+  } catch {
+    // no frame to compare: one frame on, as a file without repeats steps
+  }
+  manual.stepping = false;
+  if (screen.manual !== manual || screen.clip !== clip) return;
+  manual.picture++;
+  screen.t = Math.min(clip.duration, screen.t + frames * step);
+  if (state.tab === ROUTE) render();
 }
 
 async function measure(): Promise<void> {

@@ -102,6 +102,49 @@ test("a file that holds each picture twice: each tracked step is a new picture, 
   await guard.close();
 });
 
+test("marked by hand, a file that holds each picture twice steps over the repeats and gives the speed of the same shot without them", async () => {
+  const { guard, page } = await start();
+  const mark = shotTruth(FACE_ON).markFrame;
+  // where the drawn ball is in picture n: n - 30.15 frames of flight
+  const per = (FACE_ON.speed / 240) * (FACE_ON.d / 0.04267);
+  const launch = (FACE_ON.launch * Math.PI) / 180;
+  const ballIn = (n: number) => {
+    const s = n - (FACE_ON.launchFrame - 1 + 0.15);
+    return [Math.round(FACE_ON.x + per * Math.cos(launch) * s), Math.round(FACE_ON.y - per * Math.sin(launch) * s)] as const;
+  };
+  /** Marks the ball in the pictures after the one before impact, the second skipped with the frame button. */
+  async function byHand(shot: Shot, repeat: number): Promise<number> {
+    await pick(page, launchClip(shot));
+    await stepTo(page, mark * repeat + repeat - 1);
+    await tapAt(page, FACE_ON.x + 2, FACE_ON.y - 1);
+    await chooseRate(page, "240");
+    await page.click("[data-manual]");
+    for (const n of [mark + 1, mark + 3, mark + 4]) {
+      if (n === mark + 3) await page.click("[data-next]");
+      // each step ends on the first frame of the next picture
+      await page.waitForSelector(`canvas[data-frame][data-shown="${n * repeat}"]`);
+      const [x, y] = ballIn(n);
+      await tapAt(page, x, y);
+    }
+    await page.waitForSelector(".launch-result");
+    expect(await text(page, ".launch-result > p.muted")).toMatch(/ Ditanda manual\.$/);
+    await page.click("[data-save]");
+    await page.waitForSelector("[data-save][disabled]");
+    const saved = (await storedShots(page)).find((s) => !seen.has(s.id))!;
+    seen.add(saved.id);
+    await page.click("[data-another]");
+    return (saved.ballMph as number) / MPH;
+  }
+  const seen = new Set<string>();
+  const plain = await byHand(SLOWED, 1);
+  const twice = await byHand({ ...FACE_ON, fileFps: 60, repeat: 2 }, 2);
+  console.log(`marked by hand at 240: ${plain.toFixed(2)} m/s without repeats, ${twice.toFixed(2)} m/s with each picture twice`);
+  expect(Math.abs(plain / FACE_ON.speed - 1)).toBeLessThan(0.05);
+  expect(Math.abs(twice / FACE_ON.speed - 1)).toBeLessThan(0.05);
+  expect(Math.abs(twice / plain - 1)).toBeLessThan(0.02);
+  await guard.close();
+});
+
 test("a clip that stores its recording rate is measured at it under Auto; the next clip without one asks again", async () => {
   const { guard, page } = await start();
   await pick(page, launchClip({ ...SLOWED, captureTag: 240 }));
@@ -217,21 +260,18 @@ describe.skipIf(!existsSync(IRON) || !existsSync(DRIVER))("real face-on footage"
     await guard.close();
   });
 
-  test("the range iron clip marked by hand: no number of the ball flying up the picture is shown or stored", async () => {
-    // the ball's centre in the first copies of the pictures after impact, by hand in the work image
+  test("the range iron clip marked by hand: each step a new picture; no number of the ball flying up the picture is shown or stored", async () => {
+    // the ball's centre in the pictures after impact, by hand in the work image; the pictures after
+    // the marked one start at frames 457, 459, 461 and 463
     const { guard, page } = await start();
     await markReal(page, IRON, 7.59, 455, 449, 823);
     await chooseRate(page, "120");
     await page.click("[data-manual]");
-    let frame = 456;
+    await page.waitForSelector('canvas[data-frame][data-shown="457"]');
+    await page.click("[data-next]");
     for (const [at, x, y] of [[459, 453, 770], [461, 454, 725], [463, 455, 685]] as const) {
-      while (frame < at) {
-        await page.click("[data-next]");
-        frame++;
-      }
       await page.waitForSelector(`canvas[data-frame][data-shown="${at}"]`);
       await tapAt(page, x, y);
-      frame++;
     }
     const reason = await text(page, ".launch-unmeasured");
     console.log(`range iron clip marked by hand at 120: ${reason}`);

@@ -1,11 +1,11 @@
 // Development aid: screenshots of the launch screen's steps (pick, mark, face-on and down-the-line
-// results) in both themes and languages at phone size, on the drawn launch clips.
+// results, marking by hand) in both themes and languages at phone size, on the drawn launch clips.
 // Usage: npx vitest run -c vitest.tools.config.ts launch-shoot
 import { test } from "vitest";
 import type { Page } from "playwright-core";
 import { launchBrowser, newContext, openApp, seed, seedProfile, startServer } from "../browser/harness";
 import { launchClip, type Shot } from "./launch-clip";
-import { DTL, FACE_ON, chooseRate, markBall, pick } from "./launch-page";
+import { DTL, FACE_ON, chooseRate, markBall, pick, stepTo, tapAt } from "./launch-page";
 
 const FACE_ON_30: Shot = { ...FACE_ON, fileFps: 30 };
 const DTL_30: Shot = { ...DTL, fileFps: 30 };
@@ -64,6 +64,16 @@ test("launch screenshots", async () => {
       await page.click("[data-measure]");
       await page.waitForSelector(".launch-unmeasured");
       await shot("unmeasured");
+      // marking by hand on a file that holds each picture twice: the first new picture after impact
+      await page.click("[data-again]");
+      await page.click("[data-change]");
+      await pick(page, launchClip({ ...FACE_ON, fileFps: 60, repeat: 2 }));
+      await stepTo(page, 2 * FACE_ON.launchFrame - 1);
+      await tapAt(page, FACE_ON.x + 2, FACE_ON.y - 1);
+      await chooseRate(page, "240");
+      await page.click("[data-manual]");
+      await page.waitForSelector(`canvas[data-frame][data-shown="${2 * FACE_ON.launchFrame}"]`);
+      await shot("manual");
       await g.context.close();
     }
   }

@@ -1,5 +1,6 @@
 // The launch screen's frame reads: one at a time on the open clip (painting and tracking share the
 // player), the shown frame kept with its gray image, and the view drawn from it with the marks.
+import { samePicture } from "../../launch/ball-find";
 import { grabGray } from "../../launch/frames";
 import type { FrameRead } from "../../launch/track";
 import type { Gray } from "../../launch/types";
@@ -28,6 +29,25 @@ export function trackingRead(source: VideoSource, run: number): FrameRead {
     if (screen.run !== run) throw new Abandoned();
     return gray;
   };
+}
+
+/** Frames looked through for a new picture: more than any file repeats one. */
+const REPEAT_LIMIT = 8;
+
+/**
+ * Frames from `frame` on to the next frame that holds a new picture (a file may repeat each
+ * picture), for a marked ball of diameter d; 1 when none of the next frames shows anything moved
+ * (the clip has ended, or nothing moves).
+ */
+export async function framesToNextPicture(source: VideoSource, frame: number, d: number): Promise<number> {
+  const canvas = document.createElement("canvas");
+  const step = frameStep(screen);
+  const read = async (f: number) => (await readInTurn(source, (f + 0.5) * step, canvas)).gray;
+  const here = await read(frame);
+  for (let n = 1; n <= REPEAT_LIMIT; n++) {
+    if (!samePicture(await read(frame + n), here, d)) return n;
+  }
+  return 1;
 }
 
 /** The colour frame shown in the mark step, kept between redraws. */

@@ -17,6 +17,8 @@ export interface MarkActions {
   onTap(x: number, y: number): void;
   onMeasure(): void;
   onManual(): void;
+  /** the forward frame button while marking by hand */
+  onNextPicture(): void;
 }
 
 function heading(): string {
@@ -54,7 +56,7 @@ export function renderMark(actions: MarkActions): void {
   <input type="range" min="0" max="${clip.duration}" step="0.001" value="${screen.t}" data-time ${manual ? "disabled" : ""}/></label>
 <div class="launch-frame-steps">
   <button type="button" class="btn btn-small" data-prev aria-label="${t("Frame sebelum")}" ${manual ? "disabled" : ""}>◀ ${t("frame")}</button>
-  <button type="button" class="btn btn-small" data-next aria-label="${t("Frame seterusnya")}">${t("frame")} ▶</button>
+  <button type="button" class="btn btn-small" data-next aria-label="${t("Frame seterusnya")}" ${screen.manual?.stepping ? "disabled" : ""}>${t("frame")} ▶</button>
 </div>
 <section class="card launch-options">
   <p class="eyebrow">${t("Kadar rakaman sebenar")}</p>
@@ -83,7 +85,9 @@ ${message ? html`<div class="notice${message.bad ? " notice-bad" : ""}" role="${
   view.querySelector("[data-change]")!.addEventListener("click", actions.onChange);
   slider.addEventListener("input", () => moveTo(Number(slider.value)));
   view.querySelector("[data-prev]")!.addEventListener("click", () => moveTo(Math.max(0, screen.t - frameStep(screen))));
-  view.querySelector("[data-next]")!.addEventListener("click", () => moveTo(Math.min(clip.duration, screen.t + frameStep(screen))));
+  view.querySelector("[data-next]")!.addEventListener("click", () =>
+    manual ? actions.onNextPicture() : moveTo(Math.min(clip.duration, screen.t + frameStep(screen))),
+  );
   bindChips(view, "launch-rate", (value) => {
     screen.rate = value === "auto" ? "auto" : (Number(value) as RateChoice);
     renderMark(actions);

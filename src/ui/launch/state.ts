@@ -26,6 +26,19 @@ export type LaunchResult = ShotNumbers & {
   rate: RateUsed;
 };
 
+/** Marking the ball by hand, one new picture at a time. */
+export interface ManualMarking {
+  /** the marked ball's time */
+  t0: number;
+  taps: BallPoint[];
+  /** new pictures from the marked frame to the frame shown */
+  picture: number;
+  /** the new pictures from the marked frame to each tap's frame */
+  pictures: number[];
+  /** a step on to the next new picture is under way: taps are ignored until it ends */
+  stepping: boolean;
+}
+
 export interface Message {
   text: string;
   bad: boolean;
@@ -45,7 +58,7 @@ export interface LaunchScreen {
   rate: RateChoice | null;
   ball: MarkedBall | null;
   result: LaunchResult | null;
-  manual: { t0: number; taps: BallPoint[] } | null;
+  manual: ManualMarking | null;
   message: Message | null;
   /** the frame shown in the mark step, once painted */
   frame: Gray | null;

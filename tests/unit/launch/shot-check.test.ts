@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import {
   ballSpeedRange, faceOnProblem, launchRange, maxSmash, sizeChange, storedShotSound, type FaceOnReading,
 } from "../../../src/launch/shot-check";
-import { autoRate, fileFrameRate } from "../../../src/launch/rate";
+import { autoRate, fileFrameRate, pictureShare } from "../../../src/launch/rate";
 import { speedIn } from "../../../src/launch/speed";
 import type { BallPoint } from "../../../src/launch/types";
 
@@ -117,6 +117,15 @@ describe("rates", () => {
     expect(fileFrameRate(240, "chosen", 60, 0.5)).toBe(480);
     expect(fileFrameRate(240, "recording", 60, 0.5)).toBe(480);
     expect(fileFrameRate(120, "file", 120, 0.5)).toBe(120);
+  });
+
+  it("the share of new pictures between two points of a track", () => {
+    // taps 1, 3 and 5 frames after the marked one, in pictures 1, 2 and 3
+    expect(pictureShare(4, 2)).toBe(0.5);
+    expect(pictureShare(3, 3)).toBe(1);
+    // one picture held for three frames, the next for two
+    expect(pictureShare(5, 2)).toBe(0.4);
+    expect(pictureShare(0, 0)).toBe(1);
   });
 });
 
