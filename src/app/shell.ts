@@ -13,13 +13,14 @@ import { settleInterruptedRestore } from "../backup/backup";
 import { storeNotice, watchStorage } from "./store-alert";
 import { followOtherTabs } from "./tabs";
 import { COLLECTIONS } from "./collections";
+import { sessionsLoaded, showsSessions } from "./session-load";
 import { all, lostKind, persistStorage } from "./store";
 import { getLang, setLang, t } from "./texts";
 import { view } from "./view";
 import { loadClips } from "./clips";
 import { loadScreen, loadedScreen } from "../ui/screens";
 import { renderFirstRun, redrawFirstRun } from "../ui/firstrun";
-import type { DrillLog, RoundRecord, SessionRecord, ShotRecord, TeeRecord } from "./types";
+import type { DrillLog, RoundRecord, ShotRecord, TeeRecord } from "./types";
 
 export { view };
 export { isNative };
@@ -142,8 +143,10 @@ function scrollAfterRender(anchor: string, keepScroll: boolean, noted: number): 
 export async function setTab(target: string, keepScroll = false): Promise<void> {
   const { route, anchor } = resolveTarget(target, lastSub);
   const screen = loadScreen(route);
+  const sessions = showsSessions(route) ? sessionsLoaded() : null;
   await leaveRoute(state.tab, route);
   const module = await screen;
+  await sessions;
   const info = ROUTES[route]!;
   state.tab = route;
   state.main = info.main;
@@ -220,14 +223,13 @@ function followAddress(): void {
 async function loadCollections(): Promise<void> {
   // Records that do not have the shape the app writes are left out (and logged), so that no
   // screen meets them and Profile, with its import and delete-all, always opens.
-  const [sessions, shots, courses, rounds, drills] = await Promise.all([
-    all("sessions").then((r) => validRecords<SessionRecord>("sessions", r)),
+  // (The sessions are read apart: see session-load.)
+  const [shots, courses, rounds, drills] = await Promise.all([
     all("shots").then((r) => validRecords<ShotRecord>("shots", r)),
     all("courses").then((r) => validRecords<TeeRecord>("courses", r)),
     all("rounds").then((r) => validRecords<RoundRecord>("rounds", r)),
     all("drills").then((r) => validRecords<DrillLog>("drills", r)),
   ]);
-  state.sessions = sessions.sort(COLLECTIONS.sessions.order);
   state.shots = shots.sort(COLLECTIONS.shots.order);
   state.courses = courses.sort(COLLECTIONS.courses.order);
   state.rounds = rounds;
@@ -320,6 +322,7 @@ export async function boot(): Promise<void> {
     await setTab(bootRoute(location.hash, getLastTab()));
     markReady();
   }
+  void sessionsLoaded();
   warmPose();
   registerWorker();
 }

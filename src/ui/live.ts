@@ -12,6 +12,7 @@ import { uid } from "../app/ids";
 import { notice } from "../app/notice";
 import { isNative } from "../app/platform";
 import { saveSetting, state } from "../app/state";
+import { sessionsLoaded } from "../app/session-load";
 import { put } from "../app/store";
 import { t } from "../app/texts";
 import type { SessionRecord } from "../app/types";
@@ -187,6 +188,7 @@ export async function stop(): Promise<void> {
       swings: [...screen.swings] as unknown as SessionRecord["swings"],
       rejected: 0,
     };
+    await sessionsLoaded();
     await put("sessions", session);
     state.sessions.unshift(session);
   }
@@ -213,6 +215,7 @@ function renderSwingDetail(swing: Swing, index: number): void {
     canReplay: false,
     label: "Swing " + (index + 1),
     onEdit: async () => {
+      await sessionsLoaded();
       const stored = state.sessions.find((s) => s.live && (s.swings as unknown[]).includes(swing));
       if (stored) await put("sessions", stored);
     },
