@@ -12,6 +12,7 @@ import { EN_LAUNCH, SAME_LAUNCH } from "./en-launch";
 import { EN_STORE } from "./en-store";
 import { EN_WALK, SAME_WALK } from "./en-walk";
 import { EN_PRACTICE, SAME_PRACTICE } from "./en-practice";
+import { EN_SHARE } from "./en-share";
 
 export const EN: Readonly<Record<string, string>> = Object.freeze({
   ...EN_CORE,
@@ -26,6 +27,7 @@ export const EN: Readonly<Record<string, string>> = Object.freeze({
   ...EN_STORE,
   ...EN_WALK,
   ...EN_PRACTICE,
+  ...EN_SHARE,
 });
 
 /** Texts that read the same in both languages and so have no English row. */

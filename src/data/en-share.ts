@@ -1,0 +1,18 @@
+// English rows of the swing positions, swing compare and swing video export texts.
+export const EN_SHARE: Record<string, string> = {
+  // Swing positions
+  "Lapan kedudukan swing": "Eight swing positions",
+  "Batang selari (naik)": "Shaft parallel (back)",
+  "Lengan selari (naik)": "Lead arm parallel (back)",
+  "Lengan selari (turun)": "Lead arm parallel (down)",
+  "Batang selari (turun)": "Shaft parallel (down)",
+  "– : tangan tak melalui kedudukan ini.": "– : the hands did not pass this position.",
+  // Compare in step
+  "Banding dengan swing lain": "Compare with another swing",
+  "Pilih swing untuk dibanding:": "Pick a swing to compare:",
+  "Perlu satu lagi swing yang disimpan dengan videonya untuk banding.": "You need another swing stored with its video to compare.",
+  "Video swing ini tiada lagi.": "This swing's video is gone.",
+  "Banding swing": "Compare swings",
+  "Selaras pada": "Line up at",
+  "Kedudukan bersama": "Shared position",
+};
