@@ -1,0 +1,123 @@
+// Sharing and comparing swings in the Video tab, driven as a player would at phone size with the
+// real pose model: the eight swing positions of a real clip, and two real clips compared in step.
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { FIXTURES, HAVE_FIXTURES, PHONE, ROOT, launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
+import type { StaticServer } from "../../scripts/static-server.mjs";
+
+const INDOOR = "swing_dtl_indoor_720x1280.mp4";
+const TEE = "dtl_course_tee_iron_1swing.mp4";
+const HAVE = HAVE_FIXTURES && existsSync(path.join(FIXTURES, TEE));
+const NO_WAIT = { timeout: 0 };
+const SHOTS = path.join(ROOT, ".cache/share-shots");
+
+interface Label { file: string; address: number; top: number; impact: number; finish: number }
+const LABELS: Label[] = HAVE ? JSON.parse(readFileSync(path.join(FIXTURES, "labels.json"), "utf8")).clips : [];
+const label = (file: string) => LABELS.find((l) => l.file === file)!;
+/** Both clips are 30 frames a second. */
+const FRAME = 1 / 30;
+
+let server: StaticServer;
+let browser: Browser;
+let guard: GuardedContext;
+let page: Page;
+
+beforeAll(async () => {
+  if (!HAVE) return;
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  guard = await newContext(browser, { viewport: PHONE });
+  await seedProfile(guard.context, server.url);
+  await seed(guard.context, server.url, { settings: { "ld.lang": JSON.stringify("ms"), "ld.theme": JSON.stringify("night") } });
+  page = await openApp(guard.context, server.url, "swing");
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+afterAll(async () => {
+  await guard?.close();
+  await browser?.close();
+  await server?.close();
+});
+
+/** Analyses a fixture clip through the picker and waits for its results. */
+async function analyse(file: string): Promise<void> {
+  await page.setInputFiles("input[data-pick]", path.join(FIXTURES, file));
+  await page.waitForSelector(".run-card", NO_WAIT);
+  await page.waitForSelector(".swing-row", NO_WAIT);
+}
+
+/** The clip times the eight position stills show, in their order on the screen (null: not found). */
+async function positionTimes(): Promise<{ key: string; time: number | null; caption: string }[]> {
+  return page.$$eval("[data-positions] figure", (figs) => figs.map((f) => {
+    const el = f as HTMLElement;
+    return { key: el.dataset.position!, time: el.dataset.time ? Number(el.dataset.time) : null, caption: el.querySelector("figcaption")!.textContent!.trim() };
+  }));
+}
+
+describe.skipIf(!HAVE)("swing positions and compare on real clips", () => {
+  test("the indoor clip shows its eight positions in order, each still drawn with its skeleton", async () => {
+    await analyse(TEE);
+    await page.click("[data-home]");
+    await analyse(INDOOR);
+    await page.click(".swing-row");
+    await page.waitForSelector("[data-positions]", NO_WAIT);
+    const found = await positionTimes();
+    await page.waitForFunction(() => document.querySelectorAll("[data-positions] canvas[data-drawn]").length === document.querySelectorAll("[data-positions] canvas").length, undefined, NO_WAIT);
+    expect(found.map((f) => f.key)).toEqual(["address", "shaftBack", "armBack", "top", "armDown", "shaftDown", "impact", "finish"]);
+    expect(found.map((f) => f.caption)).toEqual(["Address", "Batang selari (naik)", "Lengan selari (naik)", "Top", "Lengan selari (turun)", "Batang selari (turun)", "Impact", "Finish"]);
+    const times = found.map((f) => f.time!);
+    expect(times.every((x) => typeof x === "number")).toBe(true);
+    for (let k = 1; k < times.length; k++) expect(times[k]!, found[k]!.key).toBeGreaterThan(times[k - 1]!);
+    // the phases where the labels put them, within two frames
+    const l = label(INDOOR);
+    for (const [k, key] of [[0, "address"], [3, "top"], [6, "impact"]] as const) {
+      expect(Math.abs(times[k]! - l[key]), key).toBeLessThanOrEqual(2 * FRAME + 1e-3);
+    }
+    // yellow skeleton ink on every still
+    const ink = await page.$$eval("[data-positions] canvas", (cs) => cs.map((c) => {
+      const d = (c as HTMLCanvasElement).getContext("2d")!.getImageData(0, 0, (c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i]! > 200 && d[i + 1]! > 170 && d[i + 2]! < 90) n++;
+      return n;
+    }));
+    for (const n of ink) expect(n).toBeGreaterThan(30);
+    // a tap on a still shows that moment in the replay
+    await page.click("[data-position-show='armDown']");
+    await page.waitForFunction((t) => Math.abs(document.querySelector<HTMLVideoElement>(".replay-box video")!.currentTime - t) < 1e-3, times[4], NO_WAIT);
+    await page.locator("[data-positions]").screenshot({ path: path.join(SHOTS, "positions-ms-night.png") });
+  });
+
+  test("compare with the tee clip: both clips locked at each labelled phase together", async () => {
+    await page.click("[data-compare-swing]");
+    const picks = page.locator("[data-compare-with]");
+    expect(await picks.count()).toBe(1);
+    expect((await picks.first().textContent())!).toContain(TEE);
+    await page.click("[data-compare-with]");
+    await page.waitForSelector(".compare-card [data-step-panel][data-shown]", NO_WAIT);
+    const mine = label(INDOOR);
+    const theirs = label(TEE);
+    const shown = async () => page.$$eval(".compare-side video", (vs) => vs.map((v) => (v as HTMLVideoElement).currentTime));
+    for (const [k, phase] of (["address", "top", "impact"] as const).entries()) {
+      await page.click(`[data-lock='${k}']`);
+      await page.waitForFunction(() => {
+        const p = document.querySelector<HTMLElement>("[data-step-panel]")!;
+        return p.dataset.shown === p.dataset.shared;
+      }, undefined, NO_WAIT);
+      const [a, b] = await shown();
+      expect(Math.abs(a! - mine[phase]), `indoor ${phase}`).toBeLessThanOrEqual(2 * FRAME + 1e-3);
+      expect(Math.abs(b! - theirs[phase]), `tee ${phase}`).toBeLessThanOrEqual(2 * FRAME + 1e-3);
+      if (phase === "top") await page.locator(".compare-card").screenshot({ path: path.join(SHOTS, "compare-ms-night.png") });
+    }
+    // one frame on moves both on from the impact, the stretch between them kept
+    const [a0, b0] = await shown();
+    await page.click("[data-shared-step='1']");
+    await page.waitForFunction(() => {
+      const p = document.querySelector<HTMLElement>("[data-step-panel]")!;
+      return p.dataset.shown === p.dataset.shared;
+    }, undefined, NO_WAIT);
+    const [a1, b1] = await shown();
+    expect(a1!).toBeGreaterThan(a0!);
+    expect(b1!).toBeGreaterThan(b0!);
+  });
+});
