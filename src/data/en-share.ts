@@ -15,4 +15,9 @@ export const EN_SHARE: Record<string, string> = {
   "Banding swing": "Compare swings",
   "Selaras pada": "Line up at",
   "Kedudukan bersama": "Shared position",
+  "Selaraskan dua klip": "Line up the two clips",
+  "Hentikan setiap klip pada saat yang sama (contoh: impact), kemudian tandakan.": "Stop each clip at the same moment (for example impact), then mark it.",
+  "Tanda klip {n}": "Mark clip {n}",
+  "Klip {n}: {s} s": "Clip {n}: {s} s",
+  "Saat ditanda": "Marked moment",
 };

@@ -120,4 +120,51 @@ describe.skipIf(!HAVE)("swing positions and compare on real clips", () => {
     expect(a1!).toBeGreaterThan(a0!);
     expect(b1!).toBeGreaterThan(b0!);
   });
+
+  test("camera library: two clips without analysis lined up by one marked moment in each", async () => {
+    const cam = await guard.context.newPage();
+    await cam.goto(server.url + "/#camera");
+    await cam.waitForSelector("html[data-ready]");
+    const picture = (i: number) => cam.waitForFunction((i) => {
+      const v = document.querySelector<HTMLVideoElement>(`[data-viewer="${i}"] video`);
+      return v && v.readyState >= 2 && !v.seeking;
+    }, i, NO_WAIT);
+    for (const file of [INDOOR, TEE]) {
+      await cam.setInputFiles("input[data-import]", path.join(FIXTURES, file));
+      await cam.waitForSelector('[data-viewer="0"] video', NO_WAIT);
+      await picture(0);
+      await cam.click("[data-back]");
+      await cam.waitForSelector(".cam-pick");
+    }
+    // the tee clip, newest, first in the list; compared with the indoor clip
+    await cam.locator("[data-open-clip]").first().click();
+    await picture(0);
+    expect(await cam.locator("[data-mark-sync]").count()).toBe(0);
+    await cam.click("[data-compare]");
+    await cam.click("[data-pick-clip]");
+    await picture(1);
+    // each stopped at its impact and marked
+    const moments = [label(TEE).impact, label(INDOOR).impact];
+    for (const [i, time] of moments.entries()) {
+      await cam.$eval(`[data-viewer="${i}"] video`, (v, time) => ((v as HTMLVideoElement).currentTime = time), time);
+      await picture(i);
+      await cam.click(`[data-mark-clip="${i}"]`);
+    }
+    expect(await cam.locator("[data-mark-clip]").allTextContents()).toEqual([`Klip 1: ${moments[0]!.toFixed(2)} s`, `Klip 2: ${moments[1]!.toFixed(2)} s`]);
+    const settled = () => cam.waitForFunction(() => {
+      const p = document.querySelector<HTMLElement>("[data-mark-sync] [data-step-panel]");
+      return p && p.dataset.shown !== undefined && p.dataset.shown === p.dataset.shared;
+    }, undefined, NO_WAIT);
+    const shown = () => cam.$$eval(".cam-box video", (vs) => vs.map((v) => (v as HTMLVideoElement).currentTime));
+    // away from the moment, then locked back at it, then one frame on together
+    await cam.$eval('[data-viewer="1"] video', (v) => ((v as HTMLVideoElement).currentTime = 0.5));
+    await cam.click("[data-mark-sync] [data-lock='0']");
+    await settled();
+    expect((await shown()).map((x) => x.toFixed(3))).toEqual(moments.map((x) => x.toFixed(3)));
+    await cam.click("[data-mark-sync] [data-shared-step='1']");
+    await settled();
+    expect((await shown()).map((x) => x.toFixed(3))).toEqual(moments.map((x) => (x + FRAME).toFixed(3)));
+    await cam.locator("[data-mark-sync]").screenshot({ path: path.join(SHOTS, "mark-sync-ms-night.png") });
+    await cam.close();
+  });
 });
