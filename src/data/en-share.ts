@@ -20,4 +20,13 @@ export const EN_SHARE: Record<string, string> = {
   "Tanda klip {n}": "Mark clip {n}",
   "Klip {n}: {s} s": "Clip {n}: {s} s",
   "Saat ditanda": "Marked moment",
+  // Swing video export
+  "Eksport video swing": "Export swing video",
+  "Menyediakan video… {p}%": "Making the video… {p}%",
+  "Eksport dibatalkan.": "Export cancelled.",
+  "Video swing": "Swing video",
+  "Video swing dimuat turun.": "Swing video downloaded.",
+  "Video swing dikongsi.": "Swing video shared.",
+  "Telefon ini tiada pengekod video, jadi video swing tak dapat dihasilkan.": "This phone has no video encoder, so the swing video cannot be made.",
+  "Video swing tak dapat dihasilkan dari klip ini.": "The swing video cannot be made from this clip.",
 };

@@ -1,5 +1,6 @@
 // Sharing and comparing swings in the Video tab, driven as a player would at phone size with the
 // real pose model: the eight swing positions of a real clip, and two real clips compared in step.
+import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
@@ -13,6 +14,7 @@ const HAVE = HAVE_FIXTURES && existsSync(path.join(FIXTURES, TEE));
 const NO_WAIT = { timeout: 0 };
 const SHOTS = path.join(ROOT, ".cache/share-shots");
 
+interface StoredReplay { start: number; end: number; poses: { t: number; p: [number, number][] }[]; marks: { address: number; top: number; impact: number; finish: number } }
 interface Label { file: string; address: number; top: number; impact: number; finish: number }
 const LABELS: Label[] = HAVE ? JSON.parse(readFileSync(path.join(FIXTURES, "labels.json"), "utf8")).clips : [];
 const label = (file: string) => LABELS.find((l) => l.file === file)!;
@@ -27,7 +29,7 @@ let page: Page;
 beforeAll(async () => {
   if (!HAVE) return;
   [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  guard = await newContext(browser, { viewport: PHONE });
+  guard = await newContext(browser, { viewport: PHONE, acceptDownloads: true });
   await seedProfile(guard.context, server.url);
   await seed(guard.context, server.url, { settings: { "ld.lang": JSON.stringify("ms"), "ld.theme": JSON.stringify("night") } });
   page = await openApp(guard.context, server.url, "swing");
@@ -86,6 +88,63 @@ describe.skipIf(!HAVE)("swing positions and compare on real clips", () => {
     await page.click("[data-position-show='armDown']");
     await page.waitForFunction((t) => Math.abs(document.querySelector<HTMLVideoElement>(".replay-box video")!.currentTime - t) < 1e-3, times[4], NO_WAIT);
     await page.locator("[data-positions]").screenshot({ path: path.join(SHOTS, "positions-ms-night.png") });
+  });
+
+  test("export: the swing window as an H.264 MP4 with its sound, the skeleton burned in at its landmarks", async () => {
+    const swing = await page.evaluate(() => new Promise<StoredReplay>((resolve) => {
+      const req = indexedDB.open("lumo-drive");
+      req.onsuccess = () => {
+        const get = req.result.transaction("sessions").objectStore("sessions").getAll();
+        get.onsuccess = () => resolve((get.result as { fileName: string; swings: { replay: StoredReplay }[] }[]).find((x) => x.fileName.endsWith("indoor_720x1280.mp4"))!.swings[0]!.replay);
+      };
+    }));
+    const [download] = await Promise.all([
+      page.waitForEvent("download", NO_WAIT),
+      (async () => {
+        await page.click("[data-export-start]");
+        expect(await page.locator("[data-export-run]").isVisible()).toBe(true);
+        expect(await page.locator("[data-export-start]").isVisible()).toBe(false);
+      })(),
+    ]);
+    const file = path.join(SHOTS, "export-indoor.mp4");
+    await download.saveAs(file);
+    await page.waitForSelector("[data-export-msg]:not([hidden])", NO_WAIT);
+    expect(await page.locator("[data-export-msg]").textContent()).toBe("Video swing dimuat turun.");
+    expect(download.suggestedFilename()).toMatch(/^swing-.+\.mp4$/);
+
+    const probe = (args: string[], of = file) => JSON.parse(execFileSync("ffprobe", ["-v", "error", "-of", "json", ...args, of], { encoding: "utf8" }));
+    const frameTimes = (of: string) => (probe(["-select_streams", "v:0", "-show_entries", "frame=pts_time"], of).frames as { pts_time: string }[]).map((f) => Number(f.pts_time));
+    const streams = probe(["-count_frames", "-show_entries", "stream=codec_type,codec_name,width,height,nb_read_frames"]).streams as Record<string, string | number>[];
+    const video = streams.find((x) => x.codec_type === "video")!;
+    expect(video).toMatchObject({ codec_name: "h264", width: 720, height: 1280 });
+    expect(streams.find((x) => x.codec_type === "audio")).toMatchObject({ codec_name: "aac" });
+    // every clip frame of the window, once: those that start before its end and end after its start
+    const source = frameTimes(path.join(FIXTURES, INDOOR));
+    const start = Math.max(0, swing.start);
+    const inWindow = source.filter((t) => t < swing.end - 1e-6 && t + FRAME > start + 1e-6);
+    expect(Number(video.nb_read_frames)).toBe(inWindow.length);
+    const duration = Number(probe(["-show_entries", "format=duration"]).format.duration);
+    expect(Math.abs(duration - (swing.end - start))).toBeLessThanOrEqual(FRAME);
+
+    // the frame of the top: its pose's bones drawn in yellow at their landmarks (720 / 540 of the analysis frame)
+    const frames = frameTimes(file);
+    const topPose = swing.poses.reduce((best, p) => (Math.abs(p.t - swing.marks.top) < Math.abs(best.t - swing.marks.top) ? p : best));
+    const n = frames.reduce((best, t, i) => (Math.abs(t + start - topPose.t) < Math.abs(frames[best]! + start - topPose.t) ? i : best), 0);
+    const rgb = (input: string, select: string) => execFileSync("ffmpeg", ["-v", "error", "-i", input, "-vf", select, "-frames:v", "1", "-f", "rawvideo", "-pix_fmt", "rgb24", "-"], { maxBuffer: 1 << 26 });
+    const exported = rgb(file, `select=eq(n\\,${n})`);
+    const original = rgb(path.join(FIXTURES, INDOOR), `select=eq(n\\,${source.indexOf(inWindow[n]!)})`);
+    const yellowNear = (img: Buffer, x: number, y: number) => {
+      for (let dy = -2; dy <= 2; dy++) for (let dx = -2; dx <= 2; dx++) {
+        const i = ((Math.round(y) + dy) * 720 + Math.round(x) + dx) * 3;
+        if (img[i]! > 180 && img[i + 1]! > 150 && img[i + 2]! < 110) return true;
+      }
+      return false;
+    };
+    const BONES = [[11, 12], [11, 23], [12, 24], [23, 24], [23, 25], [24, 26], [25, 27], [26, 28]];
+    const a = 720 / 540;
+    const spots = BONES.map(([i, j]) => [((topPose.p[i]![0] + topPose.p[j]![0]) / 2) * a, ((topPose.p[i]![1] + topPose.p[j]![1]) / 2) * a] as const);
+    expect(spots.map(([x, y]) => yellowNear(exported, x, y))).toEqual(BONES.map(() => true));
+    expect(spots.filter(([x, y]) => yellowNear(original, x, y)).length).toBeLessThan(BONES.length / 2);
   });
 
   test("compare with the tee clip: both clips locked at each labelled phase together", async () => {
