@@ -34,3 +34,14 @@ export function phaseNameAt(marks: PhaseMarks, t: number, slack = 1e-3): string 
 export function trailUpTo<P extends { t: number }>(pts: readonly P[], impact: number, t: number): P[] {
   return pts.filter((p) => impact + p.t <= t + 1e-6);
 }
+
+/** The slowed replay after the swing: this many seconds either side of impact, played this many times slower. */
+export const SLOW_REACH = 0.25;
+export const SLOW_FACTOR = 4;
+
+/** The clip-time span replayed slowly after the swing window: around impact, inside the window. */
+export function slowSpan(impact: number, start: number, end: number): { from: number; to: number } | null {
+  const from = Math.max(start, impact - SLOW_REACH);
+  const to = Math.min(end, impact + SLOW_REACH);
+  return to > from ? { from, to } : null;
+}

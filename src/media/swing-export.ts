@@ -1,11 +1,12 @@
 // A swing written out as an MP4 with what the detail draws burned in: the clip's swing window
 // decoded, the skeleton of the nearest stored pose, the ball trail growing from impact and the name
-// of the phase reached, encoded to H.264 by the browser's video encoder; the clip's sound is kept
-// (as AAC) where it has one.
+// of the phase reached, then the frames around impact again four times slower, encoded to H.264
+// by the browser's video encoder; the clip's sound is kept (as AAC) where it has one, under the
+// swing window (the slowed replay after it is silent).
 import type { Mediabunny } from "./demux";
 import { mediabunny } from "./demux";
 import { drawSkeleton } from "../analysis/skeleton";
-import { exportSize, phaseNameAt, trailUpTo, type PhaseMarks } from "./export-plan";
+import { SLOW_FACTOR, exportSize, phaseNameAt, slowSpan, trailUpTo, type PhaseMarks } from "./export-plan";
 
 /** The parts of a swing record the export draws from. */
 export interface ExportSwing {
@@ -43,7 +44,7 @@ function nearest<T extends { t: number }>(list: readonly T[], t: number): T | nu
 }
 
 /** Draws one output frame: the picture fitted whole, then the skeleton, the trail and the phase name. */
-function drawFrame(ctx: CanvasRenderingContext2D, out: { w: number; h: number }, draw: (x: number, y: number, w: number, h: number) => void, picW: number, picH: number, swing: ExportSwing, t: number): void {
+function drawFrame(ctx: CanvasRenderingContext2D, out: { w: number; h: number }, draw: (x: number, y: number, w: number, h: number) => void, picW: number, picH: number, swing: ExportSwing, t: number, slowed: boolean): void {
   ctx.fillStyle = "#000";
   ctx.fillRect(0, 0, out.w, out.h);
   const s = Math.min(out.w / picW, out.h / picH);
@@ -68,7 +69,8 @@ function drawFrame(ctx: CanvasRenderingContext2D, out: { w: number; h: number },
     ctx.stroke();
   }
   ctx.restore();
-  const name = phaseNameAt(swing.marks, t);
+  const phase = phaseNameAt(swing.marks, t);
+  const name = slowed ? `${phase ?? ""} ¼×`.trim() : phase;
   if (name) {
     const size = Math.round(out.h * 0.035);
     ctx.font = `700 ${size}px "Barlow Condensed", sans-serif`;
@@ -116,6 +118,9 @@ export function exportSwing(file: Blob, swing: ExportSwing, onProgress: (share: 
     const ctx = canvas.getContext("2d");
     if (!ctx) throw new ExportError("no-encoder");
     const start = Math.max(0, swing.start);
+    const windowLength = swing.end - start;
+    const slow = slowSpan(swing.marks.impact, start, swing.end);
+    const kept: InstanceType<Mediabunny["VideoSample"]>[] = [];
     const output = new mb.Output({ format: new mb.Mp4OutputFormat({ fastStart: "in-memory" }), target: new mb.BufferTarget() });
     const run = await mb.Conversion.init({
       input,
@@ -127,8 +132,26 @@ export function exportSwing(file: Blob, swing: ExportSwing, onProgress: (share: 
         processedWidth: out.w,
         processedHeight: out.h,
         process: (sample) => {
-          drawFrame(ctx, out, (x, y, w, h) => sample.draw(ctx, x, y, w, h), picW, picH, swing, sample.timestamp + start);
-          return canvas;
+          const t = sample.timestamp + start;
+          const frame = (at: number) => drawFrame(ctx, out, (x, y, w, h) => sample.draw(ctx, x, y, w, h), picW, picH, swing, at, false);
+          frame(t);
+          const drawn = new mb.VideoSample(canvas, { timestamp: sample.timestamp, duration: sample.duration });
+          if (slow && t + 1e-6 >= slow.from && t < slow.to - 1e-6) kept.push(sample.clone());
+          const last = sample.timestamp + sample.duration >= windowLength - 1e-6;
+          if (!last) return drawn;
+          // the window's last frame: the slowed replay follows it
+          const replay = [drawn];
+          let at = sample.timestamp + sample.duration;
+          for (const k of kept) {
+            drawFrame(ctx, out, (x, y, w, h) => k.draw(ctx, x, y, w, h), picW, picH, swing, k.timestamp + start, true);
+            for (let j = 0; j < SLOW_FACTOR; j++) {
+              replay.push(new mb.VideoSample(canvas, { timestamp: at, duration: k.duration }));
+              at += k.duration;
+            }
+            k.close();
+          }
+          kept.length = 0;
+          return replay;
         },
       },
       audio: withSound ? { codec: "aac" } : { discard: true },
@@ -143,6 +166,8 @@ export function exportSwing(file: Blob, swing: ExportSwing, onProgress: (share: 
     } catch (err) {
       if (cancelled || err instanceof mb.ConversionCanceledError) return null;
       throw err;
+    } finally {
+      for (const k of kept) k.close();
     }
     const bytes = (output.target as InstanceType<Mediabunny["BufferTarget"]>).buffer;
     return bytes ? new Blob([bytes], { type: "video/mp4" }) : null;

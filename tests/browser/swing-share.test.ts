@@ -118,13 +118,20 @@ describe.skipIf(!HAVE)("swing positions and compare on real clips", () => {
     const video = streams.find((x) => x.codec_type === "video")!;
     expect(video).toMatchObject({ codec_name: "h264", width: 720, height: 1280 });
     expect(streams.find((x) => x.codec_type === "audio")).toMatchObject({ codec_name: "aac" });
-    // every clip frame of the window, once: those that start before its end and end after its start
+    // every clip frame of the window once (those that start before its end and end after its start),
+    // then those a quarter second either side of impact again, each shown four times
     const source = frameTimes(path.join(FIXTURES, INDOOR));
     const start = Math.max(0, swing.start);
     const inWindow = source.filter((t) => t < swing.end - 1e-6 && t + FRAME > start + 1e-6);
-    expect(Number(video.nb_read_frames)).toBe(inWindow.length);
-    const duration = Number(probe(["-show_entries", "format=duration"]).format.duration);
-    expect(Math.abs(duration - (swing.end - start))).toBeLessThanOrEqual(FRAME);
+    const from = Math.max(start, swing.marks.impact - 0.25);
+    const to = Math.min(swing.end, swing.marks.impact + 0.25);
+    const slowed = inWindow.filter((t) => Math.max(t, start) >= from - 1e-6 && Math.max(t, start) < to - 1e-6).length;
+    expect(slowed).toBeGreaterThanOrEqual(14);
+    expect(Number(video.nb_read_frames)).toBe(inWindow.length + 4 * slowed);
+    const duration = Number(probe(["-select_streams", "v:0", "-show_entries", "stream=duration"]).streams[0].duration);
+    expect(Math.abs(duration - (swing.end - start + 4 * slowed * FRAME))).toBeLessThanOrEqual(FRAME);
+    const sound = Number(probe(["-select_streams", "a:0", "-show_entries", "stream=duration"]).streams[0].duration);
+    expect(Math.abs(sound - (swing.end - start))).toBeLessThanOrEqual(0.05);
 
     // the frame of the top: its pose's bones drawn in yellow at their landmarks (720 / 540 of the analysis frame)
     const frames = frameTimes(file);
@@ -145,6 +152,38 @@ describe.skipIf(!HAVE)("swing positions and compare on real clips", () => {
     const spots = BONES.map(([i, j]) => [((topPose.p[i]![0] + topPose.p[j]![0]) / 2) * a, ((topPose.p[i]![1] + topPose.p[j]![1]) / 2) * a] as const);
     expect(spots.map(([x, y]) => yellowNear(exported, x, y))).toEqual(BONES.map(() => true));
     expect(spots.filter(([x, y]) => yellowNear(original, x, y)).length).toBeLessThan(BONES.length / 2);
+    // the slowed replay draws its skeleton too: the impact frame's four copies
+    const impactPose = swing.poses.reduce((best, p) => (Math.abs(p.t - swing.marks.impact) < Math.abs(best.t - swing.marks.impact) ? p : best));
+    const k = inWindow.filter((t) => Math.max(t, start) >= from - 1e-6 && Math.max(t, start) < impactPose.t - 1e-6).length;
+    const again = rgb(file, `select=eq(n\\,${inWindow.length + 4 * k + 2})`);
+    const impactSpots = BONES.map(([i, j]) => [((impactPose.p[i]![0] + impactPose.p[j]![0]) / 2) * a, ((impactPose.p[i]![1] + impactPose.p[j]![1]) / 2) * a] as const);
+    expect(impactSpots.map(([x, y]) => yellowNear(again, x, y))).toEqual(BONES.map(() => true));
+  });
+
+  test("export cancelled at once writes nothing; without a video encoder it says so", async () => {
+    const downloads: string[] = [];
+    const note = (d: { suggestedFilename(): string }) => downloads.push(d.suggestedFilename());
+    page.on("download", note);
+    await page.evaluate(() => {
+      document.querySelector<HTMLButtonElement>("[data-export-start]")!.click();
+      document.querySelector<HTMLButtonElement>("[data-export-cancel]")!.click();
+    });
+    await page.waitForFunction(() => document.querySelector("[data-export-msg]")!.textContent === "Eksport dibatalkan.", undefined, NO_WAIT);
+    expect(await page.locator("[data-export-start]").isVisible()).toBe(true);
+    await page.evaluate(() => {
+      const w = window as unknown as { VideoEncoder?: unknown; keptEncoder?: unknown };
+      w.keptEncoder = w.VideoEncoder;
+      delete w.VideoEncoder;
+    });
+    await page.click("[data-export-start]");
+    await page.waitForFunction(() => /pengekod/.test(document.querySelector("[data-export-msg]")!.textContent ?? ""), undefined, NO_WAIT);
+    expect(await page.locator("[data-export-msg]").textContent()).toBe("Telefon ini tiada pengekod video, jadi video swing tak dapat dihasilkan.");
+    await page.evaluate(() => {
+      const w = window as unknown as { VideoEncoder?: unknown; keptEncoder?: unknown };
+      w.VideoEncoder = w.keptEncoder;
+    });
+    page.off("download", note);
+    expect(downloads).toEqual([]);
   });
 
   test("compare with the tee clip: both clips locked at each labelled phase together", async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { exportSize, phaseNameAt, trailUpTo } from "../../../src/media/export-plan";
+import { exportSize, phaseNameAt, slowSpan, trailUpTo } from "../../../src/media/export-plan";
 
 describe("export picture size", () => {
   test.each([
@@ -30,5 +30,16 @@ describe("what the export writes on each frame", () => {
     expect(trailUpTo(pts, 3, 2.9)).toEqual([]);
     expect(trailUpTo(pts, 3, 3.125)).toEqual(pts.slice(0, 2));
     expect(trailUpTo(pts, 3, 5)).toEqual(pts);
+  });
+});
+
+describe("the slowed replay around impact", () => {
+  test.each([
+    ["a quarter second either side", 3, 1.5, 4.5, { from: 2.75, to: 3.25 }],
+    ["cut at the window's start", 1.625, 1.5, 4.5, { from: 1.5, to: 1.875 }],
+    ["cut at the window's end", 4.375, 1.5, 4.5, { from: 4.125, to: 4.5 }],
+    ["none when impact lies outside the window", 6, 1.5, 4.5, null],
+  ])("%s", (_name, impact, start, end, span) => {
+    expect(slowSpan(impact, start, end)).toEqual(span);
   });
 });
