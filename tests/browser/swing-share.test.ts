@@ -265,4 +265,38 @@ describe.skipIf(!HAVE)("swing positions and compare on real clips", () => {
     await cam.locator("[data-mark-sync]").screenshot({ path: path.join(SHOTS, "mark-sync-ms-night.png") });
     await cam.close();
   });
+
+  test("in both languages and themes the positions, the share card and the compare read right", async () => {
+    const CAPTIONS = {
+      ms: ["Address", "Batang selari (naik)", "Lengan selari (naik)", "Top", "Lengan selari (turun)", "Batang selari (turun)", "Impact", "Finish"],
+      en: ["Address", "Shaft parallel (back)", "Lead arm parallel (back)", "Top", "Lead arm parallel (down)", "Shaft parallel (down)", "Impact", "Finish"],
+    };
+    const BUTTONS = { ms: ["Banding dengan swing lain", "Eksport video swing"], en: ["Compare with another swing", "Export swing video"] };
+    for (const lang of ["ms", "en"] as const) {
+      for (const theme of ["night", "sun"]) {
+        await page.evaluate(({ lang, theme }) => {
+          localStorage.setItem("ld.lang", JSON.stringify(lang));
+          localStorage.setItem("ld.theme", JSON.stringify(theme));
+        }, { lang, theme });
+        await page.reload();
+        await page.waitForSelector("html[data-ready]");
+        await page.click("[data-open-session]");
+        await page.click(".swing-row");
+        await page.waitForFunction(() => document.querySelectorAll("[data-positions] canvas[data-drawn]").length === 8, undefined, NO_WAIT);
+        expect(await page.locator("[data-positions] figcaption").allTextContents()).toEqual(CAPTIONS[lang]);
+        expect((await page.locator(".share-card .btn:not(.btn-small)").allTextContents()).map((x) => x.trim())).toEqual(BUTTONS[lang]);
+        await page.locator("[data-positions]").scrollIntoViewIfNeeded();
+        await page.screenshot({ path: path.join(SHOTS, `detail-${lang}-${theme}.png`) });
+        await page.click("[data-compare-swing]");
+        await page.click("[data-compare-with]");
+        await page.waitForSelector(".compare-card [data-step-panel][data-shown]", NO_WAIT);
+        await page.click("[data-lock='2']");
+        await page.waitForFunction(() => {
+          const p = document.querySelector<HTMLElement>("[data-step-panel]")!;
+          return p.dataset.shown === p.dataset.shared;
+        }, undefined, NO_WAIT);
+        await page.screenshot({ path: path.join(SHOTS, `compare-${lang}-${theme}.png`) });
+      }
+    }
+  });
 });
