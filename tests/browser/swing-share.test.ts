@@ -296,6 +296,22 @@ describe.skipIf(!HAVE)("swing positions and compare on real clips", () => {
           return p.dataset.shown === p.dataset.shared;
         }, undefined, NO_WAIT);
         await page.screenshot({ path: path.join(SHOTS, `compare-${lang}-${theme}.png`) });
+        // the camera library's compare with its marking card
+        const cam = await guard.context.newPage();
+        await cam.goto(server.url + "/#camera");
+        await cam.waitForSelector("html[data-ready]");
+        await cam.locator("[data-open-clip]").first().click();
+        await cam.click("[data-compare]");
+        await cam.click("[data-pick-clip]");
+        await cam.waitForSelector("[data-mark-sync]", NO_WAIT);
+        expect(await cam.locator("[data-mark-sync] h3").textContent()).toBe(lang === "ms" ? "Selaraskan dua klip" : "Line up the two clips");
+        expect(await cam.locator("[data-mark-clip]").allTextContents()).toEqual(lang === "ms" ? ["Tanda klip 1", "Tanda klip 2"] : ["Mark clip 1", "Mark clip 2"]);
+        await cam.click('[data-mark-clip="0"]');
+        await cam.click('[data-mark-clip="1"]');
+        await cam.waitForSelector("[data-mark-sync] [data-step-panel][data-shown]", NO_WAIT);
+        await cam.locator("[data-mark-sync]").scrollIntoViewIfNeeded();
+        await cam.screenshot({ path: path.join(SHOTS, `mark-sync-${lang}-${theme}.png`) });
+        await cam.close();
       }
     }
   });

@@ -14,8 +14,8 @@ export function stepPanelHtml(names: readonly string[]): Markup {
   <div class="chips" role="group" aria-label="${t("Selaras pada")}">${names.map(
     (name, k) => html`<button type="button" class="chip" data-lock="${k}" aria-pressed="false">${name}</button>`,
   )}</div>
-  <input type="range" class="replay-scrub" data-shared aria-label="${t("Kedudukan bersama")}"/>
-  <div class="replay-controls">
+  <input type="range" class="step-scrub" data-shared aria-label="${t("Kedudukan bersama")}"/>
+  <div class="step-row">
     <button type="button" class="btn step-btn" data-shared-step="-1" aria-label="${t("Bingkai sebelum")}">${icon("chevron-left", 22)}</button>
     <button type="button" class="btn step-btn" data-shared-step="1" aria-label="${t("Bingkai seterusnya")}">${icon("chevron-right", 22)}</button>
   </div>
