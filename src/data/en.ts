@@ -12,6 +12,7 @@ import { EN_LAUNCH, SAME_LAUNCH } from "./en-launch";
 import { EN_STORE } from "./en-store";
 import { EN_WALK, SAME_WALK } from "./en-walk";
 import { EN_PRACTICE, SAME_PRACTICE } from "./en-practice";
+import { EN_SHARE } from "./en-share";
 
 /** The area tables, by area. */
 export const EN_TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
@@ -27,6 +28,7 @@ export const EN_TABLES: Readonly<Record<string, Readonly<Record<string, string>>
   store: EN_STORE,
   walk: EN_WALK,
   practice: EN_PRACTICE,
+  share: EN_SHARE,
 };
 
 /** Malay texts that two area tables translate differently, with the tables and their English ("area: text"). */

@@ -6,6 +6,7 @@ import { state } from "../../app/state";
 import { t } from "../../app/texts";
 import type { ClipRecord } from "../../app/types";
 import { view } from "../../app/view";
+import { bindMarkSync, markSyncCard } from "../compare/mark-sync";
 import { actionsCard, bindActions } from "./actions";
 import { bindPlayback, playbackCard } from "./playback";
 import { clipById, files, generation, screen, viewers } from "./state";
@@ -37,6 +38,7 @@ export async function renderPlayer(redrawTab: () => void): Promise<void> {
 </div>
 <div class="cam-stage${other ? " cam-two" : ""}">${shown.map((c, i) => viewerHtml(c, i))}</div>
 ${playbackCard()}
+${other ? markSyncCard() : ""}
 ${drawCard(Boolean(shownFile(clip)))}
 ${actionsCard(clip, Boolean(other))}`);
   viewers.length = 0;
@@ -51,6 +53,7 @@ ${actionsCard(clip, Boolean(other))}`);
     window.scrollTo({ top: 0 });
   });
   bindPlayback(view);
+  bindMarkSync(view, viewers.flatMap((v) => (v.video ? [v.video] : [])));
   bindDrawing(view, clip, say);
   bindActions(view, clip, redrawTab);
 }

@@ -14,6 +14,9 @@ import { t } from "../../app/texts";
 import { view } from "../../app/view";
 import { correctSwing, type SetVerdict } from "./ball-fix";
 import { freshVerdict } from "./fresh";
+import { bindCompare, compareButton } from "../compare/swing-compare";
+import { bindExport, exportButton } from "./export-card";
+import { fillPositions, positionsCard } from "./positions-card";
 import { setupReplay } from "./replay";
 import { phaseTime, type Phase } from "./replay-fit";
 import { asBallRecord, type Swing } from "./types";
@@ -185,6 +188,7 @@ ${scoreCard(swing, verdict.score)}
 ${focusBox(verdict.focus, verdict.items)}
 ${keyFrames(swing, replay)}
 ${replay ? replayCard() : options.noVideo ? noReplayCard(options.noVideo) : ""}
+${replay ? html`${positionsCard(swing)}<section class="card share-card">${compareButton()}${exportButton()}</section>` : ""}
 ${ballItem ? ballCard(swing, ballItem) : practiceBallCard(swing)}
 ${scorecard(verdict.items)}
 ${cameraNote(swing)}
@@ -214,6 +218,8 @@ async function startReplay(swing: Swing, options: DetailOptions, held: Blob | nu
   }
   if (!file) {
     card.outerHTML = noReplayCard(options.noVideo ?? t("Video sesi ini sudah dibuang, jadi main semula tiada.")).text;
+    view.querySelector("[data-positions]")?.remove();
+    view.querySelector(".share-card")?.remove();
     const stills = view.querySelector(".key-frames");
     if (stills) stills.outerHTML = keyFrames(swing, false).text;
     return;
@@ -227,4 +233,11 @@ async function startReplay(swing: Swing, options: DetailOptions, held: Blob | nu
       card.scrollIntoView({ block: "nearest", behavior: "smooth" });
     });
   }
+  const clip = file;
+  bindCompare(swing, options.label, async () => clip, () => renderDetail(swing, options));
+  bindExport(swing, file);
+  void fillPositions(swing, file, (time) => {
+    control.show(time);
+    card.scrollIntoView({ block: "nearest", behavior: "smooth" });
+  });
 }

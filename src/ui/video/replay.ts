@@ -9,7 +9,8 @@ import { view } from "../../app/view";
 import { fitFrame, nearestPose, stepTime } from "./replay-fit";
 import type { Replay, Swing } from "./types";
 
-function drawOverlay(canvas: HTMLCanvasElement, video: HTMLVideoElement, replay: Replay): void {
+/** Draws the stored pose nearest the video's time over it, fitted as the picture is. */
+export function drawOverlay(canvas: HTMLCanvasElement, video: HTMLVideoElement, replay: Replay): void {
   const dpr = window.devicePixelRatio || 1;
   const w = Math.round(canvas.clientWidth * dpr);
   const h = Math.round(canvas.clientHeight * dpr);
