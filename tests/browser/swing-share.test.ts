@@ -154,7 +154,10 @@ describe.skipIf(!HAVE)("swing positions and compare on real clips", () => {
     expect(spots.filter(([x, y]) => yellowNear(original, x, y)).length).toBeLessThan(BONES.length / 2);
     // the slowed replay draws its skeleton too: the impact frame's four copies
     const impactPose = swing.poses.reduce((best, p) => (Math.abs(p.t - swing.marks.impact) < Math.abs(best.t - swing.marks.impact) ? p : best));
-    const k = inWindow.filter((t) => Math.max(t, start) >= from - 1e-6 && Math.max(t, start) < impactPose.t - 1e-6).length;
+    // the slowed copies of the frame the impact's pose was found on: the last one starting by the
+    // pose's time (a pose half way between two frames is the earlier one's)
+    const slowedTimes = inWindow.map((t) => Math.max(t, start)).filter((t) => t >= from - 1e-6 && t < to - 1e-6);
+    const k = slowedTimes.filter((t) => t <= impactPose.t + 1e-6).length - 1;
     const again = rgb(file, `select=eq(n\\,${inWindow.length + 4 * k + 2})`);
     const impactSpots = BONES.map(([i, j]) => [((impactPose.p[i]![0] + impactPose.p[j]![0]) / 2) * a, ((impactPose.p[i]![1] + impactPose.p[j]![1]) / 2) * a] as const);
     expect(impactSpots.map(([x, y]) => yellowNear(again, x, y))).toEqual(BONES.map(() => true));
