@@ -5,23 +5,12 @@
 // element handles of the driver, no setInputFiles): such a handle keeps its whole screen alive.
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, CDPSession, Page } from "playwright-core";
-import { FIXTURES, HAVE_FIXTURES, ROOT, launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
-import type { StaticServer } from "../../scripts/static-server.mjs";
+import { describe, expect, test } from "vitest";
+import type { CDPSession, Page } from "playwright-core";
+import { FIXTURES, HAVE_FIXTURES, ROOT, newContext, openApp, seed, seedProfile, type GuardedContext, useApp } from "./harness";
 import { patternClip } from "../support/media-fixtures.mjs";
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useApp();
 
 const example = JSON.parse(readFileSync(path.join(ROOT, "public/examples/example.json"), "utf8"));
 const poses = Array.from({ length: 31 }, (_, i) => ({
@@ -91,9 +80,9 @@ async function openAndClose(page: Page, away: boolean): Promise<void> {
 
 /** A context with a profile and `stores`, whose page notes every object URL made and revoked. */
 async function start(stores: Record<string, unknown[]> = {}): Promise<GuardedContext> {
-  const guard = await newContext(browser);
-  await seedProfile(guard.context, server.url);
-  await seed(guard.context, server.url, { settings: { "ld.lang": JSON.stringify("ms") }, stores });
+  const guard = await newContext(app.browser);
+  await seedProfile(guard.context, app.server.url);
+  await seed(guard.context, app.server.url, { settings: { "ld.lang": JSON.stringify("ms") }, stores });
   await guard.context.addInitScript(() => {
     const live = ((window as unknown as { liveUrls: Set<string> }).liveUrls = new Set<string>());
     const make = URL.createObjectURL.bind(URL);
@@ -116,11 +105,11 @@ const liveUrls = (page: Page) => page.evaluate(() => (window as unknown as { liv
 test("opening and closing a swing detail fifty times leaves the page's nodes, listeners and object URLs where they were", async () => {
   const guard = await start({ sessions: [SESSION] });
   const seeder = await guard.context.newPage();
-  await seeder.goto(server.url + "/manifest.webmanifest");
+  await seeder.goto(app.server.url + "/manifest.webmanifest");
   await seedVideo(seeder, SESSION.id, patternClip(30, 3));
   await seeder.close();
 
-  const page = await openApp(guard.context, server.url, "swing");
+  const page = await openApp(guard.context, app.server.url, "swing");
   const cdp = await guard.context.newCDPSession(page);
   await page.click("[data-open-session]");
   await page.locator(".swing-row").waitFor();
@@ -144,7 +133,7 @@ describe.skipIf(!HAVE_FIXTURES)("analyses one after another", () => {
   test("each clip analysed and left for home leaves the page's nodes, listeners and object URLs where they were", async () => {
     const clip = readFileSync(path.join(FIXTURES, "swing_dtl_driver_354x492.mp4")).toString("base64");
     const guard = await start();
-    const page = await openApp(guard.context, server.url, "swing");
+    const page = await openApp(guard.context, app.server.url, "swing");
     const cdp = await guard.context.newCDPSession(page);
     const analyse = async () => {
       // the file goes in as the picker would give it, without a driver's handle on the input

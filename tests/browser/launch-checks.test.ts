@@ -2,12 +2,11 @@
 // smash, a ball flying towards the camera, a file that repeats its pictures, a clip that stores its
 // recording rate and one that does not, speeds in either unit system, stored records that hold no
 // golf shot, and the shared real face-on clips.
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
 import { existsSync } from "node:fs";
 import path from "node:path";
-import { FIXTURES, launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
-import type { StaticServer } from "../../scripts/static-server.mjs";
+import { FIXTURES, newContext, openApp, seed, seedProfile, type GuardedContext, useApp } from "./harness";
 import { launchClip, shotTruth, type Shot } from "../support/launch-clip";
 import { FACE_ON, chooseRate, markBall, measure, pick, stepTo, storedShots, tapAt, text } from "../support/launch-page";
 
@@ -18,25 +17,15 @@ const DRIVER = path.join(FIXTURES, "faceon_range_driver_slowmo_panning_noaudio.m
 /** The 7 Iron shot filmed at 240 and stored as 30 fps playback. */
 const SLOWED: Shot = { ...FACE_ON, fileFps: 30 };
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useApp();
 
 async function start(
   settings: Record<string, string> = {}, route = "jarak", shots: unknown[] = [],
 ): Promise<{ guard: GuardedContext; page: Page }> {
-  const guard = await newContext(browser);
-  await seedProfile(guard.context, server.url);
-  await seed(guard.context, server.url, { settings: { "ld.lang": JSON.stringify("ms"), ...settings }, stores: { shots } });
-  const page = await openApp(guard.context, server.url, route);
+  const guard = await newContext(app.browser);
+  await seedProfile(guard.context, app.server.url);
+  await seed(guard.context, app.server.url, { settings: { "ld.lang": JSON.stringify("ms"), ...settings }, stores: { shots } });
+  const page = await openApp(guard.context, app.server.url, route);
   return { guard, page };
 }
 
@@ -200,7 +189,7 @@ describe("speeds in the player's units", () => {
     await page.click("[data-another]");
     expect(await text(page, ".launch-recent li span")).toBe(`ball ${ball} ${unit} · club ${club} ${unit} · smash ${(saved!.smash as number).toFixed(2)}`);
 
-    await page.goto(`${server.url}/#bag`);
+    await page.goto(`${app.server.url}/#bag`);
     await page.waitForSelector('tr[data-launch="7i"]');
     const row = await page.locator('tr[data-launch="7i"] td').allTextContents();
     expect(row.slice(0, 2)).toEqual([String(ball), String(club)]);
@@ -223,7 +212,7 @@ test("stored shots that hold no golf shot show no numbers and count nowhere", as
     "D · speedtak dapat diukur–",
     "D · speedball 150 mph · club 104 mph · smash 1.44224 ela",
   ]);
-  await page.goto(`${server.url}/#bag`);
+  await page.goto(`${app.server.url}/#bag`);
   await page.waitForSelector('tr[data-launch="D"]');
   const row = await page.locator('tr[data-launch="D"] td').allTextContents();
   expect(row.slice(0, 3)).toEqual(["150", "104", "1.44"]);
