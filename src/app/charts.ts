@@ -1,4 +1,5 @@
 // A smooth area chart and a ring gauge, both as SVG markup.
+import { extent } from "./format";
 import { html, raw, type Markup } from "./html";
 import { t } from "./texts";
 
@@ -19,8 +20,9 @@ export interface ChartOptions {
 const one = (v: number): string => (Math.round(v * 10) / 10).toFixed(1);
 
 export function chartPoints(values: readonly number[], lo?: number, hi?: number): { points: Point[]; min: number; max: number } {
-  const min = lo ?? Math.min(...values);
-  const max = hi ?? Math.max(...values);
+  const range = extent(values);
+  const min = lo ?? range.min;
+  const max = hi ?? range.max;
   const span = max - min || 1;
   const n = values.length;
   const plotW = CHART.w - CHART.left - CHART.right;

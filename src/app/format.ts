@@ -92,6 +92,20 @@ export function median(values: readonly number[]): number | undefined {
   return s.length % 2 ? s[mid] : (s[mid - 1]! + s[mid]!) / 2;
 }
 
+/**
+ * The smallest and the largest of the values, however many there are (spreading a long list into
+ * `Math.min` overflows the stack); Infinity and -Infinity for none.
+ */
+export function extent(values: readonly number[]): { min: number; max: number } {
+  let min = Infinity;
+  let max = -Infinity;
+  for (const v of values) {
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  return { min, max };
+}
+
 /** The side of a start direction whose positive values point away from the golfer. */
 export function sideWord(degrees: number | null | undefined): string {
   if (degrees === null || degrees === undefined || Number.isNaN(degrees)) return "-";

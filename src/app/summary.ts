@@ -1,5 +1,5 @@
 // Session statistics and the strips of numbers that sum a session up.
-import { median, fixed, roundHalfUp } from "./format";
+import { extent, median, fixed, roundHalfUp } from "./format";
 import { html, type Markup } from "./html";
 import { t } from "./texts";
 import type { SessionRecord, SwingRecord } from "./types";
@@ -35,7 +35,7 @@ export function sessionStats(session: Pick<SessionRecord, "swings">): SessionSta
   return {
     n,
     avg: roundHalfUp(scores.reduce((a, b) => a + b, 0) / n),
-    best: Math.max(...scores),
+    best: extent(scores).max,
     strike: struck.length ? roundHalfUp((100 * good) / struck.length) : undefined,
     tempo: median(tempos),
   };

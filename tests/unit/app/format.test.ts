@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { installStorage } from "../support/storage";
-import { fixed, fmtDate, fmtDay, fmtDist, fmtTime, median, roundHalfUp, sideWord, unit } from "../../../src/app/format";
+import { extent, fixed, fmtDate, fmtDay, fmtDist, fmtTime, median, roundHalfUp, sideWord, unit } from "../../../src/app/format";
 import { state } from "../../../src/app/state";
 import { setLang } from "../../../src/app/texts";
 import { CLUBS, clubById, M_TO_YD, BALL_DIAMETER } from "../../../src/app/clubs";
@@ -74,6 +74,21 @@ describe("median and side word", () => {
     expect(sideWord(deg)).toBe(want);
   });
   it("no direction gives -", () => expect(sideWord(null)).toBe("-"));
+});
+
+describe("figures of very long lists", () => {
+  // 300,000 values: spread into Math.min or Math.max as arguments, they overflow the stack
+  const many = Array.from({ length: 300_000 }, (_, i) => (i * 7919) % 100_003);
+  it("extent is the smallest and largest value, or ±Infinity for none", () => {
+    expect(extent(many)).toEqual({ min: 0, max: 100_002 });
+    expect(extent([3, -2, 9])).toEqual({ min: -2, max: 9 });
+    expect(extent([])).toEqual({ min: Infinity, max: -Infinity });
+  });
+  it("a session of 300,000 swings has its best score, and a chart of 300,000 values its bounds", () => {
+    const swings = many.map((v, i) => ({ id: `w${i}`, time: i, verdict: { score: v % 101 } }));
+    expect(sessionStats({ swings }).best).toBe(100);
+    expect(chartPoints(many)).toMatchObject({ min: 0, max: 100_002 });
+  });
 });
 
 describe("clubs", () => {
