@@ -5,7 +5,7 @@ import { tellOtherTabs } from "../app/tabs";
 import { allSettingTexts, writeSettingText, SETTING_PREFIX } from "../app/settings";
 import { settingFromText } from "../app/setting-rules";
 import { entryBytes, entryFile, listZip, makeZip, type ZipEntry, type ZipItem } from "./zip";
-import { VIDEO_ROW, recordProblem } from "./validate";
+import { VIDEO_ROW, recordProblem, tooLarge } from "./validate";
 import { APP_VERSION } from "../app/config";
 
 export const BACKUP_APP = "golvane";
@@ -119,11 +119,43 @@ export interface RestorePlan {
   unknown: [string, number][];
 }
 
+/**
+ * Why a row was left out: a record missing a field or holding a wrong or out-of-range value
+ * (`unfit`), one too large for the screens (`tooLarge`: a text, picture or list past its bound), a
+ * video whose file is missing, damaged or too large (`videoFile`), a setting whose value does not
+ * fit (`setting`), a part of the file this version does not know (`unknown`), a video row naming
+ * a file an earlier row already stored (`sameFile`).
+ */
+export type SkipReason = "unfit" | "tooLarge" | "videoFile" | "sameFile" | "setting" | "unknown";
+
+/** How many rows of one part (a store, `settings`, or an unknown part) were left out for one reason. */
+export interface SkipCount {
+  reason: SkipReason;
+  part: string;
+  count: number;
+}
+
 export interface RestoreResult {
   /** rows stored */
   restored: number;
-  /** rows left out: wrong fields, or a video whose file is missing, too large or damaged */
+  /** rows left out, all reasons together */
   skipped: number;
+  /** the rows left out by reason and part, in the order first met */
+  skips: SkipCount[];
+}
+
+/** Counts of rows left out, by reason and part. */
+function skipTally() {
+  const skips: SkipCount[] = [];
+  return {
+    skips,
+    add(reason: SkipReason, part: string, count = 1): void {
+      if (count <= 0) return;
+      const found = skips.find((s) => s.reason === reason && s.part === part);
+      if (found) found.count += count;
+      else skips.push({ reason, part, count });
+    },
+  };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -263,7 +295,9 @@ export async function restoreBackup(file: Blob): Promise<RestoreResult> {
   const { items, plan } = await readManifest(file);
   if (memoryOnly()) throw new RestoreWriteError("no database in this run", false);
   const records = new Map<StoreName, Keyed[]>();
-  let skipped = plan.badSettings + plan.unknown.reduce((n, [, rows]) => n + rows, 0);
+  const tally = skipTally();
+  tally.add("setting", "settings", plan.badSettings);
+  for (const [, rows] of plan.unknown) tally.add("unknown", "unknown", rows);
   let unpacked = items.get("data.json")!.size;
   // Each archive entry is stored once, however many rows name it.
   const used = new Set<string>();
@@ -273,14 +307,20 @@ export async function restoreBackup(file: Blob): Promise<RestoreResult> {
     const kept: Keyed[] = [];
     for (const row of rows) {
       if (name !== "videos") {
-        if (recordProblem(name, row)) skipped++;
+        const why = recordProblem(name, row);
+        if (why) tally.add(tooLarge(why) ? "tooLarge" : "unfit", name);
         else kept.push(row as Keyed);
         continue;
       }
       const video = row as VideoRow;
-      const item = VIDEO_ROW(row) || used.has(video.file) ? null : videoEntry(items, video);
+      const wrong = VIDEO_ROW(row);
+      if (!wrong && used.has(video.file)) {
+        tally.add("sameFile", name);
+        continue;
+      }
+      const item = wrong ? null : videoEntry(items, video);
       if (!item || unpacked + item.size > BACKUP_MAX_BYTES) {
-        skipped++;
+        tally.add("videoFile", name);
         continue;
       }
       used.add(video.file);
@@ -288,7 +328,7 @@ export async function restoreBackup(file: Blob): Promise<RestoreResult> {
       try {
         kept.push({ id: video.id, blob: await entryFile(file, item, video.type || "video/mp4") });
       } catch {
-        skipped++;
+        tally.add("videoFile", name);
       }
     }
     if (kept.length) records.set(name, kept);
@@ -305,7 +345,8 @@ export async function restoreBackup(file: Blob): Promise<RestoreResult> {
   tellOtherTabs({ kind: "restored" });
   let restored = 0;
   for (const list of records.values()) restored += list.length;
-  return { restored, skipped };
+  const skipped = tally.skips.reduce((n, s) => n + s.count, 0);
+  return { restored, skipped, skips: tally.skips };
 }
 
 /**

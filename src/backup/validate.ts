@@ -18,14 +18,26 @@ const MAX_SWINGS = 2000;
 const MAX_SIDE = 16_384;
 /** The longest carry or distance a record may show, in metres. */
 const MAX_METRES = 1000;
+/** The largest size of any other measure a record shows (a speed, a ratio, a percentage, a pixel). */
+const MAX_MEASURE = 1e6;
+/** The latest clock time a swing may hold, in seconds (a live swing counts from the page's opening). */
+const MAX_SECONDS = 1e9;
+/** The most entries of any other list: ball track points, poses of a replay, drawings, a path's points. */
+const MAX_ENTRIES = 20_000;
+/** The most landmarks of one pose, and the coordinates of each. */
+const MAX_LANDMARKS = 100;
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
-const text: Check = (v) => (typeof v === "string" ? (v.length <= MAX_SHORT_TEXT ? null : "text too long") : "not a text");
-const picture: Check = (v) => (typeof v === "string" ? (v.length <= MAX_PICTURE ? null : "picture too large") : "not a text");
+// The words that tell a value too large from one of the wrong kind (see `tooLarge`).
+const TOO_LONG = "text too long";
+const TOO_LARGE = "picture too large";
+const TOO_MANY = "more than";
+
+const text: Check = (v) => (typeof v === "string" ? (v.length <= MAX_SHORT_TEXT ? null : TOO_LONG) : "not a text");
+const picture: Check = (v) => (typeof v === "string" ? (v.length <= MAX_PICTURE ? null : TOO_LARGE) : "not a text");
 const nonEmpty: Check = (v) => (typeof v === "string" && v.trim() !== "" ? null : "not a non-empty text");
 const bool: Check = (v) => (typeof v === "boolean" ? null : "not true or false");
-const number: Check = (v) => (typeof v === "number" && Number.isFinite(v) ? null : "not a number");
 const time: Check = (v) => (typeof v === "number" && Number.isFinite(v) && v >= 0 && v <= MAX_TIME ? null : "not a time");
 
 function range(min: number, max: number, whole = false): Check {
@@ -37,12 +49,14 @@ function oneOf(...values: unknown[]): Check {
   return (v) => (values.includes(v) ? null : `not one of ${values.join(", ")}`);
 }
 
+const number = range(-MAX_MEASURE, MAX_MEASURE);
+
 const nullable = (check: Check): Check => (v) => (v === null ? null : check(v));
 
 function listOf(item: Check, max = Infinity): Check {
   return (v) => {
     if (!Array.isArray(v)) return "not a list";
-    if (v.length > max) return `more than ${max} entries`;
+    if (v.length > max) return `${TOO_MANY} ${max} entries`;
     for (let i = 0; i < v.length; i++) {
       const why = item(v[i]);
       if (why) return `[${i}] ${why}`;
@@ -69,10 +83,12 @@ function record(must: Record<string, Check>, maybe: Record<string, Check> = {}):
   };
 }
 
-function recordOf(value: Check): Check {
+function recordOf(value: Check, max: number): Check {
   return (v) => {
     if (!isObject(v)) return "not a record";
-    for (const [key, item] of Object.entries(v)) {
+    const entries = Object.entries(v);
+    if (entries.length > max) return `${TOO_MANY} ${max} entries`;
+    for (const [key, item] of entries) {
       const why = value(item);
       if (why) return `${key} ${why}`;
     }
@@ -84,31 +100,53 @@ const id = nonEmpty;
 const image = (v: unknown): string | null => (typeof v === "string" && v.startsWith("data:image/") ? picture(v) : "not an image");
 const metres = range(-MAX_METRES, MAX_METRES);
 const side = range(1, MAX_SIDE);
+const seconds = range(-MAX_SECONDS, MAX_SECONDS);
 const point = record({ x: number, y: number });
+const verdictName = oneOf("good", "low", "topped", "unknown");
 
 const BALL = record(
-  { found: bool, verdict: oneOf("good", "low", "topped", "unknown") },
-  { height: number, startLine: nullable(oneOf("lurus", "kanan", "kiri")), startDeg: nullable(number), pts: listOf(record({ x: number, y: number, t: number })), userSet: bool },
+  { found: bool, verdict: verdictName },
+  {
+    height: number, startLine: nullable(oneOf("lurus", "kanan", "kiri")), startDeg: nullable(range(-360, 360)),
+    pts: listOf(record({ x: number, y: number, t: number }), MAX_ENTRIES), userSet: bool, guess: verdictName,
+  },
 );
+
+/** The measures every verdict line reads; the others only when the camera's view has them. */
+const METRICS = record(
+  { view: oneOf("dtl", "faceon"), back: seconds, down: seconds, tempo: number, headMove: number, spineChange: range(-180, 180) },
+  {
+    dir: oneOf(1, -1), lead: oneOf(1, -1), handsTop: number, finishWobble: nullable(number), earlyExt: number, finishTurn: number,
+    sway: number, weightForward: number, impactTime: seconds,
+  },
+);
+
+const POSE = record({ t: seconds, p: listOf(listOf(range(-MAX_SIDE, MAX_SIDE), 3), MAX_LANDMARKS) });
 
 const SWING = record(
   // every screen that shows a swing reads its metrics (its verdict is made from them)
-  { id: nonEmpty, time: number, metrics: record({}) },
+  { id: nonEmpty, time: seconds, metrics: METRICS },
   {
     club: text,
     live: bool,
     ball: nullable(BALL),
-    verdict: record({}, { score: range(0, 100), items: listOf(record({})), focus: nullable(record({})) }),
+    verdict: record({}, { score: range(0, 100), items: listOf(record({}), 100), focus: nullable(record({})) }),
     carry: nullable(record({ carry: metres, low: metres, high: metres })),
     trail: nullable(picture),
-    frames: nullable(recordOf(nullable(picture))),
-    replay: record({ start: number, end: number, W: side, H: side, poses: listOf(record({ t: number, p: listOf(listOf(range(-MAX_SIDE, MAX_SIDE))) })) }),
+    frames: nullable(recordOf(nullable(picture), 20)),
+    replay: record(
+      { start: seconds, end: seconds, W: side, H: side, poses: listOf(POSE, MAX_ENTRIES) },
+      { marks: record({ address: seconds, top: seconds, impact: seconds, finish: seconds }) },
+    ),
+    // how much slower than real time the clip was played: shown as "slowed 8×"
+    scale: range(0, 1000),
+    struck: record({ sound: nullable(number), ballSpot: bool }),
   },
 );
 
 const SESSION = record(
   { id, date: time, swings: listOf(SWING, MAX_SWINGS) },
-  { fileName: text, club: text, rejected: range(0, Number.MAX_SAFE_INTEGER, true), usedAudio: bool, duration: number, live: bool },
+  { fileName: text, club: text, rejected: range(0, Number.MAX_SAFE_INTEGER, true), usedAudio: bool, duration: range(0, MAX_SECONDS), live: bool },
 );
 
 const optionalNumber = nullable(number);
@@ -144,11 +182,11 @@ const PROFILE = record(
   { updatedAt: time, name: text, phone: text, club: text, memberNo: text, photo: nullable(image), startIndex: nullable(range(-10, 54)) },
 );
 
-const SHAPE = record({ kind: oneOf("line", "circle", "free", "angle"), color: text, pts: listOf(point) }, { label: text });
+const SHAPE = record({ kind: oneOf("line", "circle", "free", "angle"), color: text, pts: listOf(point, MAX_ENTRIES) }, { label: text });
 
 const CLIP = record(
   { id, date: time, hasVideo: bool },
-  { name: text, size: range(0, Number.MAX_SAFE_INTEGER), type: text, w: range(0, MAX_SIDE), h: range(0, MAX_SIDE), duration: range(0, 1e6), thumb: nullable(picture), drawings: listOf(SHAPE) },
+  { name: text, size: range(0, Number.MAX_SAFE_INTEGER), type: text, w: range(0, MAX_SIDE), h: range(0, MAX_SIDE), duration: range(0, 1e6), thumb: nullable(picture), drawings: listOf(SHAPE, MAX_ENTRIES) },
 );
 
 const DRILL = record({ id, drillId: nonEmpty, date: time, reps: range(0, 1e6, true), success: range(0, 1e6, true) }, { mode: text });
@@ -171,6 +209,11 @@ export const RECORD_CHECKS = {
 } as const;
 
 export type CheckedStore = keyof typeof RECORD_CHECKS;
+
+/** Whether a reason a record does not fit is its size (a text, picture or list too long), not a wrong or missing value. */
+export function tooLarge(why: string): boolean {
+  return why.includes(TOO_LONG) || why.includes(TOO_LARGE) || why.includes(TOO_MANY);
+}
 
 /** Why a record of that store does not fit, or null. */
 export function recordProblem(store: CheckedStore, value: unknown): string | null {

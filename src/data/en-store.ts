@@ -26,7 +26,19 @@ export const EN_STORE: Record<string, string> = {
   // other tabs
   "Data diubah dalam tab lain. Skrin ini menunjukkan data terkini.": "Data was changed in another tab. This screen shows the latest.",
   // restore outcomes
-  "{n} rekod dipulihkan, {m} dilangkau. App dimuat semula…": "{n} records restored, {m} skipped. Reloading the app…",
+  "{n} rekod dipulihkan, {m} dilangkau ({why}). App dimuat semula…": "{n} records restored, {m} skipped ({why}). Reloading the app…",
+  "tidak lengkap atau di luar had: {list}": "incomplete or out of range: {list}",
+  "terlalu besar untuk dipapar: {list}": "too large to show: {list}",
+  "fail video tiada, rosak atau terlalu besar: {list}": "video file missing, damaged or too large: {list}",
+  "fail video yang sudah dipulihkan: {list}": "video file already restored: {list}",
+  "nilai tidak sah: {list}": "values not valid: {list}",
+  "bahagian tidak dikenali: {list}": "parts not known here: {list}",
+  "{n} pukulan": "{n} shots",
+  "{n} profil": "{n} profiles",
+  "{n} log latihan": "{n} drill logs",
+  "{n} video": "{n} videos",
+  "{n} tetapan": "{n} settings",
+  "{n} rekod": "{n} records",
   "Backup tidak dipulihkan: storan telefon penuh. Tiada data diubah. Buang video klip atau kosongkan ruang, kemudian cuba lagi.":
     "The backup was not restored: the phone's storage is full. Nothing was changed. Remove clip videos or free some space, then try again.",
   "Backup tidak dipulihkan: storan telefon tidak dapat ditulis. Tiada data diubah. Muat semula app dan cuba lagi.":

@@ -5,6 +5,7 @@ import { strToU8, zipSync } from "fflate";
 import { readFileSync } from "node:fs";
 import { launchBrowser, newContext, openApp, seed, startServer, TEST_PROFILE } from "./harness";
 import type { StaticServer } from "../../scripts/static-server.mjs";
+import { SWING_METRICS } from "../support/stored-swing";
 
 let server: StaticServer;
 let browser: Browser;
@@ -23,7 +24,7 @@ const hole = (strokes: number) => ({ strokes, putts: 2, penalties: 0, fairway: "
 
 const RECORDS = {
   sessions: [
-    { id: "s1", date: 1766000000000, fileName: "range <b>.mp4", club: "7i", rejected: 1, swings: [{ id: "w1", time: 3.2, metrics: {}, verdict: { score: 71 }, keyFrames: [JPEG, JPEG], trail: JPEG }] },
+    { id: "s1", date: 1766000000000, fileName: "range <b>.mp4", club: "7i", rejected: 1, swings: [{ id: "w1", time: 3.2, metrics: SWING_METRICS, verdict: { score: 71 }, keyFrames: [JPEG, JPEG], trail: JPEG }] },
     { id: "s2", date: 1766100000000, fileName: "live", club: "D", rejected: 0, live: true, swings: [] },
   ],
   shots: [{ id: "h1", at: 1766000001000, club: "7i", source: "gps", carry: 142, from: { lat: 3.1, lon: 101.6 } }],

@@ -15,6 +15,7 @@ import { findChromium } from "../../scripts/tools.mjs";
 import { FIXTURES, HAVE_FIXTURES, PHONE, launchBrowser, newContext, openApp, seed, startServer, TEST_PROFILE, type GuardedContext } from "./harness";
 import type { StaticServer } from "../../scripts/static-server.mjs";
 import { patternClip } from "../support/media-fixtures.mjs";
+import { SWING_METRICS } from "../support/stored-swing";
 
 let server: StaticServer;
 let browser: Browser;
@@ -30,7 +31,7 @@ afterAll(async () => {
 
 const STORE_NAMES = ["sessions", "shots", "courses", "rounds", "profile", "clips", "drills", "videos"];
 const EN = { "ld.lang": '"en"' };
-const session = (id: string, date = 1766000000000) => ({ id, date, fileName: "range.mp4", club: "7i", rejected: 0, swings: [{ id: `${id}-w`, time: 3.2, metrics: {}, verdict: { score: 71 } }] });
+const session = (id: string, date = 1766000000000) => ({ id, date, fileName: "range.mp4", club: "7i", rejected: 0, swings: [{ id: `${id}-w`, time: 3.2, metrics: SWING_METRICS, verdict: { score: 71 } }] });
 const hole = (strokes: number) => ({ strokes, putts: 2, penalties: 0, fairway: "hit" });
 const COURSE = { id: "c1", name: "Kelab", rating: 36, slope: 113, par: [4, 4, 3, 5, 4, 4, 3, 4, 5], si: [1, 5, 9, 3, 7, 2, 8, 4, 6] };
 const ROUND = { id: "r1", date: 1766200000000, teeId: "c1", holes: COURSE.par.map((p) => hole(p + 1)), done: true };
@@ -162,8 +163,9 @@ describe("records of the wrong shape", () => {
       // replay poses of 1e308 in a 0 × 0 frame, a carry of -1e308 m
       { ...session("s4"), swings: [{ id: "w", time: 3 }] },
       { ...session("s5"), date: 8.64e15 },
-      { ...session("s6"), swings: [{ id: "w", time: 3, metrics: {}, replay: { start: 0, end: 1, W: 0, H: 0, poses: [{ t: 0, p: [[1e308, 1e308]] }] } }] },
-      { ...session("s7"), swings: [{ id: "w", time: 3, metrics: {}, carry: { carry: -1e308, low: -1e308, high: 0 } }] },
+      { ...session("s6"), swings: [{ id: "w", time: 3, metrics: SWING_METRICS, replay: { start: 0, end: 1, W: 0, H: 0, poses: [{ t: 0, p: [[1e308, 1e308]] }] } }] },
+      { ...session("s7"), swings: [{ id: "w", time: 3, metrics: SWING_METRICS, carry: { carry: -1e308, low: -1e308, high: 0 } }] },
+      { ...session("s8"), swings: [{ id: "w", time: 3, metrics: {} }] },
     ],
     shots: [{ id: "h1", at: "x", club: "7i", source: "gps", carry: 100 }, { id: "h2", at: 1766000000000, club: "7i", source: "gps", carry: 140 }],
     courses: [COURSE, { ...COURSE, id: "c2", slope: -5 }],
@@ -180,9 +182,65 @@ describe("records of the wrong shape", () => {
       await expect.poll(() => page.evaluate(() => location.hash), { message: route }).toBe(`#${route}`);
     }
     await page.waitForSelector("#storage [data-import]", { state: "attached" });
-    for (const id of ["s2", "s3", "s4", "s5", "s6", "s7", "h1", "c2", "r2", "r3", "d1", "k1"]) expect(warnings.some((w) => w.includes(` ${id} left out`)), id).toBe(true);
+    for (const id of ["s2", "s3", "s4", "s5", "s6", "s7", "s8", "h1", "c2", "r2", "r3", "d1", "k1"]) expect(warnings.some((w) => w.includes(` ${id} left out`)), id).toBe(true);
     // Nothing was removed from the phone: the records stay for a backup.
     expect((await storeIds(page)).rounds).toEqual(["r1", "r2", "r3"]);
+    await g.close();
+  });
+
+  // Backups whose records once reached the screens and broke them, each restored beside a good
+  // session already on the phone. The report names what was left out and why, the phone keeps the
+  // good records only, and the screens that broke show the good session without a junk figure.
+  const withRows = (stores: Record<string, unknown[]>, patch?: (json: string) => string) => () => {
+    const json = manifest(stores);
+    return zipSync({ "data.json": patch ? strToU8(patch(strFromU8(json))) : json });
+  };
+  const one = (swing: Record<string, unknown>) => ({ ...session("x"), swings: [swing] });
+  const SWING = { id: "w", time: 3, metrics: SWING_METRICS, verdict: { score: 71 } };
+  // JSON has no Infinity, but a number too large for a double parses as one
+  const INFINITE = 77777777;
+  const asInfinity = (json: string) => json.replaceAll(String(INFINITE), "1e999");
+  const JUNK = /NaN|Infinity|undefined|\de[+-]\d|275760/;
+
+  it.each([
+    ["a swing of only an id and a time", withRows({ sessions: [one({ id: "w", time: 3 })] }), 1, "incomplete or out of range: 1 session"],
+    ["a swing whose metrics are empty", withRows({ sessions: [one({ ...SWING, metrics: {} })] }), 1, "incomplete or out of range: 1 session"],
+    [
+      "replay poses of 1e308 in a 0 × 0 frame",
+      withRows({ sessions: [one({ ...SWING, replay: { start: 0, end: 1, W: 0, H: 0, poses: [{ t: 0, p: [[1e308, 1e308]] }] } })] }),
+      1,
+      "incomplete or out of range: 1 session",
+    ],
+    [
+      "carries of -1e308 m and Infinity m",
+      withRows({ sessions: [one({ ...SWING, carry: { carry: -1e308, low: -1e308, high: 0 } })], shots: [{ id: "h", at: 1766000001000, club: "7i", source: "gps", carry: INFINITE }] }, asInfinity),
+      2,
+      "incomplete or out of range: 1 session, 1 shot",
+    ],
+    ["a date in the year 275760", withRows({ sessions: [{ ...session("x"), date: 8.64e15 }] }), 1, "incomplete or out of range: 1 session"],
+    ["a tempo of Infinity", withRows({ sessions: [one({ ...SWING, metrics: { ...SWING_METRICS, tempo: INFINITE } })] }, asInfinity), 1, "incomplete or out of range: 1 session"],
+    ["one session of 300,000 swings", withRows({ sessions: [{ ...session("x"), swings: Array(300_000).fill({ id: "w", time: 3 }) }] }), 1, "too large to show: 1 session"],
+    ["a file name of 60 MB", withRows({ sessions: [{ ...session("x"), fileName: "W".repeat(60e6) }] }), 1, "too large to show: 1 session"],
+  ] as [string, () => Uint8Array, number, string][])("%s: left out and named; the good session opens on the screens it broke", async (_what, backup, skipped, why) => {
+    const { g, page } = await app({ sessions: [session("s1")], profile: [TEST_PROFILE] });
+    await importBackup(page, backup());
+    await expect.poll(() => storageMessage(page), { timeout: 60_000 }).toBe(`0 records restored, ${skipped} skipped (${why}). Reloading the app…`);
+    await reloaded(page);
+    expect(await storeIds(page)).toMatchObject({ sessions: ["s1"], shots: [] });
+    const shown = () => page.evaluate(() => document.querySelector("main")?.textContent ?? "");
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent("ld:tab", { detail: "swing" })));
+    await page.click("[data-open-session]");
+    await page.click(".swing-row");
+    await page.waitForSelector(".detail-label");
+    expect(await page.locator(".detail-label").textContent()).toContain("Swing 1");
+    const texts: Record<string, string> = { detail: await shown() };
+    for (const route of ["sessions", "overview", "bag", "jarak"]) {
+      await page.evaluate((r) => window.dispatchEvent(new CustomEvent("ld:tab", { detail: r })), route);
+      await expect.poll(() => page.evaluate(() => location.hash), { message: route }).toBe(`#${route}`);
+      texts[route] = await shown();
+    }
+    for (const [screen, text] of Object.entries(texts)) expect(text, screen).not.toMatch(JUNK);
+    expect(texts.sessions).toContain("range.mp4");
     await g.close();
   });
 
@@ -205,8 +263,11 @@ describe("records of the wrong shape", () => {
   it("in a backup: checked before anything is written, skipped and counted; the app works after the reload", async () => {
     const { g, page } = await app({ profile: [TEST_PROFILE] });
     await importBackup(page, zipSync({ "data.json": manifest({ ...BAD, profile: [{ ...TEST_PROFILE, name: { a: 1 } }], videos: [{ id: "v" }] }, { "ld.units": '"yd"' }) }));
-    // Kept: s1, h2, c1, r1. Skipped: s2 to s7, h1, c2, r2, r3, d1, k1, the profile and the video row.
-    await expect.poll(() => storageMessage(page)).toBe("4 records restored, 14 skipped. Reloading the app…");
+    // Kept: s1, h2, c1, r1. Skipped: s2 to s8, h1, c2, r2, r3, d1, k1, the profile and the video row.
+    await expect.poll(() => storageMessage(page)).toBe(
+      "4 records restored, 15 skipped (incomplete or out of range: 7 sessions, 1 shot, 1 course, 2 rounds, 1 profile, 1 clip, 1 drill log; " +
+        "video file missing, damaged or too large: 1 video). Reloading the app…",
+    );
     await reloaded(page);
     expect(await storeIds(page)).toEqual({ ...empty(), sessions: ["s1"], shots: ["h2"], courses: ["c1"], rounds: ["r1"], profile: ["me"] });
     expect(await page.locator(".profile-name").textContent()).toBe(TEST_PROFILE.name);
@@ -222,12 +283,12 @@ describe("zip bombs and lying archives", () => {
 
   it.each([
     // 256 MB of zeros in a quarter of a megabyte, declared honestly: no video packs like that.
-    ["an honest bomb", rawZip([deflated("data.json", rows), deflated("videos/k1.mp4", zeros)]), "1 record restored, 1 skipped. Reloading the app…"],
+    ["an honest bomb", rawZip([deflated("data.json", rows), deflated("videos/k1.mp4", zeros)]), "1 record restored, 1 skipped (video file missing, damaged or too large: 1 video). Reloading the app…"],
     // The same bytes declared as four times their packed size: inflating stops as soon as it overflows.
     ["a lying bomb", (() => {
       const bomb = deflated("videos/k1.mp4", zeros);
       return rawZip([deflated("data.json", rows), { ...bomb, size: bomb.packed.length * 4 }]);
-    })(), "1 record restored, 1 skipped. Reloading the app…"],
+    })(), "1 record restored, 1 skipped (video file missing, damaged or too large: 1 video). Reloading the app…"],
     // A manifest declared at 2 GB is not read at all.
     ["a 2 GB manifest", rawZip([{ ...deflated("data.json", rows), size: 0x80000000 }]), "This is not a Golvane backup."],
     // A manifest that inflates past what it declares is refused.
@@ -261,7 +322,7 @@ describe("settings and versions a backup should not bring in", () => {
   it("settings that do not fit are skipped and counted; every screen opens after the reload and the next start", async () => {
     const { g, page } = await app({ profile: [TEST_PROFILE] });
     await importBackup(page, zipSync({ "data.json": manifest({}, { ...BAD_SETTINGS, "ld.lastTab": "live", "ld.units": '"yd"' }) }));
-    await expect.poll(() => storageMessage(page)).toBe("0 records restored, 4 skipped. Reloading the app…");
+    await expect.poll(() => storageMessage(page)).toBe("0 records restored, 4 skipped (values not valid: 4 settings). Reloading the app…");
     await reloaded(page);
     expect(await page.evaluate(() => [localStorage.getItem("ld.bagOff"), localStorage.getItem("ld.bagCarry"), localStorage.getItem("ld.slowMo"), localStorage.getItem("ld.units")]))
       .toEqual([null, null, null, '"yd"']);
@@ -287,7 +348,7 @@ describe("settings and versions a backup should not bring in", () => {
       "This backup was made by a newer Golvane version (99.0.0). Records this version cannot read are skipped. Parts not known here are skipped: swings2.",
     );
     await page.click("#storage [data-restore-yes]");
-    await expect.poll(() => storageMessage(page)).toBe("1 record restored, 1 skipped. Reloading the app…");
+    await expect.poll(() => storageMessage(page)).toBe("1 record restored, 1 skipped (parts not known here: 1 record). Reloading the app…");
     await reloaded(page);
     expect((await storeIds(page)).sessions).toEqual(["s1"]);
     await g.close();
@@ -299,7 +360,7 @@ describe("settings and versions a backup should not bring in", () => {
     const clips = Array.from({ length: 70 }, (_, i) => ({ id: `k${i}`, date: 1 + i, name: "sama", hasVideo: true, size: video.length, type: "video/mp4", w: 1, h: 1, duration: 1, thumb: null, drawings: [] }));
     const rows = clips.map((c) => ({ id: c.id, file: "videos/k0.mp4", type: "video/mp4" }));
     await importBackup(page, zipSync({ "data.json": manifest({ clips, videos: rows }), "videos/k0.mp4": [video, { level: 0 }] }));
-    await expect.poll(() => storageMessage(page)).toBe("71 records restored, 69 skipped. Reloading the app…");
+    await expect.poll(() => storageMessage(page)).toBe("71 records restored, 69 skipped (video file already restored: 69 videos). Reloading the app…");
     await reloaded(page);
     expect((await storeIds(page)).videos).toEqual(["k0"]);
     await g.close();

@@ -1,5 +1,7 @@
 // Records for the insights screens: sessions, courses, rounds, shots and drill logs in the shapes
 // the app stores them, for browser tests, screenshots and the benchmark.
+import { SWING_METRICS } from "./stored-swing";
+
 const PAR72 = [4, 4, 3, 5, 4, 4, 3, 4, 5, 4, 3, 4, 5, 4, 4, 3, 5, 4];
 const DAY = 86_400_000;
 const START = Date.UTC(2026, 9, 1, 8, 30);
@@ -8,7 +10,7 @@ export const COURSE = { id: "flat", name: "Kelab Golf Rata · Blue", rating: 72,
 
 /** A swing with a score, a ball verdict and a tempo. */
 function swing(id: string, score: number, ball: "good" | "low" | "topped", tempo: number) {
-  return { id, time: 5, club: "7i", tempo, verdict: { score }, ball: { found: true, verdict: ball }, metrics: { tempo } };
+  return { id, time: 5, club: "7i", tempo, verdict: { score }, ball: { found: true, verdict: ball }, metrics: { ...SWING_METRICS, tempo } };
 }
 
 /** A session on day `day` of the seed period whose swings score `scores`; `good` of them fly well. */

@@ -5,6 +5,7 @@ import { html, setHtml, type Markup } from "../../app/html";
 import { icon } from "../../app/icons";
 import { t, tn } from "../../app/texts";
 import { RestoreWriteError, readManifest, restoreBackup } from "../../backup/backup";
+import { restoreReport } from "./restore-report";
 import "../../styles/restore.css";
 
 /** Time between a successful restore and the reload, so the player can read the message. */
@@ -87,8 +88,7 @@ export async function askRestore(host: HTMLElement, file: Blob, say: (text: stri
     host.hidden = true;
     say(t("Memulihkan…"));
     try {
-      const { restored, skipped } = await restoreBackup(file);
-      say(skipped ? tn("{n} rekod dipulihkan, {m} dilangkau. App dimuat semula…", restored, { m: skipped }) : tn("{n} rekod dipulihkan. App dimuat semula…", restored));
+      say(restoreReport(await restoreBackup(file)));
       setTimeout(() => location.reload(), RELOAD_AFTER_RESTORE_MS);
     } catch (err) {
       say(restoreFailure(err));

@@ -8,6 +8,7 @@ import {
   RESTORE_MARK, backupName, buildBackup, fingerprint, restoreBackup, settleInterruptedRestore, videoEntryName, videoExtension, type Manifest,
 } from "../../../src/backup/backup";
 import { readZip } from "../../../src/backup/zip";
+import { SWING_METRICS } from "../../support/stored-swing";
 
 const storage = installStorage();
 
@@ -40,7 +41,7 @@ const clip = (id: string, hasVideo: boolean) => ({
 });
 
 async function seed(): Promise<void> {
-  await put("sessions", { id: "s1", date: 1000, swings: [{ id: "w1", time: 2.5, metrics: {}, keyFrames: ["data:image/jpeg;base64,/9j/"] }] });
+  await put("sessions", { id: "s1", date: 1000, swings: [{ id: "w1", time: 2.5, metrics: SWING_METRICS, keyFrames: ["data:image/jpeg;base64,/9j/"] }] });
   await put("shots", { id: "h1", at: 2000, club: "7i", source: "gps", carry: 140 });
   await put("courses", { id: "c1", name: "Kelab ✓", rating: 71.2, slope: 130, par: [4, 4], si: [1, 2], pins: { 0: { center: { lat: 3.1, lon: 101.6, acc: 4 }, hazards: [] } } });
   await put("rounds", { id: "r1", date: 3000, teeId: "c1", holes: [{ strokes: 5 }, null], done: false, marker: null });
@@ -132,10 +133,10 @@ describe("restoreBackup", () => {
     const settings = snapshot(storage);
     const zip = await buildBackup();
     await emptyAll();
-    expect(await restoreBackup(zip)).toEqual({ restored: 11, skipped: 0 });
+    expect(await restoreBackup(zip)).toEqual({ restored: 11, skipped: 0, skips: [] });
     expect(await dump()).toEqual(before);
     expect(snapshot(storage)).toEqual(Object.fromEntries(Object.entries(settings).filter(([k]) => k.startsWith("ld."))));
-    expect(await restoreBackup(zip)).toEqual({ restored: 11, skipped: 0 });
+    expect(await restoreBackup(zip)).toEqual({ restored: 11, skipped: 0, skips: [] });
     expect(await dump()).toEqual(before);
   });
 
@@ -149,7 +150,7 @@ describe("restoreBackup", () => {
     });
     storage.setItem("ld.hand", '"L"');
     storage.setItem("ld.units", '"m"');
-    expect(await restoreBackup(zip)).toEqual({ restored: 2, skipped: 0 });
+    expect(await restoreBackup(zip)).toEqual({ restored: 2, skipped: 0, skips: [] });
     expect((await all("sessions")).map((s) => s.id)).toEqual(["other-phone", "s9"]);
     expect(await all("profile")).toEqual([{ id: "me", playerId: "GV-ABCD-EFGH", name: "New" }]);
     expect(snapshot(storage)).toEqual({ "ld.hand": '"L"', "ld.units": '"yd"' });
@@ -168,7 +169,7 @@ describe("restoreBackup", () => {
       },
       { "videos/k1.webm": new Uint8Array([4, 5]) },
     );
-    expect(await restoreBackup(zip)).toEqual({ restored: 3, skipped: 1 });
+    expect(await restoreBackup(zip)).toEqual({ restored: 3, skipped: 1, skips: [{ reason: "videoFile", part: "videos", count: 1 }] });
     expect((await all("clips")).length).toBe(2);
     const videos = await all<{ id: string; blob: Blob }>("videos");
     expect(videos.map((v) => v.id)).toEqual(["k1"]);
@@ -180,7 +181,7 @@ describe("restoreBackup", () => {
       { app: "golvane", stores: { videos: [{ id: "k1", file: "videos/k1.mp4" }] }, settings: { "ld.voice": "false", theme: "x" } },
       { "videos/k1.mp4": new Uint8Array([1]) },
     );
-    expect(await restoreBackup(zip)).toEqual({ restored: 1, skipped: 0 });
+    expect(await restoreBackup(zip)).toEqual({ restored: 1, skipped: 0, skips: [] });
     expect((await all<{ blob: Blob }>("videos"))[0]!.blob.type).toBe("video/mp4");
     expect(snapshot(storage)).toEqual({ "ld.voice": "false" });
   });
@@ -214,7 +215,7 @@ describe("restoreBackup", () => {
 });
 
 describe("restoreBackup checks every row before it stores any", () => {
-  const session = { id: "s1", date: 1766000000000, fileName: "a.mp4", club: "7i", rejected: 0, swings: [{ id: "w1", time: 3.2, metrics: {} }] };
+  const session = { id: "s1", date: 1766000000000, fileName: "a.mp4", club: "7i", rejected: 0, swings: [{ id: "w1", time: 3.2, metrics: SWING_METRICS }] };
   const round = { id: "r1", date: 1766000000000, teeId: "c1", holes: [null, { strokes: 4, putts: 2, penalties: 0, fairway: "hit" }], done: false };
   const profile = { id: "me", playerId: "GV-ABCD-EFGH", updatedAt: 1, name: "Siti" };
 
@@ -222,7 +223,7 @@ describe("restoreBackup checks every row before it stores any", () => {
     const zip = zipOf({
       app: "golvane",
       stores: {
-        sessions: [session, { ...session, id: "s2", date: undefined }, { ...session, id: "s3", date: "x" }, { date: 2 }],
+        sessions: [session, { ...session, id: "s2", date: undefined }, { ...session, id: "s3", date: "x" }, { date: 2 }, { ...session, id: "s4", fileName: "W".repeat(1e6) }],
         shots: [{ id: "h1", at: "x", club: "7i", source: "gps", carry: 1 }, { id: "h2", at: 5, club: "7i", source: "gps", carry: 140 }],
         rounds: [round, { ...round, id: "r2", holes: "xyz" }, { ...round, id: "r3", holes: undefined }],
         profile: [{ ...profile, name: { a: 1 } }],
@@ -230,7 +231,19 @@ describe("restoreBackup checks every row before it stores any", () => {
         videos: [{ id: "v" }],
       },
     });
-    expect(await restoreBackup(zip)).toEqual({ restored: 3, skipped: 9 });
+    expect(await restoreBackup(zip)).toEqual({
+      restored: 3,
+      skipped: 10,
+      skips: [
+        { reason: "unfit", part: "sessions", count: 3 },
+        { reason: "tooLarge", part: "sessions", count: 1 },
+        { reason: "unfit", part: "shots", count: 1 },
+        { reason: "unfit", part: "courses", count: 1 },
+        { reason: "unfit", part: "rounds", count: 2 },
+        { reason: "unfit", part: "profile", count: 1 },
+        { reason: "videoFile", part: "videos", count: 1 },
+      ],
+    });
     expect((await all("sessions")).map((r) => r.id)).toEqual(["s1"]);
     expect((await all("shots")).map((r) => r.id)).toEqual(["h2"]);
     expect((await all("rounds")).map((r) => r.id)).toEqual(["r1"]);

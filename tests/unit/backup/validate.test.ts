@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { t } from "../../../src/app/texts";
 import { keepValid, recordProblem, VIDEO_ROW, type CheckedStore } from "../../../src/backup/validate";
+import { SWING_METRICS } from "../../support/stored-swing";
 
 const EXAMPLE = JSON.parse(readFileSync(path.resolve(import.meta.dirname, "../../../public/examples/example.json"), "utf8"));
 const JPEG = "data:image/jpeg;base64,/9j/";
@@ -11,7 +12,7 @@ const hole = { strokes: 4, putts: 2, penalties: 0, fairway: "hit" };
 
 const GOOD: [CheckedStore, Record<string, unknown>][] = [
   ["sessions", { ...EXAMPLE, id: "s1" }],
-  ["sessions", { id: "s2", date: 1766100000000, fileName: "Live", club: "D", rejected: 0, live: true, swings: [{ id: "l1", time: 1, live: true, metrics: {}, ball: null, carry: null }] }],
+  ["sessions", { id: "s2", date: 1766100000000, fileName: "Live", club: "D", rejected: 0, live: true, swings: [{ id: "l1", time: 1, live: true, metrics: SWING_METRICS, ball: null, carry: null }] }],
   ["shots", { id: "h1", at: 1766000001000, club: "7i", source: "gps", carry: 142, acc: 4.5 }],
   ["shots", { id: "h2", at: 1766000001000, club: "D", source: "launch", mode: "faceon", carry: 210, ballMph: 140.2, launchDeg: -1, clubMph: null, smash: null, attack: null }],
   ["courses", { id: "c1", name: "Kelab", rating: 71.2, slope: 130, par: [4, 3, 5, 4, 4, 3, 5, 4, 4], si: [1, 9, 3, 5, 7, 2, 4, 6, 8], pins: { 0: { center: { lat: 3.1, lon: 101.6, acc: 5 }, hazards: [{ id: "z", kind: "water", side: "L", lat: 3.1, lon: 101.6, acc: 3 }] } } }],
@@ -46,17 +47,17 @@ describe("records that would break a screen are named", () => {
     ["shots", { ...shot, source: "radar" }, "source not one of launch, gps"],
     ["sessions", without(session, "date"), "date missing"],
     ["sessions", { ...session, date: 1e300 }, "date not a time"],
-    ["sessions", { ...session, swings: [{ id: "w", time: "late" }] }, "swings [0] time not a number"],
-    ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: {}, verdict: { score: "A" } }] }, "swings [0] verdict score not a number from 0 to 100"],
+    ["sessions", { ...session, swings: [{ id: "w", time: "late" }] }, "swings [0] time not a number from -1000000000 to 1000000000"],
+    ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: SWING_METRICS, verdict: { score: "A" } }] }, "swings [0] verdict score not a number from 0 to 100"],
     // what screens cannot draw: a swing without metrics, junk sizes and numbers, endless lists and texts
     ["sessions", { ...session, swings: [{ id: "w", time: 1 }] }, "swings [0] metrics missing"],
-    ["sessions", { ...session, swings: Array(2001).fill({ id: "w", time: 1, metrics: {} }) }, "swings more than 2000 entries"],
+    ["sessions", { ...session, swings: Array(2001).fill({ id: "w", time: 1, metrics: SWING_METRICS }) }, "swings more than 2000 entries"],
     ["sessions", { ...session, date: Date.UTC(2200, 0, 2) }, "date not a time"],
     ["sessions", { ...session, date: -1 }, "date not a time"],
     ["sessions", { ...session, fileName: "W".repeat(10_001) }, "fileName text too long"],
-    ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: {}, replay: { start: 0, end: 1, W: 0, H: 0, poses: [] } }] }, "swings [0] replay W not a number from 1 to 16384"],
-    ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: {}, replay: { start: 0, end: 1, W: 64, H: 64, poses: [{ t: 0, p: [[1e308, 0]] }] } }] }, "swings [0] replay poses [0] p [0] [0] not a number from -16384 to 16384"],
-    ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: {}, carry: { carry: -1e308, low: 0, high: 0 } }] }, "swings [0] carry carry not a number from -1000 to 1000"],
+    ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: SWING_METRICS, replay: { start: 0, end: 1, W: 0, H: 0, poses: [] } }] }, "swings [0] replay W not a number from 1 to 16384"],
+    ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: SWING_METRICS, replay: { start: 0, end: 1, W: 64, H: 64, poses: [{ t: 0, p: [[1e308, 0]] }] } }] }, "swings [0] replay poses [0] p [0] [0] not a number from -16384 to 16384"],
+    ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: SWING_METRICS, carry: { carry: -1e308, low: 0, high: 0 } }] }, "swings [0] carry carry not a number from -1000 to 1000"],
     ["shots", { ...shot, carry: 1e308 }, "carry not a number from -1000 to 1000"],
     ["clips", { ...clip, w: 1e308 }, "w not a number from 0 to 16384"],
     ["courses", { ...course, slope: -5 }, t("Slope mesti antara 55 dan 155.")],
