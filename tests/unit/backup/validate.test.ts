@@ -3,7 +3,7 @@ import { describe, expect, test } from "vitest";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { t } from "../../../src/app/texts";
-import { keepValid, recordProblem, VIDEO_ROW, type CheckedStore } from "../../../src/backup/validate";
+import { keepValid, recordProblem, tooLarge, VIDEO_ROW, type CheckedStore } from "../../../src/backup/validate";
 import { SWING_METRICS } from "../../support/stored-swing";
 
 const EXAMPLE = JSON.parse(readFileSync(path.resolve(import.meta.dirname, "../../../public/examples/example.json"), "utf8"));
@@ -58,6 +58,13 @@ describe("records that would break a screen are named", () => {
     ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: SWING_METRICS, replay: { start: 0, end: 1, W: 0, H: 0, poses: [] } }] }, "swings [0] replay W not a number from 1 to 16384"],
     ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: SWING_METRICS, replay: { start: 0, end: 1, W: 64, H: 64, poses: [{ t: 0, p: [[1e308, 0]] }] } }] }, "swings [0] replay poses [0] p [0] [0] not a number from -16384 to 16384"],
     ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: SWING_METRICS, carry: { carry: -1e308, low: 0, high: 0 } }] }, "swings [0] carry carry not a number from -1000 to 1000"],
+    ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: {} }] }, "swings [0] metrics view missing"],
+    ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: { ...SWING_METRICS, tempo: Infinity } }] }, "swings [0] metrics tempo not a number from -1000000 to 1000000"],
+    ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: { ...SWING_METRICS, finishWobble: NaN } }] }, "swings [0] metrics finishWobble not a number from -1000000 to 1000000"],
+    ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: SWING_METRICS, scale: 1e308 }] }, "swings [0] scale not a number from 0 to 1000"],
+    ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: SWING_METRICS, ball: { found: true, verdict: "good", pts: Array(20_001).fill({ x: 0, y: 0, t: 0 }) } }] }, "swings [0] ball pts more than 20000 entries"],
+    ["sessions", { ...session, swings: [{ id: "w", time: 1, metrics: SWING_METRICS, replay: { start: 0, end: 1, W: 64, H: 64, poses: [{ t: 0, p: [[1, 2, 3, 4]] }] } }] }, "swings [0] replay poses [0] p [0] more than 3 entries"],
+    ["shots", { ...shot, ballMph: 1e7 }, "ballMph not a number from -1000000 to 1000000"],
     ["shots", { ...shot, carry: 1e308 }, "carry not a number from -1000 to 1000"],
     ["clips", { ...clip, w: 1e308 }, "w not a number from 0 to 16384"],
     ["courses", { ...course, slope: -5 }, t("Slope mesti antara 55 dan 155.")],
@@ -74,6 +81,15 @@ describe("records that would break a screen are named", () => {
 
   test.each([[null], [[]], ["text"], [{ date: 1 }], [{ id: "" }]])("%j is not a record with an id", (value) => {
     for (const store of ["sessions", "shots", "rounds", "clips", "drills"] as CheckedStore[]) expect(recordProblem(store, value)).not.toBeNull();
+  });
+
+  test("a reason tells a record too large from one of the wrong kind", () => {
+    const why = (store: CheckedStore, record: unknown) => tooLarge(recordProblem(store, record)!);
+    expect(why("sessions", { ...session, fileName: "W".repeat(10_001) })).toBe(true);
+    expect(why("sessions", { ...session, swings: Array(2001).fill({ id: "w", time: 1 }) })).toBe(true);
+    expect(why("clips", { ...clip, thumb: "W".repeat(20_000_001) })).toBe(true);
+    expect(why("sessions", { ...session, date: 8.64e15 })).toBe(false);
+    expect(why("sessions", { ...session, swings: [{ id: "w", time: 1 }] })).toBe(false);
   });
 
   test("a manifest's video row needs an id and an entry name", () => {
