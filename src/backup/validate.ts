@@ -124,10 +124,9 @@ const METRICS = record(
 const POSE = record({ t: seconds, p: listOf(listOf(range(-MAX_SIDE, MAX_SIDE), 3), MAX_LANDMARKS) });
 
 const SWING = record(
-  // every screen that shows a swing reads its metrics (its verdict is made from them)
-  { id: nonEmpty, time: seconds, metrics: METRICS },
+  // every screen that shows a swing reads its metrics (its verdict is made from them) and its club
+  { id: nonEmpty, time: seconds, club: text, metrics: METRICS },
   {
-    club: text,
     live: bool,
     ball: nullable(BALL),
     verdict: record({}, { score: range(0, 100), items: listOf(record({}), 100), focus: nullable(record({})) }),
@@ -145,8 +144,9 @@ const SWING = record(
 );
 
 const SESSION = record(
-  { id, date: time, swings: listOf(SWING, MAX_SWINGS) },
-  { fileName: text, club: text, rejected: range(0, Number.MAX_SAFE_INTEGER, true), usedAudio: bool, duration: range(0, MAX_SECONDS), live: bool },
+  // the lists and the session's head show its file name, club and the movements it turned down
+  { id, date: time, fileName: text, club: text, rejected: range(0, Number.MAX_SAFE_INTEGER, true), swings: listOf(SWING, MAX_SWINGS) },
+  { usedAudio: bool, duration: range(0, MAX_SECONDS), live: bool },
 );
 
 const optionalNumber = nullable(number);

@@ -24,7 +24,7 @@ const hole = (strokes: number) => ({ strokes, putts: 2, penalties: 0, fairway: "
 
 const RECORDS = {
   sessions: [
-    { id: "s1", date: 1766000000000, fileName: "range <b>.mp4", club: "7i", rejected: 1, swings: [{ id: "w1", time: 3.2, metrics: SWING_METRICS, verdict: { score: 71 }, keyFrames: [JPEG, JPEG], trail: JPEG }] },
+    { id: "s1", date: 1766000000000, fileName: "range <b>.mp4", club: "7i", rejected: 1, swings: [{ id: "w1", time: 3.2, club: "7i", metrics: SWING_METRICS, verdict: { score: 71 }, keyFrames: [JPEG, JPEG], trail: JPEG }] },
     { id: "s2", date: 1766100000000, fileName: "live", club: "D", rejected: 0, live: true, swings: [] },
   ],
   shots: [{ id: "h1", at: 1766000001000, club: "7i", source: "gps", carry: 142, from: { lat: 3.1, lon: 101.6 } }],
@@ -231,7 +231,7 @@ describe("backup and restore", () => {
     }
     // A damaged video is one row that cannot be restored: it is skipped, the rest comes back.
     await restoreFile(page, "damaged-video.golvane", flipped);
-    await expect.poll(() => message(page)).toBe("11 records restored, 1 skipped. Reloading the app…");
+    await expect.poll(() => message(page)).toBe("11 records restored, 1 skipped (video file missing, damaged or too large: 1 video). Reloading the app…");
     await page.waitForEvent("load");
     await page.waitForSelector("#storage[data-measured]");
     expect(await dump(page)).toEqual(before);

@@ -31,7 +31,7 @@ afterAll(async () => {
 
 const STORE_NAMES = ["sessions", "shots", "courses", "rounds", "profile", "clips", "drills", "videos"];
 const EN = { "ld.lang": '"en"' };
-const session = (id: string, date = 1766000000000) => ({ id, date, fileName: "range.mp4", club: "7i", rejected: 0, swings: [{ id: `${id}-w`, time: 3.2, metrics: SWING_METRICS, verdict: { score: 71 } }] });
+const session = (id: string, date = 1766000000000) => ({ id, date, fileName: "range.mp4", club: "7i", rejected: 0, swings: [{ id: `${id}-w`, time: 3.2, club: "7i", metrics: SWING_METRICS, verdict: { score: 71 } }] });
 const hole = (strokes: number) => ({ strokes, putts: 2, penalties: 0, fairway: "hit" });
 const COURSE = { id: "c1", name: "Kelab", rating: 36, slope: 113, par: [4, 4, 3, 5, 4, 4, 3, 4, 5], si: [1, 5, 9, 3, 7, 2, 8, 4, 6] };
 const ROUND = { id: "r1", date: 1766200000000, teeId: "c1", holes: COURSE.par.map((p) => hole(p + 1)), done: true };
@@ -163,9 +163,9 @@ describe("records of the wrong shape", () => {
       // replay poses of 1e308 in a 0 × 0 frame, a carry of -1e308 m
       { ...session("s4"), swings: [{ id: "w", time: 3 }] },
       { ...session("s5"), date: 8.64e15 },
-      { ...session("s6"), swings: [{ id: "w", time: 3, metrics: SWING_METRICS, replay: { start: 0, end: 1, W: 0, H: 0, poses: [{ t: 0, p: [[1e308, 1e308]] }] } }] },
-      { ...session("s7"), swings: [{ id: "w", time: 3, metrics: SWING_METRICS, carry: { carry: -1e308, low: -1e308, high: 0 } }] },
-      { ...session("s8"), swings: [{ id: "w", time: 3, metrics: {} }] },
+      { ...session("s6"), swings: [{ id: "w", time: 3, club: "7i", metrics: SWING_METRICS, replay: { start: 0, end: 1, W: 0, H: 0, poses: [{ t: 0, p: [[1e308, 1e308]] }] } }] },
+      { ...session("s7"), swings: [{ id: "w", time: 3, club: "7i", metrics: SWING_METRICS, carry: { carry: -1e308, low: -1e308, high: 0 } }] },
+      { ...session("s8"), swings: [{ id: "w", time: 3, club: "7i", metrics: {} }] },
     ],
     shots: [{ id: "h1", at: "x", club: "7i", source: "gps", carry: 100 }, { id: "h2", at: 1766000000000, club: "7i", source: "gps", carry: 140 }],
     courses: [COURSE, { ...COURSE, id: "c2", slope: -5 }],
@@ -196,7 +196,7 @@ describe("records of the wrong shape", () => {
     return zipSync({ "data.json": patch ? strToU8(patch(strFromU8(json))) : json });
   };
   const one = (swing: Record<string, unknown>) => ({ ...session("x"), swings: [swing] });
-  const SWING = { id: "w", time: 3, metrics: SWING_METRICS, verdict: { score: 71 } };
+  const SWING = { id: "w", time: 3, club: "7i", metrics: SWING_METRICS, verdict: { score: 71 } };
   // JSON has no Infinity, but a number too large for a double parses as one
   const INFINITE = 77777777;
   const asInfinity = (json: string) => json.replaceAll(String(INFINITE), "1e999");
@@ -234,13 +234,14 @@ describe("records of the wrong shape", () => {
     await page.waitForSelector(".detail-label");
     expect(await page.locator(".detail-label").textContent()).toContain("Swing 1");
     const texts: Record<string, string> = { detail: await shown() };
-    for (const route of ["sessions", "overview", "bag", "jarak"]) {
+    for (const route of ["overview", "bag", "jarak", "sessions"]) {
       await page.evaluate((r) => window.dispatchEvent(new CustomEvent("ld:tab", { detail: r })), route);
       await expect.poll(() => page.evaluate(() => location.hash), { message: route }).toBe(`#${route}`);
       texts[route] = await shown();
     }
     for (const [screen, text] of Object.entries(texts)) expect(text, screen).not.toMatch(JUNK);
-    expect(texts.sessions).toContain("range.mp4");
+    // the Sessions screen, drawn last, lists the good session alone
+    expect(await page.$$eval("[data-session]", (cards) => cards.map((c) => (c as HTMLElement).dataset.session))).toEqual(["s1"]);
     await g.close();
   });
 

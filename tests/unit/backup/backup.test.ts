@@ -41,7 +41,7 @@ const clip = (id: string, hasVideo: boolean) => ({
 });
 
 async function seed(): Promise<void> {
-  await put("sessions", { id: "s1", date: 1000, swings: [{ id: "w1", time: 2.5, metrics: SWING_METRICS, keyFrames: ["data:image/jpeg;base64,/9j/"] }] });
+  await put("sessions", { id: "s1", date: 1000, fileName: "a.mp4", club: "7i", rejected: 0, swings: [{ id: "w1", time: 2.5, club: "7i", metrics: SWING_METRICS, keyFrames: ["data:image/jpeg;base64,/9j/"] }] });
   await put("shots", { id: "h1", at: 2000, club: "7i", source: "gps", carry: 140 });
   await put("courses", { id: "c1", name: "Kelab ✓", rating: 71.2, slope: 130, par: [4, 4], si: [1, 2], pins: { 0: { center: { lat: 3.1, lon: 101.6, acc: 4 }, hazards: [] } } });
   await put("rounds", { id: "r1", date: 3000, teeId: "c1", holes: [{ strokes: 5 }, null], done: false, marker: null });
@@ -145,7 +145,7 @@ describe("restoreBackup", () => {
     await put("profile", { id: "me", playerId: "GV-ZZZZ-ZZZZ", name: "Old" });
     const zip = zipOf({
       app: "golvane",
-      stores: { sessions: [{ id: "s9", date: 9, swings: [] }], profile: [{ id: "me", playerId: "GV-ABCD-EFGH", name: "New" }] },
+      stores: { sessions: [{ id: "s9", date: 9, fileName: "b.mp4", club: "D", rejected: 0, swings: [] }], profile: [{ id: "me", playerId: "GV-ABCD-EFGH", name: "New" }] },
       settings: { "ld.units": '"yd"' },
     });
     storage.setItem("ld.hand", '"L"');
@@ -215,7 +215,7 @@ describe("restoreBackup", () => {
 });
 
 describe("restoreBackup checks every row before it stores any", () => {
-  const session = { id: "s1", date: 1766000000000, fileName: "a.mp4", club: "7i", rejected: 0, swings: [{ id: "w1", time: 3.2, metrics: SWING_METRICS }] };
+  const session = { id: "s1", date: 1766000000000, fileName: "a.mp4", club: "7i", rejected: 0, swings: [{ id: "w1", time: 3.2, club: "7i", metrics: SWING_METRICS }] };
   const round = { id: "r1", date: 1766000000000, teeId: "c1", holes: [null, { strokes: 4, putts: 2, penalties: 0, fairway: "hit" }], done: false };
   const profile = { id: "me", playerId: "GV-ABCD-EFGH", updatedAt: 1, name: "Siti" };
 
