@@ -4,8 +4,9 @@
 // media times of the presented frames. Whenever playing cannot prove that it presented every frame
 // on the way (no frame callback on the platform, playback refused, a frame presented unseen or
 // dropped, a stall, the end of the clip, a frame starting in the very microsecond of the time
-// wanted, a frame's callback run too late to be sure the frame drawn is its own), that time is
-// reached by a seek instead, so the frames are those of seeking each time.
+// wanted, a frame presented before the drawing of the one before it had finished or a step in
+// media time that passes over a frame), that time is reached by a seek instead, so the frames are
+// those of seeking each time.
 import { startAgainst } from "./frame-times";
 import { SEEK_GIVE_UP_MS, seek, seekTarget } from "./video";
 import { newSurface } from "./surface";
@@ -19,10 +20,11 @@ const STALL_MS = 1000;
 const PRESENT_FPS = 30;
 const SLOWEST_RATE = 1 / 16;
 /**
- * A frame's callback running this long after the frame was due on screen may draw the frame after
- * it (half the time between frames presented at `PRESENT_FPS`): a busy page gets its callbacks late.
+ * The frame presented after a held one is the clip's next frame when it starts less than this many
+ * times the shortest gap seen between frames after it; a longer step shows that a frame came on
+ * screen unseen (on a busy page, or the player's picture moving on while it was drawn).
  */
-const LATE_DRAW_MS = 500 / PRESENT_FPS;
+const NEXT_FRAME_SPAN = 1.5;
 
 export interface FrameReader {
   /**
@@ -39,11 +41,17 @@ interface Surface {
   ctx: CanvasRenderingContext2D;
 }
 
-/** A frame drawn onto a surface; `mediaTime` and `presented` (the platform's count) null when unknown. */
+/**
+ * A frame drawn onto a surface; `mediaTime` and `presented` (the platform's count) null when
+ * unknown. `drawnBy` is the page's clock once the drawing finished: the player draws the frame it
+ * presents at that moment, so the picture is the frame's own when the next frame was presented
+ * only later.
+ */
 interface Held {
   surface: Surface;
   mediaTime: number | null;
   presented: number | null;
+  drawnBy: number;
 }
 
 
@@ -63,7 +71,7 @@ export function frameReader(video: HTMLVideoElement, width: number, height: numb
   const hold = (mediaTime: number | null, presented: number | null): Held => {
     const s = free.pop()!;
     s.ctx.drawImage(video, 0, 0, width, height);
-    return { surface: s, mediaTime, presented };
+    return { surface: s, mediaTime, presented, drawnBy: performance.now() };
   };
   const become = (held: Held) => {
     if (current) free.push(current.surface);
@@ -139,18 +147,23 @@ export function frameReader(video: HTMLVideoElement, width: number, height: numb
         }
         const nowDropped = droppedFrames(video);
         const next = last.mediaTime !== null && meta.presentedFrames === last.presented! + 1 && nowDropped === dropped;
-        if (next) frameGap = Math.min(frameGap, meta.mediaTime - last.mediaTime!);
+        const step = last.mediaTime === null ? Infinity : meta.mediaTime - last.mediaTime;
+        if (next) frameGap = Math.min(frameGap, step);
         dropped = nowDropped;
-        // drawn late, the player may already show the next frame: only a seek then tells which one is drawn
-        if (performance.now() - meta.expectedDisplayTime > LATE_DRAW_MS) return finish(false);
+        // The last drawing holds the last frame's picture only when nothing else came on screen
+        // before it was made: this frame was presented after the drawing had finished, and it is
+        // the clip's next frame, so no frame came between unseen. Otherwise only a seek tells which
+        // picture the drawing holds.
+        const lastDrawnOwn = next && meta.presentationTime > last.drawnBy && step < NEXT_FRAME_SPAN * frameGap;
         const order = startAgainst(meta.mediaTime, target);
         // a frame starting before the target is passed on the way: frames missed before it are not wanted
         if (order < 0) {
           become(hold(meta.mediaTime, meta.presentedFrames));
           return wait();
         }
-        // the first frame past the target tells that the one before it is wanted, if none came between
-        if (order > 0 && next) {
+        // the first frame past the target tells that the one before it is wanted, if none came
+        // between and its drawing is its own
+        if (order > 0 && lastDrawnOwn) {
           ahead = hold(meta.mediaTime, meta.presentedFrames);
           return finish(true);
         }
