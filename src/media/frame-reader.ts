@@ -4,9 +4,8 @@
 // media times of the presented frames. Whenever playing cannot prove that it presented every frame
 // on the way (no frame callback on the platform, playback refused, a frame presented unseen or
 // dropped, a stall, the end of the clip, a frame starting in the very microsecond of the time
-// wanted, a frame presented before the drawing of the one before it had finished or a step in
-// media time that passes over a frame), that time is reached by a seek instead, so the frames are
-// those of seeking each time.
+// wanted, the next frame presented before the drawing of the one wanted had finished), that time
+// is reached by a seek instead, so the frames are those of seeking each time.
 import { startAgainst } from "./frame-times";
 import { SEEK_GIVE_UP_MS, seek, seekTarget } from "./video";
 import { newSurface } from "./surface";
@@ -19,12 +18,6 @@ const STALL_MS = 1000;
  */
 const PRESENT_FPS = 30;
 const SLOWEST_RATE = 1 / 16;
-/**
- * The frame presented after a held one is the clip's next frame when it starts less than this many
- * times the shortest gap seen between frames after it; a longer step shows that a frame came on
- * screen unseen (on a busy page, or the player's picture moving on while it was drawn).
- */
-const NEXT_FRAME_SPAN = 1.5;
 
 export interface FrameReader {
   /**
@@ -147,14 +140,12 @@ export function frameReader(video: HTMLVideoElement, width: number, height: numb
         }
         const nowDropped = droppedFrames(video);
         const next = last.mediaTime !== null && meta.presentedFrames === last.presented! + 1 && nowDropped === dropped;
-        const step = last.mediaTime === null ? Infinity : meta.mediaTime - last.mediaTime;
-        if (next) frameGap = Math.min(frameGap, step);
+        if (next) frameGap = Math.min(frameGap, meta.mediaTime - last.mediaTime!);
         dropped = nowDropped;
-        // The last drawing holds the last frame's picture only when nothing else came on screen
-        // before it was made: this frame was presented after the drawing had finished, and it is
-        // the clip's next frame, so no frame came between unseen. Otherwise only a seek tells which
-        // picture the drawing holds.
-        const lastDrawnOwn = next && meta.presentationTime > last.drawnBy && step < NEXT_FRAME_SPAN * frameGap;
+        // A callback runs after its frame was presented, and a busy page runs it late: when this
+        // frame was presented before the last one's drawing had finished, that drawing may hold this
+        // frame instead, and only a seek tells which frame it holds.
+        const lastDrawnOwn = next && meta.presentationTime > last.drawnBy;
         const order = startAgainst(meta.mediaTime, target);
         // a frame starting before the target is passed on the way: frames missed before it are not wanted
         if (order < 0) {
