@@ -382,9 +382,14 @@ function retested(capture: Capture, phases: PhasesOk, iStart: number, iImp: numb
   return { ...kept, iStart, iImp, bodyH, torso, handsUp: test.measures.handsUp, iFin: test.iFin };
 }
 
-/** The clip time of a phase: where it was placed between the capture's samples, else its sample's time. */
+/**
+ * The clip time of a phase: where it was placed between the capture's samples, else the time of
+ * the frame its sample showed (a sample falls inside a frame, past its start: on a 29.97 clip the
+ * 30-a-second grid drifts across the frames).
+ */
 export function phaseTime(capture: Pick<Capture, "frames">, phases: PhasesOk, phase: PhaseIndex): number {
-  return phases.at?.[phase] ?? capture.frames[phases[phase]]!.t;
+  const frame = capture.frames[phases[phase]]!;
+  return phases.at?.[phase] ?? frame.shown ?? frame.t;
 }
 
 /**

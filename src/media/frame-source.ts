@@ -57,18 +57,27 @@ export async function drawFrameAt(
   ctx.drawImage(source.video, 0, 0, width, height);
 }
 
+/** A window's frames, and the presentation time of the one last drawn when the clip's decoder told it. */
+export interface WindowReader extends FrameReader {
+  shown(): number | null;
+}
+
 /**
  * Frames at increasing times drawn at `width` × `height`, for a window of frames: decoded, or
  * read from the player by playing forward (see ./frame-reader).
  */
-export function windowReader(source: VideoSource, width: number, height: number): FrameReader {
+export function windowReader(source: VideoSource, width: number, height: number): WindowReader {
   let played: FrameReader | null = null;
   let surface: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
+  let shown: number | null = null;
   return {
+    shown: () => shown,
     async frameAt(time) {
+      shown = null;
       if (source.decoder && !played) {
         const frame = await decodedAt(source, time);
         if (frame) {
+          shown = frame.timestamp;
           surface ??= newSurface(width, height);
           drawDecoded(surface.ctx, frame, width, height);
           // drawing a large frame down takes a while: the page gets its turn before the frame's own work

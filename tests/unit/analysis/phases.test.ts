@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { argmax, argmin, findPhases, parabolaVertex, withAddressAt, wristSeries, bodySummary } from "../../../src/analysis/phases";
+import { argmax, argmin, findPhases, parabolaVertex, phaseSpan, phaseTime, withAddressAt, wristSeries, bodySummary } from "../../../src/analysis/phases";
 import { fillGaps } from "../../../src/analysis/gaps";
 import type { Landmarks, PhasesOk } from "../../../src/analysis/types";
 import { setLang } from "../../../src/app/texts";
@@ -317,5 +317,19 @@ describe("findPhases", () => {
     expect(result.iImp).toBe(67);
     // the finish is held from frame 86 on; the smoothed minimum starts one frame later
     expect(result.iFin).toBe(87);
+  });
+});
+
+describe("phase times", () => {
+  test("a phase is at the time of the frame its sample showed; spans between samples keep the sampling rate", () => {
+    // samples every 1/30 s on a 29.97 clip: the sample at 1.4333 shows the frame presented at 1.4014
+    const shot = capture(swingLandmarks(SWING));
+    const phases = ok(findPhases(shot));
+    expect(phaseTime(shot, phases, "iImp")).toBe(shot.frames[66]!.t);
+    shot.frames[66]!.shown = shot.frames[66]!.t - 0.0319;
+    expect(phaseTime(shot, phases, "iImp")).toBe(shot.frames[66]!.t - 0.0319);
+    expect(phaseSpan(shot, phases, "iTop", "iImp")).toBeCloseTo(10 / 30, 12);
+    // a phase placed on the clip's own frames keeps its place
+    expect(phaseTime(shot, { ...phases, at: { iImp: 2.5 } }, "iImp")).toBe(2.5);
   });
 });
