@@ -150,126 +150,28 @@ function topBeforeImpact(wy: readonly number[], iImp: number, fps: number): numb
   return top;
 }
 
-/** The hands hang within this much of their highest, in body heights, while the club turns at the top... */
+/** The hands hang at the top while they stay within this much of their highest, in body heights (the pose model's shake is under it). */
 const TOP_HANG = 0.01;
-/** ...for at most this long, seconds (a frame at 30 a second). */
-const TOP_HANG_TIME = 1 / 30;
 
 /**
- * The top of the swing: the club turns a frame or two after the hands stop rising, while they hang
- * at their highest. From the highest (smoothed) hands `iTop`, the last frame up to 1/30 s later and
- * before the impact at which the hands (raw, as the smoothing spreads the start of the downswing)
- * are still within 0.01 body heights of their height there. `rate` is frames a real second.
+ * The top of the swing: the middle of the hands' hang at their highest. The hands slow to a stop
+ * at the top and hang there for a frame or more while the wrists finish hinging and the club, at
+ * the end of the shaft, stops going back and turns; then the downswing takes them down. From the
+ * highest raw hands within a frame of the highest smoothed hands `iTop`, the hang is the run of
+ * frames around it at which the hands are within 0.01 body heights of that height, before the
+ * impact; the top is its middle frame (the later of two middle frames). The pose model's shake
+ * decides which hanging frame is the highest, never the middle of the hang.
  */
-export function clubTurns(B: readonly BodySummary[], iTop: number, iImp: number, bodyH: number, rate: number): number {
-  const height = B[iTop]!.wrist.y;
-  const last = Math.min(iImp - 1, iTop + Math.round(TOP_HANG_TIME * rate));
-  let top = iTop;
-  while (top < last && B[top + 1]!.wrist.y <= height + TOP_HANG * bodyH) top++;
-  return top;
-}
-
-/** The hands' apex is fitted over this many frames each side of their highest point... */
-const APEX_REACH = 3;
-/** ...when the frames on either side of it are within this much of it, in body heights: the hands hang there. */
-const APEX_HANG = 0.02;
-
-/**
- * The frame nearest the hands' apex while they hang at the top, or null when they do not hang
- * there. The pose model's shake decides which of the hanging frames is highest; the vertex of a
- * parabola fitted (least squares) to the raw hand heights over three frames each side of the
- * highest one (within a frame of the highest smoothed hands `iTop`) tells where the apex lies
- * between them. The hands hang when the frames either side of the highest are within 0.02 body
- * heights of it; the apex found stays within a frame of `iTop` and before the impact.
- */
-export function handsApex(B: readonly BodySummary[], iTop: number, iImp: number, bodyH: number): number | null {
+export function hangAtTop(B: readonly BodySummary[], iTop: number, iImp: number, bodyH: number): number {
   const y = (i: number) => B[i]!.wrist.y;
   let high = iTop;
   for (let i = Math.max(0, iTop - 1); i <= Math.min(iImp - 1, iTop + 1); i++) if (y(i) < y(high)) high = i;
-  if (high < 1 || high + 1 >= iImp || y(high - 1) - y(high) > APEX_HANG * bodyH || y(high + 1) - y(high) > APEX_HANG * bodyH) return null;
-  const vertex = parabolaVertex(Math.max(0, high - APEX_REACH), Math.min(iImp - 1, high + APEX_REACH), y);
-  if (vertex === null) return null;
-  return Math.min(iImp - 1, iTop + 1, Math.max(1, iTop - 1, Math.floor(vertex + 0.5)));
-}
-
-/** The hands rest at the top at least this long, real seconds, for the club to turn in the middle of their rest... */
-const LONG_REST = 0.15;
-/** ...all that time within a box this wide and this high, in body heights (the pose model's shake stays inside it)... */
-const REST_BOX = 0.025;
-/** ...on average at most this far below their highest. */
-const REST_DROP = 0.1;
-/** The rest is looked for from this long before the highest hands, real seconds, up to the shortest downswing before impact. */
-const REST_BEFORE = 0.3;
-
-/** Landmark numbers of the two wrists. */
-const WRISTS = [15, 16] as const;
-
-/**
- * The wrist the pose model follows more steadily over frames `from` … `to`: the smaller sum of
- * its path's turns (absolute second differences). Both hands hold one grip, so they move as one;
- * one wrist hidden behind the body or the other arm only shakes more.
- */
-export function steadierWrist(P: readonly Landmarks[], from: number, to: number): (typeof WRISTS)[number] {
-  const turns = (k: number) => {
-    let sum = 0;
-    for (let i = from + 1; i < to; i++) {
-      const [a, b, c] = [P[i - 1]![k]!, P[i]![k]!, P[i + 1]![k]!];
-      sum += Math.abs(a.x - 2 * b.x + c.x) + Math.abs(a.y - 2 * b.y + c.y);
-    }
-    return sum;
-  };
-  return turns(WRISTS[0]) <= turns(WRISTS[1]) ? WRISTS[0] : WRISTS[1];
-}
-
-/**
- * The top when the hands rest there: the middle frame of the longest run of frames, from 0.3 s
- * before the highest hands `iTop` to the shortest downswing before the impact, in which the
- * steadier wrist stays within a box 0.025 body heights wide and high and on average within 0.1
- * of its highest; null when no such run lasts 0.15 real seconds. With hands that quiet, the
- * club head, at the end of the shaft, still goes back while the wrists hinge and turns while the
- * hands rest, not where their shake puts the highest frame. `rate` is frames a real second.
- */
-export function restAtTop(P: readonly Landmarks[], iTop: number, iImp: number, bodyH: number, rate: number): number | null {
-  const from = Math.max(1, iTop - Math.round(REST_BEFORE * rate));
-  const to = Math.min(P.length - 2, iImp - Math.ceil(DOWN_MIN * rate - FRAME_EPSILON));
-  if (to - from < 2) return null;
-  const k = steadierWrist(P, from, to);
-  const at = (i: number) => P[i]![k]!;
-  let high = Infinity;
-  for (let i = from; i <= to; i++) high = Math.min(high, at(i).y);
-  const box = REST_BOX * bodyH;
-  let best: [number, number] | null = null;
-  for (let a = from; a <= to; a++) {
-    let [x0, x1, y0, y1, ySum] = [Infinity, -Infinity, Infinity, -Infinity, 0];
-    for (let b = a; b <= to; b++) {
-      const p = at(b);
-      [x0, x1, y0, y1] = [Math.min(x0, p.x), Math.max(x1, p.x), Math.min(y0, p.y), Math.max(y1, p.y)];
-      if (x1 - x0 > box || y1 - y0 > box) break;
-      ySum += p.y;
-      if (ySum / (b - a + 1) - high <= REST_DROP * bodyH && (!best || b - a > best[1] - best[0])) best = [a, b];
-    }
-  }
-  if (!best || (best[1] - best[0]) / rate < LONG_REST - FRAME_EPSILON) return null;
-  return Math.round((best[0] + best[1]) / 2);
-}
-
-/** Where the least-squares parabola through (i, y(i)), i = from … to, is lowest; null when it opens downward or is flat. */
-export function parabolaVertex(from: number, to: number, y: (i: number) => number): number | null {
-  // y = a u² + b u + c in u = i − from, by its normal equations and Cramer's rule
-  const s = [0, 0, 0, 0, 0];
-  const r = [0, 0, 0];
-  for (let i = from; i <= to; i++) {
-    const u = i - from;
-    for (let k = 0; k < 5; k++) s[k]! += u ** k;
-    for (let k = 0; k < 3; k++) r[k]! += y(i) * u ** k;
-  }
-  const [s0, s1, s2, s3, s4] = s as [number, number, number, number, number];
-  const [r0, r1, r2] = r as [number, number, number];
-  const det = s0 * (s2 * s4 - s3 * s3) - s1 * (s1 * s4 - s2 * s3) + s2 * (s1 * s3 - s2 * s2);
-  if (Math.abs(det) < 1e-9) return null;
-  const a = (s0 * (s2 * r2 - s3 * r1) - s1 * (s1 * r2 - s2 * r1) + r0 * (s1 * s3 - s2 * s2)) / det;
-  const b = (s0 * (r1 * s4 - s3 * r2) - r0 * (s1 * s4 - s2 * s3) + s2 * (s1 * r2 - s2 * r1)) / det;
-  return a > 1e-12 ? from - b / (2 * a) : null;
+  const hangs = (i: number) => y(i) <= y(high) + TOP_HANG * bodyH;
+  let first = high;
+  while (first > 0 && hangs(first - 1)) first--;
+  let last = high;
+  while (last + 1 < iImp && hangs(last + 1)) last++;
+  return Math.ceil((first + last) / 2);
 }
 
 export function findPhases(capture: Capture, options: { impactFromAudio?: boolean } = {}): PhaseResult {
@@ -300,11 +202,7 @@ export function findPhases(capture: Capture, options: { impactFromAudio?: boolea
     iImp = argmax(wy, iTop + 2, iTop + Math.round(0.6 * rate));
   }
   if (iTop >= 1 && iImp > iTop) {
-    const bodyH = bodyHeight(B[iTop]!);
-    const byApex = handsApex(B, iTop, iImp, bodyH) ?? clubTurns(B, iTop, iImp, bodyH, rate);
-    // a rest whose middle lies within a frame of the apex is the hang the apex rules measure
-    const rest = restAtTop(P, iTop, iImp, bodyH, rate);
-    iTop = rest !== null && Math.abs(rest - byApex) > 1 ? rest : byApex;
+    iTop = hangAtTop(B, iTop, iImp, bodyHeight(B[iTop]!));
   }
   if (iImp >= 0) measures.impactTime = frames[iImp]!.t;
   if (iTop >= 0) measures.topTime = frames[iTop]!.t;
