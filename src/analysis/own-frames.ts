@@ -38,9 +38,9 @@ async function distinctPictures(source: VideoSource, capture: Capture, box: Patc
   return { times, patches };
 }
 
-/** The phases with `phase` placed at the `k`th of `pictures`, at the time the clip presents it. */
+/** The phases with `phase` placed at the `k`th of `pictures`, at the time the clip presents it (whole microseconds). */
 function placed(phases: PhasesOk, phase: PhaseIndex, pictures: Pictures, k: number): PhasesOk {
-  return { ...phases, at: { ...phases.at, [phase]: pictures.times[k]! } };
+  return { ...phases, at: { ...phases.at, [phase]: Math.round(pictures.times[k]! * 1e6) / 1e6 } };
 }
 
 /**

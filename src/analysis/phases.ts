@@ -174,6 +174,67 @@ export function hangAtTop(B: readonly BodySummary[], iTop: number, iImp: number,
   return Math.ceil((first + last) / 2);
 }
 
+/** The hands rest at the top at least this long, real seconds, for the club to turn in the middle of their rest... */
+const LONG_REST = 0.15;
+/** ...all that time within a box this wide and this high, in body heights (the pose model's shake stays inside it)... */
+const REST_BOX = 0.025;
+/** ...on average at most this far below their highest. */
+const REST_DROP = 0.1;
+/** The rest is looked for from this long before the highest hands, real seconds, up to the shortest downswing before impact. */
+const REST_BEFORE = 0.3;
+
+/** Landmark numbers of the two wrists. */
+const WRISTS = [15, 16] as const;
+
+/**
+ * The wrist the pose model follows more steadily over frames `from` … `to`: the smaller sum of
+ * its path's turns (absolute second differences). Both hands hold one grip, so they move as one;
+ * one wrist hidden behind the body or the other arm only shakes more.
+ */
+export function steadierWrist(P: readonly Landmarks[], from: number, to: number): (typeof WRISTS)[number] {
+  const turns = (k: number) => {
+    let sum = 0;
+    for (let i = from + 1; i < to; i++) {
+      const [a, b, c] = [P[i - 1]![k]!, P[i]![k]!, P[i + 1]![k]!];
+      sum += Math.abs(a.x - 2 * b.x + c.x) + Math.abs(a.y - 2 * b.y + c.y);
+    }
+    return sum;
+  };
+  return turns(WRISTS[0]) <= turns(WRISTS[1]) ? WRISTS[0] : WRISTS[1];
+}
+
+/**
+ * The top when the hands rest there: the middle frame of the longest run of frames, from 0.3 s
+ * before the highest hands `iTop` to the shortest downswing before the impact, in which the
+ * steadier wrist stays within a box 0.025 body heights wide and high and on average within 0.1
+ * of its highest; null when no such run lasts 0.15 real seconds. With hands that quiet, the
+ * club head, at the end of the shaft, still goes back while the wrists hinge and turns while the
+ * hands rest, not where their shake puts the highest frame. `rate` is frames a real second.
+ */
+export function restAtTop(P: readonly Landmarks[], iTop: number, iImp: number, bodyH: number, rate: number): number | null {
+  const from = Math.max(1, iTop - Math.round(REST_BEFORE * rate));
+  const to = Math.min(P.length - 2, iImp - Math.ceil(DOWN_MIN * rate - FRAME_EPSILON));
+  if (to - from < 2) return null;
+  const k = steadierWrist(P, from, to);
+  const at = (i: number) => P[i]![k]!;
+  let high = Infinity;
+  for (let i = from; i <= to; i++) high = Math.min(high, at(i).y);
+  const box = REST_BOX * bodyH;
+  let best: [number, number] | null = null;
+  for (let a = from; a <= to; a++) {
+    let [x0, x1, y0, y1, ySum] = [Infinity, -Infinity, Infinity, -Infinity, 0];
+    for (let b = a; b <= to; b++) {
+      const p = at(b);
+      [x0, x1, y0, y1] = [Math.min(x0, p.x), Math.max(x1, p.x), Math.min(y0, p.y), Math.max(y1, p.y)];
+      if (x1 - x0 > box || y1 - y0 > box) break;
+      ySum += p.y;
+      if (ySum / (b - a + 1) - high <= REST_DROP * bodyH && (!best || b - a > best[1] - best[0])) best = [a, b];
+    }
+  }
+  if (!best || (best[1] - best[0]) / rate < LONG_REST - FRAME_EPSILON) return null;
+  return Math.round((best[0] + best[1]) / 2);
+}
+
 export function findPhases(capture: Capture, options: { impactFromAudio?: boolean } = {}): PhaseResult {
   const impactFromAudio = options.impactFromAudio ?? true;
   const { frames, fps, t0 } = capture;
@@ -202,7 +263,13 @@ export function findPhases(capture: Capture, options: { impactFromAudio?: boolea
     iImp = argmax(wy, iTop + 2, iTop + Math.round(0.6 * rate));
   }
   if (iTop >= 1 && iImp > iTop) {
-    iTop = hangAtTop(B, iTop, iImp, bodyHeight(B[iTop]!));
+    const bodyH = bodyHeight(B[iTop]!);
+    const hang = hangAtTop(B, iTop, iImp, bodyH);
+    // Hands that rise slowly through a rest to their highest hang there with the club: the hang
+    // holds. A rest whose middle comes more than a frame after the hang is where the hands settled
+    // after a brief highest (or a frame the pose model lifted them on), and the club turns in it.
+    const rest = restAtTop(P, iTop, iImp, bodyH, rate);
+    iTop = rest !== null && rest > hang + 1 ? rest : hang;
   }
   if (iImp >= 0) measures.impactTime = frames[iImp]!.t;
   if (iTop >= 0) measures.topTime = frames[iTop]!.t;

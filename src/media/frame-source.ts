@@ -57,21 +57,20 @@ export async function drawFrameAt(
   ctx.drawImage(source.video, 0, 0, width, height);
 }
 
-/** A window's frames, and the presentation time of the one last drawn when the clip's decoder told it. */
-export interface WindowReader extends FrameReader {
-  shown(): number | null;
-}
-
 /**
  * Frames at increasing times drawn at `width` × `height`, for a window of frames: decoded, or
  * read from the player by playing forward (see ./frame-reader).
  */
-export function windowReader(source: VideoSource, width: number, height: number): WindowReader {
+export function windowReader(source: VideoSource, width: number, height: number): FrameReader {
   let played: FrameReader | null = null;
   let surface: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
   let shown: number | null = null;
   return {
-    shown: () => shown,
+    // on the whole microseconds the player tells its frames' times in
+    shown: () => {
+      const t = shown ?? played?.shown() ?? null;
+      return t === null ? null : Math.round(t * 1e6) / 1e6;
+    },
     async frameAt(time) {
       shown = null;
       if (source.decoder && !played) {

@@ -151,6 +151,31 @@ describe("findPhases", () => {
     }
   });
 
+  test("hands resting at the top for 0.27 s: the top is the middle of their rest, by the steadier wrist", () => {
+    // the right wrist rests on frames 50 to 58 within 2 pixels; the left one, hidden behind the
+    // head, shakes 4 pixels each way and once reads 8 pixels high on frame 50, which makes that
+    // frame the highest of the hands
+    const rest = [0, 1, 0, -1, 0, 1, 0, -1, 0];
+    const script: SwingScript = { address: 32, top: 50, impact: 66, finish: 80 };
+    const lms = swingLandmarks(script).map((lm, i) => {
+      if (i < 50 || i > 58) return lm;
+      const right = { x: 170, y: 92 + rest[i - 50]! };
+      const left = { x: 170, y: i === 50 ? 84 : 92 + (i % 2 ? 4 : -4), v: 1 };
+      return landmarks({ wrist: right }).map((p, k) => (k === 15 ? left : p));
+    });
+    for (const impactFromAudio of [true, false]) {
+      const result = ok(findPhases(capture(lms, { t0: impactFromAudio ? 2.2 : 1.8 }), { impactFromAudio }));
+      expect([result.iTop, result.iImp]).toEqual([54, 66]);
+    }
+  });
+
+  test("hands rising slowly through a rest to their highest: the top is their hang, not the rest's middle", () => {
+    // a pixel a frame up from 98 on frame 48 to 90 on frame 56 (inside the rest box of 10 pixels),
+    // then down: they hang within 4 pixels of their highest on frames 52 to 56
+    const lms = swingLandmarks(SWING).map((lm, i) => (i >= 48 && i <= 56 ? landmarks({ wrist: { x: 170, y: 98 - (i - 48) } }) : lm));
+    expect(ok(findPhases(capture(lms, { t0: 2.2 }))).iTop).toBe(54);
+  });
+
   test("motion mode: a top on the very first frame is no full swing", () => {
     // hands highest at frame 0, then falling: the top search [0, idx(t0 + 0.2)] finds frame 0
     const lms = Array.from({ length: 40 }, (_, i) => landmarks({ wrist: { x: 230, y: 90 + 5 * i } }));
