@@ -31,10 +31,14 @@ export interface ExportWords {
   unreadable: string;
 }
 
-/** Binds the drawn control inside `root`: a tap runs `start`, which reports the share done. */
-export function bindExportControl(root: ParentNode, start: (onProgress: (share: number) => void) => ExportRun, words: () => ExportWords): void {
+/**
+ * Binds the drawn control inside `root`: a tap runs `start`, which reports the share done. Gives
+ * the cancel of the export running, for a screen that goes away meanwhile.
+ */
+export function bindExportControl(root: ParentNode, start: (onProgress: (share: number) => void) => ExportRun, words: () => ExportWords): () => void {
+  let current: ExportRun | null = null;
   const row = root.querySelector<HTMLElement>("[data-export]");
-  if (!row) return;
+  if (!row) return () => undefined;
   const button = row.querySelector<HTMLButtonElement>("[data-export-start]")!;
   const running = row.querySelector<HTMLElement>("[data-export-run]")!;
   const bar = row.querySelector<HTMLProgressElement>("[data-export-bar]")!;
@@ -57,6 +61,7 @@ export function bindExportControl(root: ParentNode, start: (onProgress: (share: 
     progress(0);
     const w = words();
     const run = start(progress);
+    current = run;
     const stop = () => run.cancel();
     cancel.addEventListener("click", stop, { once: true });
     try {
@@ -72,9 +77,11 @@ export function bindExportControl(root: ParentNode, start: (onProgress: (share: 
     } catch (err) {
       say(err instanceof ExportError && err.kind === "no-encoder" ? w.noEncoder : w.unreadable);
     } finally {
+      current = null;
       cancel.removeEventListener("click", stop);
       button.hidden = false;
       running.hidden = true;
     }
   });
+  return () => current?.cancel();
 }

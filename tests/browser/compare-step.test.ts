@@ -5,7 +5,7 @@ import { execFileSync } from "node:child_process";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { FIXTURES, FIXTURES_MISSING, HAVE_FIXTURES, PHONE, newContext, openApp, seed, seedProfile, useApp, type GuardedContext } from "./harness";
+import { FIXTURES, analyseClip, FIXTURES_MISSING, HAVE_FIXTURES, PHONE, newContext, openApp, seed, seedProfile, useApp, type GuardedContext } from "./harness";
 
 const INDOOR = "swing_dtl_indoor_720x1280.mp4";
 const DRIVER = "swing_dtl_driver_354x492.mp4";
@@ -43,11 +43,8 @@ function frameAt(times: readonly number[], t: number): number {
   return n;
 }
 
-async function analyse(file: string): Promise<void> {
-  await page.setInputFiles("input[data-pick]", path.join(FIXTURES, file));
-  await page.waitForSelector(".run-card", NO_WAIT);
-  await page.waitForSelector(".swing-row", NO_WAIT);
-}
+/** Analyses a fixture clip through the picker and waits for its results. */
+const analyse = (file: string) => analyseClip(page, path.join(FIXTURES, file));
 
 function storedSwing(file: string): Promise<StoredSwing> {
   return page.evaluate((file) => new Promise<StoredSwing>((resolve) => {

@@ -5,13 +5,15 @@ import { t } from "../../app/texts";
 import type { ClipRecord } from "../../app/types";
 import { bindExportControl, exportControl } from "../export-control";
 import { exportClip } from "./clip-video";
+import { onRelease } from "./state";
 
 export function clipExportControl(): Markup {
   return exportControl(t("Eksport video dengan lukisan"));
 }
 
+/** Binds the drawn control; an export still running when the viewer goes is cancelled. */
 export function bindClipExport(root: HTMLElement, clip: ClipRecord, file: Blob): void {
-  bindExportControl(root, (progress) => exportClip(file, clip, progress), () => ({
+  const stop = bindExportControl(root, (progress) => exportClip(file, clip, progress), () => ({
     fileName: `${clip.name || "clip"}-lukisan.mp4`,
     title: "Golvane",
     downloaded: t("Video dengan lukisan dimuat turun."),
@@ -19,4 +21,5 @@ export function bindClipExport(root: HTMLElement, clip: ClipRecord, file: Blob):
     noEncoder: t("Telefon ini tiada pengekod video, jadi video dengan lukisan tak dapat dihasilkan."),
     unreadable: t("Video dengan lukisan tak dapat dihasilkan dari klip ini."),
   }));
+  onRelease(stop);
 }
