@@ -12,6 +12,14 @@ const MIN_DIAMETER = 0.015;
 const MAX_DIAMETER = 0.06;
 /** A ball spot is round: at most this many times longer than wide. */
 const ROUND = 2;
+/**
+ * How far the ball may lie above and below the ankles in the picture, body heights. It lies on the
+ * ground beside the feet, so about level with them seen from behind the hands; the nearer the
+ * camera stands to the ball's side of the golfer (face-on, or a camera a little in front of the
+ * line), the further in front of the toes, and so lower in the picture, it appears.
+ */
+const ABOVE_ANKLES = 0.1;
+const BELOW_ANKLES = 0.25;
 
 /**
  * Where the ball is expected across the picture at address: beyond the hands on the ball side down
@@ -35,7 +43,7 @@ export const BALL_REACH = 0.15;
 
 /**
  * The ball's resting place, or null when no single spot can be told for it. Down the line the ball
- * lies beyond the hands on the ball side, at the height of the feet; face-on it lies between the
+ * lies beyond the hands on the ball side, near the height of the feet; face-on it lies between the
  * feet, below the hands. It is bright in the frame before the hands' impact and gone two frames
  * after it, or, when the club met it later than the hands came down, in the first frame after
  * that in which it is gone, up to 0.15 real seconds on; or, when the hands came down later than
@@ -72,11 +80,11 @@ function spotGoneBy(capture: Capture, phases: PhasesOk, metrics: Metrics, iBefor
   const expectedX = expectedBallX(phases, metrics);
   let best: BallRest | null = null;
   let bestD = Infinity;
-  for (const b of blobs(before, after, W, H, a.ankle.y + 0.1 * bodyH)) {
+  for (const b of blobs(before, after, W, H, a.ankle.y + BELOW_ANKLES * bodyH)) {
     const diameter = (2 * Math.sqrt(b.area / Math.PI)) / bodyH;
     const axis = spotAxis(b);
     if (diameter < MIN_DIAMETER || diameter > MAX_DIAMETER || !axis || axis.ratio >= ROUND) continue;
-    if (Math.abs(b.y - a.ankle.y) > 0.1 * bodyH) continue;
+    if (b.y < a.ankle.y - ABOVE_ANKLES * bodyH || b.y > a.ankle.y + BELOW_ANKLES * bodyH) continue;
     const side = b.x - a.wrist.x;
     if (dtl ? side * metrics.dir <= 0 || Math.abs(side) > 0.7 * bodyH : Math.abs(side) > 0.3 * bodyH) continue;
     if (onBody(b, P[iBefore], bodyH)) continue;

@@ -1,10 +1,12 @@
-// Whether a brightened spot lies on the golfer (torso, legs, arms or head) rather than off the body.
+// Whether a brightened spot lies on the golfer (torso, legs, feet, arms or head) rather than off the body.
 import type { Landmarks, XY } from "./types";
 
 const TORSO = [11, 12, 24, 23] as const;
 const TORSO_EDGES = [[11, 12], [12, 24], [24, 23], [23, 11]] as const;
 const LEGS = [[23, 25], [25, 27], [24, 26], [26, 28]] as const;
 const ARMS = [[11, 13], [13, 15], [12, 14], [14, 16]] as const;
+/** Ankle, heel and toe of each foot: a white shoe that moves at impact is not a ball. */
+const FEET = [[27, 29], [29, 31], [31, 27], [28, 30], [30, 32], [32, 28]] as const;
 
 /** Distance from p to the nearest point of the segment a–b. */
 export function segmentDistance(p: XY, a: XY, b: XY): number {
@@ -36,6 +38,7 @@ export function onBody(c: XY, p: Landmarks | null | undefined, bodyH: number): b
     insidePolygon(c, TORSO.map((i) => p[i]!)) ||
     nearAny(c, p, TORSO_EDGES, 0.07 * bodyH) ||
     nearAny(c, p, LEGS, 0.055 * bodyH) ||
+    nearAny(c, p, FEET, 0.03 * bodyH) ||
     nearAny(c, p, ARMS, 0.04 * bodyH) ||
     Math.hypot(c.x - p[0]!.x, c.y - p[0]!.y) < 0.085 * bodyH
   );

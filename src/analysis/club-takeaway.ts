@@ -43,22 +43,26 @@ export function changedShare(a: ArrayLike<number>, b: ArrayLike<number>): number
  * of frames `from` … `top` (patch k is frame from + k), or null when the patches do not show it.
  * Walking back from the top: the still frames after the club has gone, the burst of change as it
  * leaves, and before that two still steps, the club at rest: the address is the frame just before
- * the burst. A waggle earlier on, away from the ball and back, lies before that rest and is not the
- * takeaway. The patch at the address must differ from the one at the top (the club was there).
+ * the burst. The patch at the address must differ from the one at the top (the club was there): a
+ * burst that ends where it began (a shadow crossing, a flicker of the picture after the club has
+ * gone) is passed over and the walk goes on. A waggle earlier on, away from the ball and back, lies
+ * before that rest and is not the takeaway.
  */
 export function clubTakeaway(patches: readonly ArrayLike<number>[], from: number): number | null {
   const last = patches.length - 1;
   const moving = (k: number) => changedShare(patches[k - 1]!, patches[k]!) >= STILL_SHARE;
   let k = last;
-  while (k >= 1 && !moving(k)) k--;
-  if (k < 1) return null;
-  let burst = k;
-  for (k = burst - 1; k >= 1; k--) {
-    if (moving(k)) burst = k;
-    else if (k >= 2 && !moving(k - 1)) {
-      const address = burst - 1;
-      return changedShare(patches[address]!, patches[last]!) >= LEFT_SHARE ? from + address : null;
+  while (k >= 1) {
+    while (k >= 1 && !moving(k)) k--;
+    if (k < 1) return null;
+    let burst = k;
+    for (k = burst - 1; k >= 1; k--) {
+      if (moving(k)) burst = k;
+      else if (k >= 2 && !moving(k - 1)) break;
     }
+    if (k < 1) return null;
+    const address = burst - 1;
+    if (changedShare(patches[address]!, patches[last]!) >= LEFT_SHARE) return from + address;
   }
   return null;
 }

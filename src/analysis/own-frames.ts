@@ -38,13 +38,9 @@ async function distinctPictures(source: VideoSource, capture: Capture, box: Patc
   return { times, patches };
 }
 
-/**
- * The phases with `phase` placed `k` distinct pictures after the first of `pictures`, on the
- * sample's clock: the first picture read is the one the phase's sample shows.
- */
-function placed(capture: Capture, phases: PhasesOk, phase: PhaseIndex, pictures: Pictures, k: number): PhasesOk {
-  const t = capture.frames[phases[phase]]!.t + (pictures.times[k]! - pictures.times[0]!);
-  return { ...phases, at: { ...phases.at, [phase]: t } };
+/** The phases with `phase` placed at the `k`th of `pictures`, at the time the clip presents it (whole microseconds). */
+function placed(phases: PhasesOk, phase: PhaseIndex, pictures: Pictures, k: number): PhasesOk {
+  return { ...phases, at: { ...phases.at, [phase]: Math.round(pictures.times[k]! * 1e6) / 1e6 } };
 }
 
 /**
@@ -71,7 +67,7 @@ export async function impactOnOwnFrames(
   const local = { ...spot, x: spot.x - box.x, y: spot.y - box.y };
   const pictures = await distinctPictures(source, capture, box, frames[iImp]!.t, frames[iImp + 1]!.t, signal);
   const last = lastWithBall(pictures.patches.map((p) => spotContrast(p, box.w, box.h, local)), rest);
-  return !last ? phases : placed(capture, phases, "iImp", pictures, last);
+  return !last ? phases : placed(phases, "iImp", pictures, last);
 }
 
 /**
@@ -96,5 +92,5 @@ export async function addressOnOwnFrames(
   if (patches.length < 3 || changedShare(patches[0]!, patches[patches.length - 1]!) < STILL_SHARE) return phases;
   let last = 0;
   while (last + 1 < patches.length - 1 && changedShare(patches[0]!, patches[last + 1]!) < STILL_SHARE) last++;
-  return last === 0 ? phases : placed(capture, phases, "iStart", pictures, last);
+  return last === 0 ? phases : placed(phases, "iStart", pictures, last);
 }

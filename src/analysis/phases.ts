@@ -150,46 +150,28 @@ function topBeforeImpact(wy: readonly number[], iImp: number, fps: number): numb
   return top;
 }
 
-/** The hands hang within this much of their highest, in body heights, while the club turns at the top... */
+/** The hands hang at the top while they stay within this much of their highest, in body heights (the pose model's shake is under it). */
 const TOP_HANG = 0.01;
-/** ...for at most this long, seconds (a frame at 30 a second). */
-const TOP_HANG_TIME = 1 / 30;
 
 /**
- * The top of the swing: the club turns a frame or two after the hands stop rising, while they hang
- * at their highest. From the highest (smoothed) hands `iTop`, the last frame up to 1/30 s later and
- * before the impact at which the hands (raw, as the smoothing spreads the start of the downswing)
- * are still within 0.01 body heights of their height there. `rate` is frames a real second.
+ * The top of the swing: the middle of the hands' hang at their highest. The hands slow to a stop
+ * at the top and hang there for a frame or more while the wrists finish hinging and the club, at
+ * the end of the shaft, stops going back and turns; then the downswing takes them down. From the
+ * highest raw hands within a frame of the highest smoothed hands `iTop`, the hang is the run of
+ * frames around it at which the hands are within 0.01 body heights of that height, before the
+ * impact; the top is its middle frame (the later of two middle frames). The pose model's shake
+ * decides which hanging frame is the highest, never the middle of the hang.
  */
-export function clubTurns(B: readonly BodySummary[], iTop: number, iImp: number, bodyH: number, rate: number): number {
-  const height = B[iTop]!.wrist.y;
-  const last = Math.min(iImp - 1, iTop + Math.round(TOP_HANG_TIME * rate));
-  let top = iTop;
-  while (top < last && B[top + 1]!.wrist.y <= height + TOP_HANG * bodyH) top++;
-  return top;
-}
-
-/** The hands' apex is fitted over this many frames each side of their highest point... */
-const APEX_REACH = 3;
-/** ...when the frames on either side of it are within this much of it, in body heights: the hands hang there. */
-const APEX_HANG = 0.02;
-
-/**
- * The frame nearest the hands' apex while they hang at the top, or null when they do not hang
- * there. The pose model's shake decides which of the hanging frames is highest; the vertex of a
- * parabola fitted (least squares) to the raw hand heights over three frames each side of the
- * highest one (within a frame of the highest smoothed hands `iTop`) tells where the apex lies
- * between them. The hands hang when the frames either side of the highest are within 0.02 body
- * heights of it; the apex found stays within a frame of `iTop` and before the impact.
- */
-export function handsApex(B: readonly BodySummary[], iTop: number, iImp: number, bodyH: number): number | null {
+export function hangAtTop(B: readonly BodySummary[], iTop: number, iImp: number, bodyH: number): number {
   const y = (i: number) => B[i]!.wrist.y;
   let high = iTop;
   for (let i = Math.max(0, iTop - 1); i <= Math.min(iImp - 1, iTop + 1); i++) if (y(i) < y(high)) high = i;
-  if (high < 1 || high + 1 >= iImp || y(high - 1) - y(high) > APEX_HANG * bodyH || y(high + 1) - y(high) > APEX_HANG * bodyH) return null;
-  const vertex = parabolaVertex(Math.max(0, high - APEX_REACH), Math.min(iImp - 1, high + APEX_REACH), y);
-  if (vertex === null) return null;
-  return Math.min(iImp - 1, iTop + 1, Math.max(1, iTop - 1, Math.floor(vertex + 0.5)));
+  const hangs = (i: number) => y(i) <= y(high) + TOP_HANG * bodyH;
+  let first = high;
+  while (first > 0 && hangs(first - 1)) first--;
+  let last = high;
+  while (last + 1 < iImp && hangs(last + 1)) last++;
+  return Math.ceil((first + last) / 2);
 }
 
 /** The hands rest at the top at least this long, real seconds, for the club to turn in the middle of their rest... */
@@ -253,25 +235,6 @@ export function restAtTop(P: readonly Landmarks[], iTop: number, iImp: number, b
   return Math.round((best[0] + best[1]) / 2);
 }
 
-/** Where the least-squares parabola through (i, y(i)), i = from … to, is lowest; null when it opens downward or is flat. */
-export function parabolaVertex(from: number, to: number, y: (i: number) => number): number | null {
-  // y = a u² + b u + c in u = i − from, by its normal equations and Cramer's rule
-  const s = [0, 0, 0, 0, 0];
-  const r = [0, 0, 0];
-  for (let i = from; i <= to; i++) {
-    const u = i - from;
-    for (let k = 0; k < 5; k++) s[k]! += u ** k;
-    for (let k = 0; k < 3; k++) r[k]! += y(i) * u ** k;
-  }
-  const [s0, s1, s2, s3, s4] = s as [number, number, number, number, number];
-  const [r0, r1, r2] = r as [number, number, number];
-  const det = s0 * (s2 * s4 - s3 * s3) - s1 * (s1 * s4 - s2 * s3) + s2 * (s1 * s3 - s2 * s2);
-  if (Math.abs(det) < 1e-9) return null;
-  const a = (s0 * (s2 * r2 - s3 * r1) - s1 * (s1 * r2 - s2 * r1) + r0 * (s1 * s3 - s2 * s2)) / det;
-  const b = (s0 * (r1 * s4 - s3 * r2) - r0 * (s1 * s4 - s2 * s3) + s2 * (s1 * r2 - s2 * r1)) / det;
-  return a > 1e-12 ? from - b / (2 * a) : null;
-}
-
 export function findPhases(capture: Capture, options: { impactFromAudio?: boolean } = {}): PhaseResult {
   const impactFromAudio = options.impactFromAudio ?? true;
   const { frames, fps, t0 } = capture;
@@ -301,10 +264,12 @@ export function findPhases(capture: Capture, options: { impactFromAudio?: boolea
   }
   if (iTop >= 1 && iImp > iTop) {
     const bodyH = bodyHeight(B[iTop]!);
-    const byApex = handsApex(B, iTop, iImp, bodyH) ?? clubTurns(B, iTop, iImp, bodyH, rate);
-    // a rest whose middle lies within a frame of the apex is the hang the apex rules measure
+    const hang = hangAtTop(B, iTop, iImp, bodyH);
+    // Hands that rise slowly through a rest to their highest hang there with the club: the hang
+    // holds. A rest whose middle comes more than a frame after the hang is where the hands settled
+    // after a brief highest (or a frame the pose model lifted them on), and the club turns in it.
     const rest = restAtTop(P, iTop, iImp, bodyH, rate);
-    iTop = rest !== null && Math.abs(rest - byApex) > 1 ? rest : byApex;
+    iTop = rest !== null && rest > hang + 1 ? rest : hang;
   }
   if (iImp >= 0) measures.impactTime = frames[iImp]!.t;
   if (iTop >= 0) measures.topTime = frames[iTop]!.t;
@@ -382,9 +347,14 @@ function retested(capture: Capture, phases: PhasesOk, iStart: number, iImp: numb
   return { ...kept, iStart, iImp, bodyH, torso, handsUp: test.measures.handsUp, iFin: test.iFin };
 }
 
-/** The clip time of a phase: where it was placed between the capture's samples, else its sample's time. */
+/**
+ * The clip time of a phase: where it was placed between the capture's samples, else the time of
+ * the frame its sample showed (a sample falls inside a frame, past its start: on a 29.97 clip the
+ * 30-a-second grid drifts across the frames).
+ */
 export function phaseTime(capture: Pick<Capture, "frames">, phases: PhasesOk, phase: PhaseIndex): number {
-  return phases.at?.[phase] ?? capture.frames[phases[phase]]!.t;
+  const frame = capture.frames[phases[phase]]!;
+  return phases.at?.[phase] ?? frame.shown ?? frame.t;
 }
 
 /**

@@ -17,6 +17,8 @@ export type GrayImage = Uint8Array | Uint8ClampedArray;
 export interface CapturedFrame {
   /** seconds on the capture's clock (clip time for clip captures) */
   t: number;
+  /** the presentation time of the clip's frame the sample at `t` showed, when the decoder told it */
+  shown?: number;
   lm: Landmarks | null;
   gray: GrayImage | null;
 }

@@ -1,4 +1,4 @@
-// English rows of the swing positions, swing compare and swing video export texts.
+// English rows of the swing positions, swing compare, swing video export and clip export texts.
 export const EN_SHARE: Record<string, string> = {
   // Swing positions
   "Lapan kedudukan swing": "Eight swing positions",
@@ -29,4 +29,10 @@ export const EN_SHARE: Record<string, string> = {
   "Video swing dikongsi.": "Swing video shared.",
   "Telefon ini tiada pengekod video, jadi video swing tak dapat dihasilkan.": "This phone has no video encoder, so the swing video cannot be made.",
   "Video swing tak dapat dihasilkan dari klip ini.": "The swing video cannot be made from this clip.",
+  // Camera library clip export
+  "Eksport video dengan lukisan": "Export video with drawings",
+  "Video dengan lukisan dimuat turun.": "Video with drawings downloaded.",
+  "Video dengan lukisan dikongsi.": "Video with drawings shared.",
+  "Telefon ini tiada pengekod video, jadi video dengan lukisan tak dapat dihasilkan.": "This phone has no video encoder, so the video with drawings cannot be made.",
+  "Video dengan lukisan tak dapat dihasilkan dari klip ini.": "The video with drawings cannot be made from this clip.",
 };

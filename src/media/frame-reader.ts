@@ -25,6 +25,8 @@ export interface FrameReader {
    * decrease (an earlier time is reached by a seek). The surface is valid until the next call.
    */
   frameAt(time: number): Promise<HTMLCanvasElement>;
+  /** The presentation time of the frame last returned, when the platform told it; else null. */
+  shown(): number | null;
   /** Pauses the player at normal speed. */
   close(): void;
 }
@@ -188,6 +190,7 @@ export function frameReader(video: HTMLVideoElement, width: number, height: numb
 
   return {
     frameAt,
+    shown: () => current?.mediaTime ?? null,
     close() {
       video.pause();
       video.playbackRate = 1;

@@ -64,11 +64,19 @@ export async function drawFrameAt(
 export function windowReader(source: VideoSource, width: number, height: number): FrameReader {
   let played: FrameReader | null = null;
   let surface: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
+  let shown: number | null = null;
   return {
+    // on the whole microseconds the player tells its frames' times in
+    shown: () => {
+      const t = shown ?? played?.shown() ?? null;
+      return t === null ? null : Math.round(t * 1e6) / 1e6;
+    },
     async frameAt(time) {
+      shown = null;
       if (source.decoder && !played) {
         const frame = await decodedAt(source, time);
         if (frame) {
+          shown = frame.timestamp;
           surface ??= newSurface(width, height);
           drawDecoded(surface.ctx, frame, width, height);
           // drawing a large frame down takes a while: the page gets its turn before the frame's own work

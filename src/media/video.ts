@@ -157,10 +157,18 @@ async function settleDuration(video: HTMLVideoElement): Promise<void> {
   await seek(video, 0);
 }
 
-/** Where a seek to `time` moves the player: into the clip, just before its end at the latest. */
+/**
+ * A seek lands this far past the time asked, seconds: a time at a frame's very start (a sampling
+ * grid that begins on a frame, a frame's own time) can come out a hair below it after rounding
+ * (microsecond timestamps, sums of frame lengths) and would show the frame before. Far below any
+ * frame's length (a 1000-frame second lasts 1 ms a frame).
+ */
+export const SEEK_PAST = 1e-4;
+
+/** Where a seek to `time` moves the player: into the clip, just past `time` (see `SEEK_PAST`), just before its end at the latest. */
 export function seekTarget(video: HTMLVideoElement, time: number): number {
   const last = Number.isFinite(video.duration) ? Math.max(0, video.duration - END_MARGIN) : Infinity;
-  return Math.min(Math.max(Number.isFinite(time) ? time : 0, 0), last);
+  return Math.min(Math.max(Number.isFinite(time) ? time : 0, 0) + SEEK_PAST, last);
 }
 
 /**

@@ -252,7 +252,8 @@ describe("analyzeClip on the scripted range clip", () => {
     if (run.outcome !== "result") throw new Error(run.message);
     const { swings, ...rest } = run.result;
     expect(rest).toEqual({ rejected: [], usedAudio: true, candidates: 4, duration: 14, fileName: "range.mp4", scale: 1 });
-    expect(swings.map((s) => s.time)).toEqual([expect.closeTo(3.02, 6), expect.closeTo(9.02, 6)]);
+    // the impacts' samples fall 0.02 s into the frames starting at 3.0 and 9.0 s: a phase is at its frame's time
+    expect(swings.map((s) => s.time)).toEqual([expect.closeTo(3.0, 6), expect.closeTo(9.0, 6)]);
     expect(run.videos).toBe(0);
   });
 
@@ -265,8 +266,9 @@ describe("analyzeClip on the scripted range clip", () => {
     expect(Object.keys(s.metrics).sort()).toEqual(
       ["view", "dir", "back", "down", "tempo", "headMove", "handsTop", "finishWobble", "earlyExt", "spineChange", "finishTurn", "impactTime"].sort(),
     );
-    // address at frame 32 of the capture (0.82 s + 32 / 30), last frame 4.52 s
-    expect(s.replay).toMatchObject({ W: 360, H: 640, start: expect.closeTo(0.82 + 32 / 30 - 0.3, 9), end: expect.closeTo(4.52, 9) });
+    // address at frame 32 of the capture (sampled at 0.82 s + 32 / 30, in the frame starting 0.02 s
+    // before, on whole microseconds), last sample 4.52 s
+    expect(s.replay).toMatchObject({ W: 360, H: 640, start: expect.closeTo(0.8 + 32 / 30 - 0.3, 6), end: expect.closeTo(4.52, 9) });
     expect(s.replay.poses).toHaveLength(112);
     expect(s.replay.poses.every((p) => p.p.length === 33 && p.p.every(([x, y]) => Number.isInteger(x) && Number.isInteger(y)))).toBe(true);
     expect(s.replay.poses[0]!.p[15]).toEqual([208, 360]);

@@ -137,3 +137,10 @@ export async function openApp(context: BrowserContext, baseUrl: string, hash = "
   await page.waitForSelector("html[data-ready]");
   return page;
 }
+
+/** Analyses a clip through the Video tab's picker and waits for its results. */
+export async function analyseClip(page: Page, file: string): Promise<void> {
+  await page.setInputFiles("input[data-pick]", file);
+  await page.waitForSelector(".run-card", { timeout: 0 });
+  await page.waitForSelector(".swing-row", { timeout: 0 });
+}

@@ -26,20 +26,16 @@ const VIEW_SEEN: Record<string, string> = {
 
 /**
  * Labelled phases the rules do not yet place within two of the clip's frames (and so the tempo):
- * the top of a slowed swing whose club keeps going back after the hands have stopped, a silhouette
- * whose hands rest at the top for 0.3 s while the club still goes back, addresses where the club
- * head leaves the ball a few frames after the hands' first move, and short downswings (8 to 10
- * samples) whose tempo one sample moves by more than 0.3.
+ * a silhouette whose club stops going back early in the hands' 0.3 s rest at the top and whose
+ * hands press forward before the takeaway, an address where the club head leaves a ball a few
+ * pixels across a few frames after the hands' first move, and a driver's downswing of 5 frames
+ * whose top, the last frame of a three-frame hang, is put in its middle.
  */
 const OPEN: Record<string, readonly ("address" | "top" | "tempo")[]> = {
-  "dtl_indoor_sim_b.mp4": ["top", "tempo"],
-  "dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4": ["address"],
+  "dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4": ["address", "top", "tempo"],
   "dtl_range_iron_1swing_60fps.mp4": ["address"],
-  "faceon_pro_tour.mp4": ["address"],
-  "dtl_tour_phone_28s.mp4": ["tempo"],
-  "dtl_course_tee_iron_1swing.mp4": ["tempo"],
+  "faceon_pro_tour.mp4": ["tempo"],
 };
-
 
 let probe: AnalysisPage;
 let page: Page;

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
 import { FIXTURES, HAVE_FIXTURES, launchBrowser, newContext, startServer, type GuardedContext } from "./harness";
+import { SEEK_PAST } from "../../src/media/video";
 import {
   ROOT,
   buildProbe,
@@ -154,10 +155,11 @@ describe("trackStarts", () => {
 describe("a variable frame rate", () => {
   // frames about 1/30 s apart, each up to 11 ms off, then from 4 s on about 1/20 s apart: read 90
   // times a second around the change, each read is the last frame starting at or before its time
+  // (a seek lands a tenth of a millisecond past it)
   const starts = frameStarts(FILES["vfr.mp4"]);
   const expectedAt = (t: number) => {
     let k = 0;
-    while (k + 1 < starts.length && Math.round(starts[k + 1]! * 1e6) <= Math.trunc(t * 1e6)) k++;
+    while (k + 1 < starts.length && Math.round(starts[k + 1]! * 1e6) <= Math.trunc((t + SEEK_PAST) * 1e6)) k++;
     return k;
   };
   test.each([
@@ -208,6 +210,22 @@ describe("the clip's own frames over a window", () => {
     const expected = starts.slice(first).filter((t) => Math.round(t * 1e6) < Math.round(to * 1e6)).map((t) => Math.round(t * 1e6));
     expect(expected.length).toBeGreaterThan(20);
     expect(r).toEqual(expected);
+  });
+});
+
+describe("sampling on the clip's own frame starts", () => {
+  // a window from the clip's start samples a 30-a-second clip at 30 a second exactly on its frames'
+  // starts: each sample shows its own frame, none the one before it
+  test("every frame once, each sample telling the frame it showed", async () => {
+    const starts = frameStarts(FILES["n30.mp4"]!).map((t) => Math.round(t * 1e6));
+    const shown = await decoder.evaluate(async () => {
+      const s = await media.openVideo(await mediaFile("n30.mp4"));
+      const capture = await media.captureWindow(s, {}, 2.0, { before: 2.0, after: 1.0, grayFrom: 0, grayTo: 0, detect: () => null });
+      s.close();
+      return capture.frames.map((f) => (f.shown === undefined ? null : Math.round(f.shown * 1e6)));
+    });
+    expect(shown).toHaveLength(91);
+    expect(shown).toEqual(starts.slice(0, 91));
   });
 });
 

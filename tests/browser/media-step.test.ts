@@ -183,15 +183,13 @@ describe("frames from the decoder", () => {
 
   // A window from 0 s on a 30 fps clip: every grid time i / 30 is the start of frame i. Both the
   // player and the decoder place frames on a clock of whole microseconds, a frame's start rounded
-  // (frame i of 1/15360 s ticks starts at 33333.3 × i µs) and the time asked for cut off, so frame i
-  // is shown when its rounded start is not past the cut-off time, else frame i − 1. (The player
-  // itself is not steady there: it shows frame 60 for 61 / 30 s, and frame 1 or 2 for 2 / 30 s.)
-  test("n30.mp4 around 1 s: grid times on frame starts read the frame of the microsecond clock", async () => {
+  // (frame i of 1/15360 s ticks starts at 33333.3 × i µs) and the time asked for cut off, so a
+  // read at exactly i / 30 would show frame i − 1 for a third of the frames; reads land a tenth of
+  // a millisecond past the time asked, and each grid time shows its own frame.
+  test("n30.mp4 around 1 s: grid times on frame starts read their own frames", async () => {
     const r = await compare(decoding, "n30.mp4", 1.0);
     expect(r.decoded).toBe(true);
-    const expected = Array.from({ length: r.n }, (_, i) => (Math.round((i * 512 * 1e6) / 15360) <= Math.trunc((i / 30) * 1e6) ? i : i - 1));
-    expect(r.captured.map((f) => f.number)).toEqual(expected);
-    expect(expected.filter((n, i) => n === i - 1)).toHaveLength(25);
+    expect(r.captured.map((f) => f.number)).toEqual(Array.from({ length: r.n }, (_, i) => i));
   });
 });
 

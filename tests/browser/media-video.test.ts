@@ -13,6 +13,7 @@ import {
   type MediaProbe,
   withoutWebCodecs,
 } from "../support/media-fixtures.mjs";
+import { SEEK_PAST } from "../../src/media/video";
 
 // what the probe page provides
 declare const media: typeof import("../../src/media/video") & typeof import("../../src/media/motion");
@@ -167,13 +168,14 @@ describe("seek", () => {
       s.close();
       return out;
     });
+    // a seek lands a tenth of a millisecond past the time asked (a frame's own start shows it)
     const expected = [
-      [1.51, 1.51, 8 * (45 % 32)],
-      [-1, 0, 0],
-      [0.51, 0.51, 8 * 15],
+      [1.51, 1.51 + SEEK_PAST, 8 * (45 % 32)],
+      [-1, SEEK_PAST, 0],
+      [0.51, 0.51 + SEEK_PAST, 8 * 15],
       [99, 4 - 0.001, 8 * (119 % 32)],
-      [3.21, 3.21, 8 * (96 % 32)],
-      [0.01, 0.01, 0],
+      [3.21, 3.21 + SEEK_PAST, 8 * (96 % 32)],
+      [0.01, 0.01 + SEEK_PAST, 0],
     ];
     r.forEach(([t, at, gray], i) => {
       expect(t).toBe(expected[i]![0]);

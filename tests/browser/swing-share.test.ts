@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { FIXTURES, HAVE_FIXTURES, PHONE, ROOT, launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
+import { FIXTURES, analyseClip, HAVE_FIXTURES, PHONE, ROOT, launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
 import type { StaticServer } from "../../scripts/static-server.mjs";
 
 const INDOOR = "swing_dtl_indoor_720x1280.mp4";
@@ -43,11 +43,7 @@ afterAll(async () => {
 });
 
 /** Analyses a fixture clip through the picker and waits for its results. */
-async function analyse(file: string): Promise<void> {
-  await page.setInputFiles("input[data-pick]", path.join(FIXTURES, file));
-  await page.waitForSelector(".run-card", NO_WAIT);
-  await page.waitForSelector(".swing-row", NO_WAIT);
-}
+const analyse = (file: string) => analyseClip(page, path.join(FIXTURES, file));
 
 /** The clip times the eight position stills show, in their order on the screen (null: not found). */
 async function positionTimes(): Promise<{ key: string; time: number | null; caption: string }[]> {

@@ -5,6 +5,7 @@ import type { StaticServer } from "../../scripts/static-server.mjs";
 export const ROOT: string;
 export const FIXTURES: string;
 export function patternClip(fps: number, seconds?: number, size?: string): string;
+export function grayToneClip(size: string, seconds?: number): string;
 export function countingClip(seconds?: number): string;
 export function numberedClip(fps: number | string, gop: number, seconds?: number): string;
 export function bFrameClip(seconds?: number): string;

@@ -40,6 +40,15 @@ export function patternClip(fps, seconds = 2, size = "320x240") {
   ]);
 }
 
+/** A flat gray picture of `size` at 30 fps with a quiet 440 Hz tone as AAC sound. */
+export function grayToneClip(size, seconds = 2) {
+  return made(`gray-tone-${size}-${seconds}s.mp4`, [
+    "-f", "lavfi", "-i", `color=c=0x808080:s=${size}:r=30:d=${seconds}`,
+    "-f", "lavfi", "-i", `sine=frequency=440:sample_rate=44100:duration=${seconds}`,
+    "-t", String(seconds), ...H264, "-c:a", "aac", "-b:a", "96k", "-shortest",
+  ]);
+}
+
 /**
  * A 30 fps clip whose frame n is a flat gray of level 8 × (n mod 32), so the frame shown can be
  * read back from any pixel.

@@ -1,4 +1,5 @@
-// The actions card: compare with another clip, save the image or the video, delete the clip.
+// The actions card: compare with another clip, save the image or the video, export the video with
+// its drawings, delete the clip.
 import { deleteClip } from "../../app/clips";
 import { saveFile } from "../../app/files";
 import { fmtDate } from "../../app/format";
@@ -7,6 +8,7 @@ import { icon } from "../../app/icons";
 import { state } from "../../app/state";
 import { t } from "../../app/texts";
 import type { ClipRecord } from "../../app/types";
+import { bindClipExport, clipExportControl } from "./clip-export";
 import { videoFileName } from "./clip-rules";
 import { snapshot } from "./snapshot";
 import { files, screen, viewers } from "./state";
@@ -24,6 +26,7 @@ export function actionsCard(clip: ClipRecord, comparing: boolean): Markup {
     ${files.get(clip.id) ? html`<button type="button" class="btn" data-save-video>${icon("download", 18)}<span>${t("Simpan video asal")}</span></button>` : ""}
     <button type="button" class="btn cam-delete" data-delete>${icon("trash", 18)}<span>${t("Padam klip")}</span></button>
   </div>
+  ${files.get(clip.id) ? clipExportControl() : ""}
   <div class="cam-confirm" data-confirm hidden>
     <p>${t("Padam klip ini?")}</p>
     <button type="button" class="btn btn-small cam-delete" data-yes>${t("Ya, padam")}</button>
@@ -59,6 +62,8 @@ export function bindActions(root: HTMLElement, clip: ClipRecord, redrawTab: () =
     const file = files.get(clip.id);
     if (file) void saveFile(file, videoFileName(clip.name, file.type), "Golvane");
   });
+  const file = files.get(clip.id);
+  if (file) bindClipExport(root, clip, file);
   root.querySelector("[data-delete]")!.addEventListener("click", () => {
     confirm.hidden = false;
   });

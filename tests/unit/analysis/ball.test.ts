@@ -117,6 +117,15 @@ describe("trackBall down the line", () => {
     expect(trackBall(unseen.capture, unseen.phases, unseen.metrics).found).toBe(true);
   });
 
+  test("the ball may lie in front of the toes, lower in the picture than the ankles, but not far below them", () => {
+    // ankles at 500, body height 400: a ball 0.17 body heights lower is found, one 0.3 lower is not
+    const rest = (y: number) => scene({ size: 12, ballAt: flight({ x: 272, y }, { x: 1, y: -18 }) });
+    const near = rest(500 + 68 - 6);
+    expect(ballSpot(near.capture, near.phases, near.metrics)).toEqual({ x: 277.5, y: 567.5, r: Math.sqrt(144 / Math.PI) });
+    const far = rest(500 + 120 - 6);
+    expect(ballSpot(far.capture, far.phases, far.metrics)).toBeNull();
+  });
+
   test("a spot rising from the hands is the club in them, not the ball", () => {
     // starts 50 px below the hands (0.125 of body height) and rises
     const grip = scene({ ballAt: (f) => (f < IMPACT ? null : { x: 240, y: 380 - 15 * (f - IMPACT) }) });

@@ -69,7 +69,7 @@ describe("blobs", () => {
 
 describe("onBody", () => {
   // STANDING: shoulders (190..210, 160), hips (180..200, 300), wrists (230, 330), ankles (180/220, 500),
-  // nose (200, 100); body height 400
+  // toes 22 px ahead (toward the ball) and 10 below them, nose (200, 100); body height 400
   const p = landmarks();
   const bodyH = 400;
 
@@ -77,8 +77,10 @@ describe("onBody", () => {
     { name: "inside the torso", at: { x: 195, y: 230 }, on: true },
     { name: "0.067 outside the torso's side", at: { x: 185 - 27, y: 230 }, on: true },
     { name: "0.073 outside the torso's side", at: { x: 185 - 29.5, y: 230 }, on: false },
-    { name: "0.05 from a leg", at: { x: 220 + 20, y: 500 }, on: true },
-    { name: "0.06 from a leg", at: { x: 220 + 24, y: 500 }, on: false },
+    { name: "0.05 from a leg", at: { x: 180 - 20, y: 500 }, on: true },
+    { name: "0.06 from a leg", at: { x: 180 - 24, y: 500 }, on: false },
+    { name: "0.025 below a toe (a white shoe)", at: { x: 242, y: 510 + 10 }, on: true },
+    { name: "0.04 below a toe", at: { x: 242, y: 510 + 16 }, on: false },
     { name: "0.035 from the forearm end", at: { x: 230 + 14, y: 330 }, on: true },
     { name: "0.045 from the forearm end", at: { x: 230 + 18, y: 330 }, on: false },
     { name: "0.08 from the nose", at: { x: 200, y: 100 - 32 }, on: true },

@@ -44,6 +44,12 @@ export function landmarks(shape: BodyShape = {}): Landmarks {
   list[24] = pt({ x: b.hip.x - b.hipW / 2, y: b.hip.y });
   list[27] = pt(shape.lAnkle ?? { x: b.ankle.x + b.stance / 2, y: b.ankle.y });
   list[28] = pt(shape.rAnkle ?? { x: b.ankle.x - b.stance / 2, y: b.ankle.y });
+  // heels a little behind the ankles and toes pointing the way the golfer faces, toward the ball
+  const facing = b.wrist.x >= b.hip.x ? 1 : -1;
+  for (const [ankle, heel, toe] of [[27, 29, 31], [28, 30, 32]] as const) {
+    list[heel] = pt({ x: list[ankle]!.x - 8 * facing, y: list[ankle]!.y + 6 });
+    list[toe] = pt({ x: list[ankle]!.x + 22 * facing, y: list[ankle]!.y + 10 });
+  }
   list[25] = pt({ x: (list[23].x + list[27].x) / 2, y: (list[23].y + list[27].y) / 2 });
   list[26] = pt({ x: (list[24].x + list[28].x) / 2, y: (list[24].y + list[28].y) / 2 });
   return list;

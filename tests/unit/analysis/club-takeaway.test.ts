@@ -25,6 +25,7 @@ describe("the address where the club head rests at the ball", () => {
     ["with compression flicker", [...rest(6), 33, 30, 26, 21, 15, ...gone(8)], 5, true],
     ["a waggle away and back, a rest, then the takeaway", [...rest(3), 30, 25, 30, 35, ...rest(3), 32, 27, 20, ...gone(6)], 9],
     ["a frame shown twice during the takeaway", [...rest(5), 33, 33, 28, 28, 20, ...gone(6)], 4],
+    ["something crossing the patch and gone again after the club has left", [...rest(6), 33, 30, 26, 21, 15, ...gone(5), 30, ...gone(4)], 5],
   ])("%s", (_name, club, address, flicker = false) => {
     expect(clubTakeaway(patches(club, flicker), 40)).toBe(40 + address);
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { argmax, argmin, findPhases, parabolaVertex, withAddressAt, wristSeries, bodySummary } from "../../../src/analysis/phases";
+import { argmax, argmin, findPhases, phaseSpan, phaseTime, withAddressAt, wristSeries, bodySummary } from "../../../src/analysis/phases";
 import { fillGaps } from "../../../src/analysis/gaps";
 import type { Landmarks, PhasesOk } from "../../../src/analysis/types";
 import { setLang } from "../../../src/app/texts";
@@ -129,27 +129,26 @@ describe("findPhases", () => {
     expect(!result.ok && result.measures.downTime).toBeCloseTo(26 / 30, 12);
   });
 
-  test("the top is where the club turns: the frame after the highest hands while they still hang there", () => {
-    // hands 3 pixels under their highest on the frame after the top (within 0.01 of the 400-pixel
-    // body), then down; the downswing that follows starts from there
-    const lms = swingLandmarks(SWING).map((lm, i) => (i === 57 ? landmarks({ wrist: { x: 170, y: 93 } }) : lm));
+  // the hands hang at the top while within 4 pixels (0.01 of the 400-pixel body) of their highest
+  const hang = (from: number, to: number, y: (i: number) => number) => (lm: Landmarks, i: number) =>
+    i >= from && i <= to ? landmarks({ wrist: { x: 170, y: y(i) } }) : lm;
+  test.each([
+    { name: "3 pixels under their highest the frame after: a hang of two frames, the later", at: hang(57, 57, () => 93), top: 57 },
+    { name: "5 pixels under the frame after: on the way down", at: hang(57, 57, () => 95), top: 56 },
+    { name: "held still on frames 56 to 60", at: hang(57, 60, () => 90), top: 58 },
+    {
+      // slowing into the top and speeding away along a parabola lowest at 56.4, with the model's
+      // shake making frame 57 the highest: frames 55 to 58 lie within 4 pixels of it
+      name: "a shaken apex: the middle of the hang, not the highest frame",
+      at: hang(53, 60, (i) => 90 + 1.5 * (i - 56.4) ** 2 + (i === 56 ? 0.6 : i === 57 ? -0.3 : 0)),
+      top: 57,
+    },
+  ])("the top in the middle of the hands' hang: $name", ({ at, top }) => {
+    const lms = swingLandmarks(SWING).map(at);
     for (const impactFromAudio of [true, false]) {
       const result = ok(findPhases(capture(lms, { t0: impactFromAudio ? 2.2 : 2.0 }), { impactFromAudio }));
-      expect([result.iTop, result.iImp]).toEqual([57, 66]);
+      expect([result.iTop, result.iImp]).toEqual([top, 66]);
     }
-    // 5 pixels under is on the way down
-    const falling = swingLandmarks(SWING).map((lm, i) => (i === 57 ? landmarks({ wrist: { x: 170, y: 95 } }) : lm));
-    expect(ok(findPhases(capture(falling))).iTop).toBe(56);
-    // hands held at the top on frames 56 to 60: the smoothed hands are highest from frame 57, and
-    // the club has turned a frame (1/30 s) after that, however long they hang
-    const hanging = swingLandmarks(SWING).map((lm, i) => (i > 56 && i < 61 ? landmarks({ wrist: { x: 170, y: 90 } }) : lm));
-    expect(ok(findPhases(capture(hanging))).iTop).toBe(58);
-    // at 60 frames a second the frames either side of the highest hang there too: the top is the
-    // frame nearest the apex of the hold, a frame after the highest smoothed hands
-    const fast = swingLandmarks({ frames: 224, address: 64, top: 112, impact: 132, finish: 160 }).map((lm, i) =>
-      i > 112 && i < 121 ? landmarks({ wrist: { x: 170, y: 90 } }) : lm,
-    );
-    expect(ok(findPhases(capture(fast, { fps: 60 }))).iTop).toBe(114);
   });
 
   test("hands resting at the top for 0.27 s: the top is the middle of their rest, by the steadier wrist", () => {
@@ -170,19 +169,11 @@ describe("findPhases", () => {
     }
   });
 
-  test("hands hanging at the top with the model's shake: the top is the frame nearest their apex", () => {
-    // the hands slow into the top and speed away along a parabola lowest at frame 56.4; the shake
-    // makes frame 57 the highest single frame
-    const shake: Record<number, number> = { 56: 0.6, 57: -0.3 };
-    const lms = swingLandmarks(SWING).map((lm, i) =>
-      i >= 53 && i <= 60 ? landmarks({ wrist: { x: 170, y: 90 + 1.5 * (i - 56.4) ** 2 + (shake[i] ?? 0) } }) : lm,
-    );
-    for (const impactFromAudio of [true, false]) {
-      const result = ok(findPhases(capture(lms, { t0: impactFromAudio ? 2.2 : 2.0 }), { impactFromAudio }));
-      expect([result.iTop, result.iImp]).toEqual([56, 66]);
-    }
-    expect(parabolaVertex(0, 4, (i) => (i - 2.5) ** 2)).toBeCloseTo(2.5, 12);
-    expect(parabolaVertex(0, 4, (i) => -((i - 2) ** 2))).toBeNull();
+  test("hands rising slowly through a rest to their highest: the top is their hang, not the rest's middle", () => {
+    // a pixel a frame up from 98 on frame 48 to 90 on frame 56 (inside the rest box of 10 pixels),
+    // then down: they hang within 4 pixels of their highest on frames 52 to 56
+    const lms = swingLandmarks(SWING).map((lm, i) => (i >= 48 && i <= 56 ? landmarks({ wrist: { x: 170, y: 98 - (i - 48) } }) : lm));
+    expect(ok(findPhases(capture(lms, { t0: 2.2 }))).iTop).toBe(54);
   });
 
   test("motion mode: a top on the very first frame is no full swing", () => {
@@ -317,5 +308,19 @@ describe("findPhases", () => {
     expect(result.iImp).toBe(67);
     // the finish is held from frame 86 on; the smoothed minimum starts one frame later
     expect(result.iFin).toBe(87);
+  });
+});
+
+describe("phase times", () => {
+  test("a phase is at the time of the frame its sample showed; spans between samples keep the sampling rate", () => {
+    // samples every 1/30 s on a 29.97 clip: the sample at 1.4333 shows the frame presented at 1.4014
+    const shot = capture(swingLandmarks(SWING));
+    const phases = ok(findPhases(shot));
+    expect(phaseTime(shot, phases, "iImp")).toBe(shot.frames[66]!.t);
+    shot.frames[66]!.shown = shot.frames[66]!.t - 0.0319;
+    expect(phaseTime(shot, phases, "iImp")).toBe(shot.frames[66]!.t - 0.0319);
+    expect(phaseSpan(shot, phases, "iTop", "iImp")).toBeCloseTo(10 / 30, 12);
+    // a phase placed on the clip's own frames keeps its place
+    expect(phaseTime(shot, { ...phases, at: { iImp: 2.5 } }, "iImp")).toBe(2.5);
   });
 });
