@@ -77,6 +77,8 @@ export async function captureWindow(source: VideoSource, model: unknown, t0: num
       const needed = inSpan || t < t0 + grayFrom;
       const image = needed ? grayFromImageData(canvas.getContext("2d")!.getImageData(0, 0, W, H)) : null;
       const frame: CapturedFrame = { t, lm: null, gray: inSpan ? image : null };
+      const shown = reader.shown();
+      if (shown !== null) frame.shown = shown;
       frames.push(frame);
       early.push(inSpan ? null : image);
       jobs.push(

@@ -57,20 +57,30 @@ export async function drawFrameAt(
   ctx.drawImage(source.video, 0, 0, width, height);
 }
 
+/** A reader of a window of frames that tells when the picture it drew last begins on the clip. */
+export interface WindowReader extends FrameReader {
+  /** the presentation time of the frame the last `frameAt` drew, when the clip's decoder gave it (null otherwise) */
+  shown(): number | null;
+}
+
 /**
  * Frames at increasing times drawn at `width` × `height`, for a window of frames: decoded, or
  * read from the player by playing forward (see ./frame-reader).
  */
-export function windowReader(source: VideoSource, width: number, height: number): FrameReader {
+export function windowReader(source: VideoSource, width: number, height: number): WindowReader {
   let played: FrameReader | null = null;
   let surface: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
+  let shown: number | null = null;
   return {
+    shown: () => shown,
     async frameAt(time) {
+      shown = null;
       if (source.decoder && !played) {
         const frame = await decodedAt(source, time);
         if (frame) {
           surface ??= newSurface(width, height);
           drawDecoded(surface.ctx, frame, width, height);
+          shown = frame.timestamp;
           // drawing a large frame down takes a while: the page gets its turn before the frame's own work
           await yieldToPage();
           return surface.canvas;
