@@ -45,6 +45,9 @@ const SEED_WINDOW = 4 / 30;
 const HIDDEN = 0.1;
 /** A track follows the shaft when all its spots lie this close to the club's line at impact, body heights. */
 const ON_SHAFT = 0.08;
+/** ...and get this share of the way from the ball to the hands, while the hands rise this much, body heights. */
+const SHAFT_REACH = 0.4;
+const HANDS_RISE = 0.1;
 /** No shot starts further than this from the target line, degrees. */
 const WIDEST_START = 45;
 /** Seen from behind, a ball in the air rises at least this much in the picture, body heights. */
@@ -108,16 +111,42 @@ export function speedsUp(track: readonly Spot[], bodyH: number): boolean {
 }
 
 /**
- * Whether a track runs along the club instead of leaving it: every spot lies on the line from the
- * ball to the hands of its own picture, where the shaft lies as it turns up after impact (within
- * `ON_SHAFT` of body height), and the track ends nearer the hands than the ball. Bright pieces of
- * the shaft slide up it towards the hands; a ball rising from behind soon leaves that line, and
- * never stops at the hands.
+ * Whether a track runs along the club instead of leaving it. Bright pieces of the shaft slide up
+ * it towards the hands as the club turns up after impact, so below the hands every spot lies where
+ * the shaft swept since impact: within `ON_SHAFT` of body height of the triangle between the ball,
+ * the hands at impact and the hands of the spot's own picture, the spots get at least `SHAFT_REACH`
+ * of the way from the ball to the hands, and the hands rise meanwhile (`HANDS_RISE`). A ball rising
+ * from behind, beyond the hands, leaves that triangle long before.
  */
-export function followsShaft(track: readonly Spot[], handsAt: (f: number) => XY, ball: XY, bodyH: number): boolean {
-  const end = track[track.length - 1]!;
-  if (distance(end, handsAt(end.f)) >= distance(end, ball)) return false;
-  return track.every((p) => segmentDistance(p, ball, handsAt(p.f)) <= ON_SHAFT * bodyH);
+export function followsShaft(track: readonly Spot[], handsAt: (f: number) => XY, impactHands: XY, ball: XY, bodyH: number): boolean {
+  const below = track.filter((p) => p.y > impactHands.y);
+  if (below.length < 2) return false;
+  // a club held still does not sweep: the hands carry it up
+  if (impactHands.y - handsAt(below[below.length - 1]!.f).y < HANDS_RISE * bodyH) return false;
+  const dx = impactHands.x - ball.x;
+  const dy = impactHands.y - ball.y;
+  const reach = Math.max(...below.map((p) => ((p.x - ball.x) * dx + (p.y - ball.y) * dy) / Math.max(1e-6, dx * dx + dy * dy)));
+  return reach >= SHAFT_REACH && below.every((p) => triangleDistance(p, ball, impactHands, handsAt(p.f)) <= ON_SHAFT * bodyH);
+}
+
+/** Distance from `p` to the triangle `a` `b` `c` (0 inside it). */
+function triangleDistance(p: XY, a: XY, b: XY, c: XY): number {
+  const side = (u: XY, v: XY) => (v.x - u.x) * (p.y - u.y) - (v.y - u.y) * (p.x - u.x);
+  const s1 = side(a, b);
+  const s2 = side(b, c);
+  const s3 = side(c, a);
+  if ((s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0)) return 0;
+  return Math.min(segmentDistance(p, a, b), segmentDistance(p, b, c), segmentDistance(p, c, a));
+}
+
+/**
+ * Whether a track was seen in at least half of the pictures from its first spot to its last: a
+ * ball in flight shows in most of them, where specks of other motion chained over long gaps do not.
+ */
+export function seenMostly(track: readonly Spot[], clock: PictureClock): boolean {
+  let pictures = 0;
+  for (let i = track[0]!.f; i <= track[track.length - 1]!.f; i++) if (clock.fresh[i]) pictures++;
+  return 2 * track.length >= pictures;
 }
 
 /** Distance from `p` to the nearest point of the segment `a`–`b`. */
@@ -241,7 +270,8 @@ function bestTrack(capture: Capture, phases: PhasesOk, metrics: Metrics, canFly:
       const track = growTrack({ f, t: clock.at[f]!, x: c.x, y: c.y, b: c }, cands, clock, bodyH, dtl);
       if (track.length < 3 || speedsUp(track, bodyH) || sweepsAcross(track, bodyH)) continue;
       if (spot && !leavesSpot(track, spot, clock.interval, bodyH)) continue;
-      if (dtl && followsShaft(track, (i) => B[i]!.wrist, ball, bodyH)) continue;
+      if (!seenMostly(track, clock)) continue;
+      if (dtl && followsShaft(track, (i) => B[i]!.wrist, B[iImp]!.wrist, ball, bodyH)) continue;
       if (!canFly(track)) continue;
       const first = track[0]!;
       const end = track[track.length - 1]!;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import {
-  ballLimits, dtlVerdict, faceOnVerdict, followsShaft, shotFromBehind, speedsUp, startDegrees, startLineOf, sweepsAcross, trackBall,
+  ballLimits, dtlVerdict, faceOnVerdict, followsShaft, seenMostly, shotFromBehind, speedsUp, startDegrees, startLineOf, sweepsAcross, trackBall,
 } from "../../../src/analysis/ball";
 import { ballSpot } from "../../../src/analysis/ball-spot";
 import { computeMetrics } from "../../../src/analysis/metrics";
@@ -125,6 +125,14 @@ describe("trackBall down the line", () => {
     expect(trackBall(unseen.capture, unseen.phases, unseen.metrics).found).toBe(true);
   });
 
+  test("from behind, a spot less than 0.08 of body height beyond the toes is a shoe, not the ball's place", () => {
+    const shot = scene({ size: 12, ballAt: flight({ x: 272, y: 484 }, { x: 1, y: -18 }) });
+    const toesAt = (x: number) => ({ ...shot.phases, P: shot.phases.P.map((lm) => lm.map((p, k) => (k >= 29 && k <= 32 ? { x, y: 495, v: 1 } : p))) });
+    // the spot's centre 277.5 is 17.5 px beyond toes at 260 (under 32), 47.5 px beyond toes at 230
+    expect(ballSpot(shot.capture, toesAt(260), shot.metrics)).toBeNull();
+    expect(ballSpot(shot.capture, toesAt(230), shot.metrics)).toEqual({ x: 277.5, y: 489.5, r: Math.sqrt(144 / Math.PI) });
+  });
+
   test("a spot rising from the hands is the club in them, not the ball", () => {
     // starts 50 px below the hands (0.125 of body height) and rises
     const grip = scene({ ballAt: (f) => (f < IMPACT ? null : { x: 240, y: 380 - 15 * (f - IMPACT) }) });
@@ -167,17 +175,29 @@ describe("trackBall down the line", () => {
     expect(ball.startDeg).toBeCloseTo(2.19, 2);
   });
 
-  test("a track running up the club's line to the hands is the shaft; a ball rising beside it is not", () => {
-    // hands at (200, 300), ball at (260, 480): within 0.08 × 400 = 32 px of the line joining them
-    const hands = () => ({ x: 200, y: 300 });
+  test("below the hands, a track running up the shaft's swept triangle to the hands is the shaft; a ball rising beside it is not", () => {
+    // hands at impact (200, 300), rising 40 px a picture; ball at (260, 480); band 0.08 × 400 = 32 px
+    const handsAt = (f: number) => ({ x: 200 - 10 * f, y: 300 - 40 * f });
+    const impactHands = handsAt(0);
     const ball = { x: 260, y: 480 };
     const along = (ks: number[]) => ks.map((k, f) => ({ f, t: f / 30, x: 260 - 60 * k + 10, y: 480 - 180 * k }));
-    expect(followsShaft(along([0.2, 0.45, 0.7, 0.9]), hands, ball, 400)).toBe(true);
-    // along the line but stopping nearer the ball than the hands
-    expect(followsShaft(along([0.1, 0.2, 0.3, 0.4]), hands, ball, 400)).toBe(false);
-    // straight up from the ball: (260, 340) is 44 px from the line
+    expect(followsShaft(along([0.2, 0.45, 0.7]), handsAt, impactHands, ball, 400)).toBe(true);
+    // along the line but not 0.4 of the way to the hands
+    expect(followsShaft(along([0.1, 0.2, 0.3]), handsAt, impactHands, ball, 400)).toBe(false);
+    // one spot below the hands tells no line
+    expect(followsShaft(along([0.2, 1.2, 1.5]), handsAt, impactHands, ball, 400)).toBe(false);
+    // straight up from the ball: (260, 340) lies 44 px outside the triangle
     const up = [450, 400, 340].map((y, f) => ({ f, t: f / 30, x: 260, y }));
-    expect(followsShaft(up, hands, ball, 400)).toBe(false);
+    expect(followsShaft(up, handsAt, impactHands, ball, 400)).toBe(false);
+  });
+
+  test.each([
+    { name: "3 spots over 7 pictures", fresh: [1, 1, 1, 1, 1, 1, 1], at: [0, 3, 6], seen: false },
+    { name: "4 spots over 5 pictures", fresh: [1, 1, 1, 1, 1], at: [0, 1, 3, 4], seen: true },
+    { name: "3 spots over 3 new pictures, each sampled twice", fresh: [1, 0, 1, 0, 1], at: [0, 2, 4], seen: true },
+  ])("seenMostly: $name: $seen", ({ fresh, at, seen }) => {
+    const clock = { at: fresh.map((_, i) => i / 30), fresh: fresh.map(Boolean), interval: 1 / 30 };
+    expect(seenMostly(at.map((f) => ({ f, t: f / 30, x: 0, y: -f })), clock)).toBe(seen);
   });
 
   test.each([
