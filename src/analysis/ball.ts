@@ -317,7 +317,9 @@ export function trackBall(capture: Capture, phases: PhasesOk, metrics: Metrics, 
   });
   if (!track) return { found: false, height: 0, verdict: "unknown", pts: [] };
   const { first, top, height, drift, startDeg } = read(track);
-  const pts = track.map((p) => ({ x: p.x, y: p.y, t: p.t }));
+  // to a tenth of a millisecond: a picture's time read from the decoder or from the player differs
+  // in its last digits
+  const pts = track.map((p) => ({ x: p.x, y: p.y, t: Math.round(p.t * 1e4) / 1e4 }));
 
   if (dtl) return { found: true, height, drift, startDeg, startLine: startLineOf(startDeg, drift), verdict: dtlVerdict(height), pts };
   const climb = Math.atan2(first.y - top.y, Math.abs(top.x - first.x)) * DEG;

@@ -75,8 +75,8 @@ describe("trackBall down the line", () => {
     expect(ball.pts).toHaveLength(26);
     expect(ball.pts[0]).toEqual({ x: 279, y: 472, t: 0 });
     expect(ball.pts[25]).toMatchObject({ x: 304, y: 22 });
-    // real seconds between the pictures' times, 10 + 34 / 30 and 10 + 59 / 30
-    expect(ball.pts[25]!.t).toBeCloseTo(25 / 30, 12);
+    // real seconds between the pictures' times, 10 + 34 / 30 and 10 + 59 / 30, to a tenth of a millisecond
+    expect(ball.pts[25]!.t).toBe(0.8333);
     expect(ball.found).toBe(true);
     expect(ball.height).toBeCloseTo((500 - 22) / 400, 12);
     expect(ball.drift).toBeCloseTo(25 / 450, 12);
@@ -171,7 +171,7 @@ describe("trackBall down the line", () => {
     expect(ball.pts).toHaveLength(points);
     expect(ball).toMatchObject({ found: true, verdict: "good", startLine: "kanan" });
     // each point at the time its picture was taken, and where the ball was then
-    for (const p of ball.pts) expect(p.y).toBeCloseTo(472 - 18 * 30 * p.t, 6);
+    for (const p of ball.pts) expect(p.y).toBeCloseTo(472 - 18 * 30 * p.t, 1);
     expect(ball.startDeg).toBeCloseTo(2.19, 2);
   });
 
