@@ -43,7 +43,7 @@ const STEADY_COS = 0.85;
 const SEED_WINDOW = 4 / 30;
 /** A ball may go unseen (behind the club, too faint) this long, or for one picture of a slower clip. */
 const HIDDEN = 0.1;
-/** A track follows the shaft when all its spots lie this close to the club's line at impact, body heights. */
+/** A track follows the shaft when its spots below the hands lie this close to where the shaft swept, body heights... */
 const ON_SHAFT = 0.08;
 /** ...and get this share of the way from the ball to the hands, while the hands rise this much, body heights. */
 const SHAFT_REACH = 0.4;
