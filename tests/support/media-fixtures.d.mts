@@ -22,6 +22,7 @@ export function soundMovedClip(file: string, shift: number): string;
 export function copiedLoop(file: string, loops: number): { file: string; period: number };
 export function slowedClip(file: string, factor: 1 | 2 | 4 | 8, sound: "none" | "slowed", from?: number, seconds?: number): string;
 export function highRateClip(file: string, fps: number): string;
+export function lowRateClip(file: string, fps: number): string;
 export function taggedSlowClip(file: string, factor: 1 | 2 | 4 | 8, captureFps: number): string;
 export function sparseSlowClip(file: string, realFps: number, factor: number, from?: number, seconds?: number): string;
 export function silentVideo(): string;

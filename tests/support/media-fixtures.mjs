@@ -267,6 +267,11 @@ export function highRateClip(file, fps) {
   ]);
 }
 
+/** The clip at its own size as a phone filming `fps` frames a second would store it, its sound kept. */
+export function lowRateClip(file, fps) {
+  return made(`${path.parse(file).name}-at-${fps}fps.mp4`, ["-i", file, "-vf", `fps=${fps}`, ...H264, "-crf", "18", "-c:a", "copy"]);
+}
+
 /** A WebM written as a live stream, like a browser's own recording: it carries no duration. */
 export function streamedWebm() {
   return made("streamed.webm", [
