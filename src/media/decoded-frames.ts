@@ -15,7 +15,12 @@ export interface DecodedFrames {
   frameAt(time: number): Promise<VideoSample>;
   /** Every frame of the clip in presentation order, each valid until the next is asked for. */
   all(): AsyncGenerator<VideoSample, void, undefined>;
-  /** Releases the held frames, the decoder and the demuxer. */
+  /**
+   * Another reader of the same clip with a decoder of its own, for reading a second part of the
+   * clip at the same time; closing it leaves this one and the demuxer open.
+   */
+  fork(): DecodedFrames;
+  /** Releases the held frames, the decoder and the demuxer (a fork's: its frames and decoder). */
   close(): void;
 }
 
@@ -23,6 +28,11 @@ export interface DecodedFrames {
 const LEAD = 0.001;
 
 export function decodedFrames(demuxed: DemuxedVideo): DecodedFrames {
+  return readerOf(demuxed, () => demuxed.close());
+}
+
+/** A reader of the demuxed track with its own decoder; `release` runs after its own close. */
+function readerOf(demuxed: DemuxedVideo, release: () => void): DecodedFrames {
   const { mb, track } = demuxed;
   const sink = new mb.VideoSampleSink(track);
   const packets = new mb.EncodedPacketSink(track);
@@ -97,9 +107,10 @@ export function decodedFrames(demuxed: DemuxedVideo): DecodedFrames {
         await frames.return();
       }
     },
+    fork: () => readerOf(demuxed, () => undefined),
     close() {
       stop();
-      demuxed.close();
+      release();
     },
   };
 }
