@@ -163,11 +163,6 @@ export function poseWorkerCount(): number {
   return Math.max(1, Math.min(MOST_POSE_WORKERS, cores));
 }
 
-/** Frames detected and the model's time on them, summed over the app's pose workers. */
-export function sharedPoseTimes(): { frames: number; ms: number } {
-  return shared.reduce((sum, w) => ({ frames: sum.frames + w.times.frames, ms: sum.ms + w.times.ms }), { frames: 0, ms: 0 });
-}
-
 /** Whether pose workers can run here. */
 export function hasPoseWorkers(): boolean {
   return typeof Worker === "function" && typeof createImageBitmap === "function";
