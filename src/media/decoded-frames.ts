@@ -13,8 +13,13 @@ export interface DecodedFrames {
    * before; an earlier time, or one past a keyframe, starts again at its keyframe.
    */
   frameAt(time: number): Promise<VideoSample>;
-  /** Every frame of the clip in presentation order, each valid until the next is asked for. */
-  all(): AsyncGenerator<VideoSample, void, undefined>;
+  /**
+   * Every frame of the clip in presentation order, each valid until the next is asked for; or
+   * those from the one shown at `from` to the last starting before `to`.
+   */
+  all(from?: number, to?: number): AsyncGenerator<VideoSample, void, undefined>;
+  /** The start of the last keyframe at or before `time`, seconds; null before the first. */
+  keyframeAt(time: number): Promise<number | null>;
   /**
    * Another reader of the same clip with a decoder of its own, for reading a second part of the
    * clip at the same time; closing it leaves this one and the demuxer open.
@@ -92,9 +97,9 @@ function readerOf(demuxed: DemuxedVideo, release: () => void): DecodedFrames {
         return read(time);
       }
     },
-    async *all() {
+    async *all(from, to) {
       stop();
-      const frames = sink.samples();
+      const frames = sink.samples(from, to);
       try {
         for await (const frame of frames) {
           try {
@@ -107,6 +112,7 @@ function readerOf(demuxed: DemuxedVideo, release: () => void): DecodedFrames {
         await frames.return();
       }
     },
+    keyframeAt: async (time) => (await packets.getKeyPacket(time, { metadataOnly: true }))?.timestamp ?? null,
     fork: () => readerOf(demuxed, () => undefined),
     close() {
       stop();
