@@ -5,7 +5,7 @@ import { t, tn } from "../app/texts";
 import { AROUND_OFFSETS, motionAround, scanMotion, type MotionScan } from "../media/motion";
 import { detectPose, loadPose, resetPose, type PoseModel } from "../media/pose";
 import { hasPoseWorkers, isSharedPoseWorker, poseWorkerCount, sharedPoseWorker } from "../media/pose-bridge";
-import { forkedReader } from "../media/frame-source";
+import { forkedReader, yieldToPage } from "../media/frame-source";
 import type { Candidate } from "../media/types";
 import { impactSounds } from "../media/impact-sounds";
 import { slowMotionScale } from "../media/slow-motion";
@@ -272,13 +272,18 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         capture.early = undefined;
         const phases = await addressOnOwnFrames(source, capture, await impactOnOwnFrames(source, capture, atClub, spot, signal), spot, signal);
         const metrics = phases === byHands ? measured : computeMetrics(capture, phases);
+        // the ball, the trail and its picture each take tens of milliseconds: the page gets its turn between them
+        await yieldToPage();
         const ball = trackBall(capture, phases, metrics, {
           golferHeight: options.golferHeight,
           phoneHeight: options.phoneHeight,
           launchDeg,
         });
         const verdict = assess(metrics, ball);
-        const trail = trailImage(capture, phases, ball).toDataURL("image/jpeg", TRAIL_QUALITY);
+        await yieldToPage();
+        const drawn = trailImage(capture, phases, ball);
+        await yieldToPage();
+        const trail = drawn.toDataURL("image/jpeg", TRAIL_QUALITY);
         const frames = await keyFrames(source, capture, phases);
         const carry = estimateCarry(club, ball, options.bagCarry);
         const record = swingRecord({ now: Date.now(), candidateTime: candidate.t, club, capture, phases, metrics, ball, verdict, carry, trail, frames });
