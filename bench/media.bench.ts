@@ -5,6 +5,7 @@ import path from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { benchClip, FIXTURES, longClip, openMediaProbe, startMediaProbe, withoutWebCodecs, type MediaProbe } from "../tests/support/media-fixtures.mjs";
+import { joinedRangeClip } from "../tests/support/swing-clip.mjs";
 import { newContext, type GuardedContext } from "../tests/browser/harness";
 
 declare const media: typeof import("../src/media/video") &
@@ -24,6 +25,7 @@ const FILES: Record<string, string> = {
   "vp9-720.webm": benchClip(720, 1280, "vp9"),
   "vp9-1080.webm": benchClip(1080, 1920, "vp9"),
   "long-60.mp4": longClip(60),
+  "joined-range-180s.mp4": joinedRangeClip(180),
   "long-180.mp4": longClip(180),
 };
 
@@ -173,6 +175,7 @@ test.each([
   ["indoor fixture 720x1280, 8.8 s", "indoor.mp4", "decoder"],
   ["synthetic 360x640, 60 s", "long-60.mp4", "decoder"],
   ["synthetic 360x640, 60 s", "long-60.mp4", "player (no WebCodecs)"],
+  ["range clip of the real swings joined, 720x1280, 180 s", "joined-range-180s.mp4", "decoder"],
 ])("scanMotion, %s, frames from the %s", async (label, clip, from) => {
   const r = await (from === "decoder" ? page : playerPage).evaluate(async (clip) => {
     const s = await media.openVideo(await mediaFile(clip));
