@@ -6,6 +6,7 @@ import { AROUND_OFFSETS, motionAround, scanMotion, type MotionScan } from "../me
 import { detectPose, loadPose, resetPose, type PoseModel } from "../media/pose";
 import { hasPoseWorkers, isSharedPoseWorker, poseWorkerCount, sharedPoseWorker } from "../media/pose-bridge";
 import { forkedReader, yieldToPage } from "../media/frame-source";
+import { eitherSignal } from "../media/signals";
 import type { Candidate } from "../media/types";
 import { impactSounds } from "../media/impact-sounds";
 import { slowMotionScale } from "../media/slow-motion";
@@ -242,7 +243,7 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
             captureWindow(source, m, kept[k]!.t, {
               scale,
               fps: samplingRate(frameRate, scale),
-              signal: signal ? AbortSignal.any([signal, stopped]) : stopped,
+              signal: eitherSignal(signal, stopped),
               detect: pose.detectPose,
               resetTracking: pose.resetPose,
               reader: apart ? (W, H) => forkedReader(source, source.decoder!.fork(), W, H) : undefined,

@@ -6,6 +6,7 @@ import { grayReader, workSize } from "./frames";
 import { grayFromImageData, meanAbsDiff } from "./gray";
 import { lumaWorkImage } from "./luma";
 import { motionCandidates } from "./motion-peaks";
+import { eitherSignal } from "./signals";
 import type { Candidate, MotionSample } from "./types";
 import { cannotOpen, seek, type VideoSource } from "./video";
 
@@ -109,7 +110,7 @@ async function decodedMotion(
   const report = () => onProgress?.(fractionOf(at[0]! + at[1]! - cut, duration));
   // either part failing stops the other
   const failed = new AbortController();
-  const stop = signal ? AbortSignal.any([signal, failed.signal]) : failed.signal;
+  const stop = eitherSignal(signal, failed.signal);
   const part = (frames: DecodedFrames, i: number, from: number, to: number) =>
     motionPart(frames, w, h, from, to, (time) => ((at[i] = time), report()), stop).catch((err: unknown) => {
       failed.abort();
