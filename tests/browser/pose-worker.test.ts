@@ -115,6 +115,8 @@ describe.skipIf(!HAVE_FIXTURES)("pose in its worker", () => {
   });
 
   test("cancelling captures run at once ends every worker's jobs and releases every decoded frame", async () => {
+    // the workers left from before are let go first: those running after the cancel would be the analysis's own
+    await page.evaluate((n) => Array.from({ length: n }, (_, i) => media.sharedPoseWorker(i).end()), WORKERS);
     const cancelled = await analyse(TWICE, "worker", 0.3);
     expect(cancelled).toEqual({ outcome: "cancelled", inWorker: true });
     const left = await page.evaluate((n) => Array.from({ length: n }, (_, i) => ({ inHand: media.sharedPoseWorker(i).inHand, running: media.sharedPoseWorker(i).running })), WORKERS);
