@@ -15,7 +15,7 @@ export function rotatedClip(): string;
 export function scaledClip(file: string, width: number, height: number): string;
 export function cutOff(file: string, bytes: number): string;
 export function frameStarts(file: string): number[];
-export function burstClip(bursts: [number, number][], seconds?: number): string;
+export function burstClip(bursts: [number, number][], seconds?: number, keyEvery?: number | null): string;
 export function clickClip(clicks: number[], container: "mp4" | "webm", seconds?: number): string;
 export function lateSoundClip(clicks: number[], delay: number, seconds?: number): string;
 export function soundMovedClip(file: string, shift: number): string;
