@@ -1,6 +1,6 @@
-// Clip analysis with the real pose model (in its worker, and on the page's thread beside it) on the real clips, on 1080 x 1920 and 2160 x 3840 (4K)
+// Clip analysis with the real pose model (in its workers, and on the page's thread beside it) on the real clips, on 1080 x 1920 and 2160 x 3840 (4K)
 // H.264 copies of the indoor clip, on a 3-minute range clip made by joining the real clips with
-// quiet gaps, and on a four times slowed copy of the indoor clip under Auto: total time, and each analysed swing's time split into reading frames (decoding or
+// quiet gaps, on a 3-minute clip of the indoor swing 20 times over, and on a four times slowed copy of the indoor clip under Auto: total time, and each analysed swing's time split into reading frames (decoding or
 // seeking, and drawing), pose detection and the rest. Frames come from the WebCodecs decoder; the
 // 1080 x 1920 copy is analysed again in a browser without WebCodecs, where they come from the player.
 import { afterAll, beforeAll, expect, test } from "vitest";
@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import path from "node:path";
 import { FIXTURES } from "../tests/browser/harness";
 import { openAnalysisPage, type AnalysisPage } from "../tests/support/analysis-page";
-import { scaledClip, slowedClip, taggedSlowClip, withoutWebCodecs } from "../tests/support/media-fixtures.mjs";
+import { copiedLoop, scaledClip, slowedClip, taggedSlowClip, withoutWebCodecs } from "../tests/support/media-fixtures.mjs";
 import { joinedRangeClip } from "../tests/support/swing-clip.mjs";
 
 declare const analysis: typeof import("../src/analysis/pipeline");
@@ -22,9 +22,13 @@ const CLIPS = {
   "indoor-1080x1920.mp4": scaledClip(INDOOR, 1080, 1920),
   "indoor-2160x3840.mp4": scaledClip(INDOOR, 2160, 3840),
   "joined-range-180s.mp4": joinedRangeClip(180),
+  "indoor-20-swings.mp4": copiedLoop(INDOOR, 20).file,
   "indoor-slow4.mp4": slowedClip(INDOOR, 4, "none"),
   "indoor-slow4-tagged.mp4": taggedSlowClip(INDOOR, 4, 120),
 };
+
+/** the most pose workers an analysis runs at once */
+const WORKERS = 4;
 
 let decoding: AnalysisPage;
 let playing: AnalysisPage;
@@ -34,9 +38,13 @@ beforeAll(async () => {
     openAnalysisPage(CLIPS),
     openAnalysisPage(CLIPS, { init: withoutWebCodecs }),
   ]);
-  // load the models once (the worker's and the page's), so that every clip is timed with them ready (as after the app's warm-up)
+  // load the models once (the workers' and the page's), so that every clip is timed with them ready (as after a first analysis)
   for (const p of [decoding, playing]) {
-    expect(await p.page.evaluate(async () => Boolean(await media.loadPose()) && (await media.sharedPoseWorker().load()))).toBe(true);
+    const ready = await p.page.evaluate(async (n) => {
+      const workers = Array.from({ length: n }, (_, i) => media.sharedPoseWorker(i).load());
+      return Boolean(await media.loadPose()) && (await Promise.all(workers)).every(Boolean);
+    }, WORKERS);
+    expect(ready).toBe(true);
   }
 });
 afterAll(async () => {
@@ -53,7 +61,7 @@ afterAll(async () => {
  * tasks (over 50 ms) during the captures.
  */
 async function timedAnalysis(page: Page, name: string, where: Where) {
-  return page.evaluate(async ({ name, where }) => {
+  return page.evaluate(async ({ name, where, WORKERS }) => {
     const sums = { read: 0, pose: 0, frames: 0, captures: 0 };
     const poseMs: number[] = [];
     let swingStart = 0;
@@ -64,8 +72,9 @@ async function timedAnalysis(page: Page, name: string, where: Where) {
       for (const entry of list.getEntries()) if (swingStart) longTasks.push(entry.duration);
     });
     observer.observe({ type: "longtask", buffered: false });
-    // in the worker the model's own time is summed over the captures (several frames are in hand at once)
-    const worker = media.sharedPoseWorker();
+    // in the workers the model's own time is summed over the captures and the workers (several frames are in hand at once)
+    const workerTimes = () =>
+      Array.from({ length: WORKERS }, (_, i) => media.sharedPoseWorker(i).times).reduce((a, b) => ({ ms: a.ms + b.ms, frames: a.frames + b.frames }), { ms: 0, frames: 0 });
     let inWorker = { ms: 0, frames: 0 };
     const timedWorker = {
       ...analysis.APP_POSE,
@@ -103,7 +112,7 @@ async function timedAnalysis(page: Page, name: string, where: Where) {
         onStatus: (s) => {
           if (s.stage === "pose") {
             swingStart = performance.now();
-            inWorker = { ...worker.times };
+            inWorker = workerTimes();
           }
           if (s.stage !== "swing") return;
           if (s.text !== label) {
@@ -120,8 +129,9 @@ async function timedAnalysis(page: Page, name: string, where: Where) {
       const end = performance.now();
       const captures = result.swings.length + result.rejected.length;
       if (where === "worker") {
-        sums.pose = worker.times.ms - inWorker.ms;
-        poseMs.push(sums.pose / Math.max(1, worker.times.frames - inWorker.frames));
+        const after = workerTimes();
+        sums.pose = after.ms - inWorker.ms;
+        poseMs.push(sums.pose / Math.max(1, after.frames - inWorker.frames));
       }
       poseMs.sort((a, b) => a - b);
       return {
@@ -143,7 +153,7 @@ async function timedAnalysis(page: Page, name: string, where: Where) {
     } finally {
       observer.disconnect();
     }
-  }, { name, where });
+  }, { name, where, WORKERS });
 }
 
 const s = (x: number) => x.toFixed(2) + " s";
@@ -160,6 +170,7 @@ const RUNS: [string, string, () => AnalysisPage, Where][] = [
   ["indoor-2160x3840.mp4", "decoder", () => decoding, "page"],
   ["indoor-1080x1920.mp4", "player (no WebCodecs)", () => playing, "worker"],
   ["joined-range-180s.mp4", "decoder", () => decoding, "worker"],
+  ["indoor-20-swings.mp4", "decoder", () => decoding, "worker"],
 ];
 
 for (const [name, from, probe, where] of RUNS) {

@@ -29,7 +29,8 @@ function sessions(count: number, swings: number, imageBytes: number) {
   }));
 }
 
-test("boot with 100 sessions of five swings", async () => {
+// Range Live draws without the stored sessions; the Sessions screen lists them
+test.each(["live", "sessions"])("boot to #%s with 100 sessions of five swings", async (route) => {
   const server = await startServer();
   const browser = await launchBrowser();
   const g = await newContext(browser);
@@ -38,7 +39,7 @@ test("boot with 100 sessions of five swings", async () => {
   const runs: number[] = [];
   const fromNavigation: number[] = [];
   for (let i = 0; i < 5; i++) {
-    const page = await openApp(g.context, server.url, "live");
+    const page = await openApp(g.context, server.url, route);
     const m = await page.evaluate(() => {
       const start = performance.getEntriesByName("golvane:script-start")[0]!.startTime;
       const first = performance.getEntriesByName("golvane:first-screen")[0]!.startTime;
@@ -50,8 +51,8 @@ test("boot with 100 sessions of five swings", async () => {
     await page.close();
   }
   const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
-  console.log(`boot, script start to first screen, 100 sessions x 5 swings (~50 MB of image text): median ${med(runs).toFixed(0)} ms (runs ${runs.map((r) => r.toFixed(0)).join(", ")})`);
-  console.log(`boot, navigation start to first screen: median ${med(fromNavigation).toFixed(0)} ms`);
+  console.log(`boot to #${route}, script start to first screen, 100 sessions x 5 swings (~50 MB of image text): median ${med(runs).toFixed(0)} ms (runs ${runs.map((r) => r.toFixed(0)).join(", ")})`);
+  console.log(`boot to #${route}, navigation start to first screen: median ${med(fromNavigation).toFixed(0)} ms`);
   await g.close();
   await browser.close();
   await server.close();

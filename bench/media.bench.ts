@@ -5,6 +5,7 @@ import path from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { benchClip, FIXTURES, longClip, openMediaProbe, startMediaProbe, withoutWebCodecs, type MediaProbe } from "../tests/support/media-fixtures.mjs";
+import { joinedRangeClip } from "../tests/support/swing-clip.mjs";
 import { newContext, type GuardedContext } from "../tests/browser/harness";
 
 declare const media: typeof import("../src/media/video") &
@@ -24,6 +25,7 @@ const FILES: Record<string, string> = {
   "vp9-720.webm": benchClip(720, 1280, "vp9"),
   "vp9-1080.webm": benchClip(1080, 1920, "vp9"),
   "long-60.mp4": longClip(60),
+  "joined-range-180s.mp4": joinedRangeClip(180),
   "long-180.mp4": longClip(180),
 };
 
@@ -173,6 +175,7 @@ test.each([
   ["indoor fixture 720x1280, 8.8 s", "indoor.mp4", "decoder"],
   ["synthetic 360x640, 60 s", "long-60.mp4", "decoder"],
   ["synthetic 360x640, 60 s", "long-60.mp4", "player (no WebCodecs)"],
+  ["range clip of the real swings joined, 720x1280, 180 s", "joined-range-180s.mp4", "decoder"],
 ])("scanMotion, %s, frames from the %s", async (label, clip, from) => {
   const r = await (from === "decoder" ? page : playerPage).evaluate(async (clip) => {
     const s = await media.openVideo(await mediaFile(clip));
@@ -185,6 +188,34 @@ test.each([
   }, clip);
   expect(r.duration).toBeGreaterThan(0);
   console.log(`scanMotion ${label} (${from}): ${((r.ms / 1000) * (60 / r.duration)).toFixed(1)} s per minute of clip (${(r.ms / 1000).toFixed(2)} s, ${r.found} candidates)`);
+});
+
+// the scan in two parts at once against the same decoder told of no keyframe to cut at (one go),
+// taken in turns on one page so that both meet the same load of the machine
+test("scanMotion of the 3-minute range clip, in two parts at once and in one go", async () => {
+  const r = await page.evaluate(async () => {
+    const s = await media.openVideo(await mediaFile("joined-range-180s.mp4"));
+    const decoder = s.decoder!;
+    const keyframeAt = decoder.keyframeAt;
+    const times = { parts: [] as number[], whole: [] as number[] };
+    let same = true;
+    let first: string | null = null;
+    for (let run = 0; run < 4; run++) {
+      const inParts = run % 2 === 0;
+      decoder.keyframeAt = inParts ? keyframeAt : async () => null;
+      const t0 = performance.now();
+      const found = JSON.stringify((await media.scanMotion(s)).candidates(1));
+      (inParts ? times.parts : times.whole).push(performance.now() - t0);
+      first ??= found;
+      same &&= found === first;
+    }
+    const duration = s.duration;
+    s.close();
+    return { times, duration, same };
+  });
+  expect(r.same).toBe(true);
+  const perMinute = (ms: number[]) => ms.map((m) => ((m / 1000) * (60 / r.duration)).toFixed(2)).join(", ");
+  console.log(`scanMotion of the 3-minute range clip, s per minute of clip: in two parts at once ${perMinute(r.times.parts)}; in one go ${perMinute(r.times.whole)} (the same candidates each time)`);
 });
 
 test("decodeAudio and detectImpacts, 3-minute clip (AAC 44.1 kHz)", async () => {

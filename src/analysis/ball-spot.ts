@@ -20,6 +20,14 @@ const ROUND = 2;
  */
 const ABOVE_ANKLES = 0.1;
 const BELOW_ANKLES = 0.25;
+/** Heels and toes (landmarks 29 to 32). */
+const FEET = [29, 30, 31, 32];
+/**
+ * From behind, the ball lies a stance's width (a quarter of body height or more) beyond the toes on
+ * the ball side: a spot less than this far beyond the furthest foot, in body heights, is a shoe
+ * moving, not the ball.
+ */
+const BEYOND_FEET = 0.08;
 
 /**
  * Where the ball is expected across the picture at address: beyond the hands on the ball side down
@@ -88,6 +96,7 @@ function spotGoneBy(capture: Capture, phases: PhasesOk, metrics: Metrics, iBefor
     const side = b.x - a.wrist.x;
     if (dtl ? side * metrics.dir <= 0 || Math.abs(side) > 0.7 * bodyH : Math.abs(side) > 0.3 * bodyH) continue;
     if (onBody(b, P[iBefore], bodyH)) continue;
+    if (dtl && !beyondFeet(b, P[iBefore], metrics.dir, bodyH)) continue;
     const spot = { x: b.x, y: b.y, r: Math.sqrt(b.area / Math.PI) };
     // a ball stands out from the ground before and is gone after; the club head darkening a tee does not
     const rest = spotContrast(before, W, H, spot);
@@ -99,4 +108,10 @@ function spotGoneBy(capture: Capture, phases: PhasesOk, metrics: Metrics, iBefor
     }
   }
   return best;
+}
+
+/** Whether a spot lies `BEYOND_FEET` of body height or more past the heels and toes of `lm` on the ball side `dir`. */
+function beyondFeet(b: XY, lm: PhasesOk["P"][number], dir: number, bodyH: number): boolean {
+  if (!lm) return true;
+  return FEET.every((k) => !lm[k] || (b.x - lm[k]!.x) * dir >= BEYOND_FEET * bodyH);
 }

@@ -2,8 +2,8 @@
 import { blobs } from "./blobs";
 import { onBody } from "./body-mask";
 import { ballSpot, expectedBallX } from "./ball-spot";
-import { realRate } from "./real-time";
 import { distance } from "./phases";
+import { pictureClock, type PictureClock } from "./picture-clock";
 import { spotAxis } from "./spot-shape";
 import type { BallCandidate, BallTrack, BallVerdict, Capture, Metrics, PhasesOk, StartLine, XY } from "./types";
 
@@ -17,11 +17,41 @@ export interface TrackOptions {
 
 interface Spot {
   f: number;
+  /** real seconds from the impact's picture to this spot's */
+  t: number;
   x: number;
   y: number;
   /** the brightened spot this point was taken from */
   b?: BallCandidate;
 }
+
+// Speeds are body heights per real second, so that a clip of any frame rate, and a live loop that
+// grabs its frames unevenly, is measured alike.
+/** The fastest a ball crosses the picture, and the slowest a spot can move and be in flight. */
+const FASTEST = 6.6;
+const SLOWEST = 0.09;
+/** Seen from behind, a ball rising into the distance never sinks faster than this... */
+const SINKING = 0.3;
+/** ...nor moves sideways faster than 0.6 of its rise plus this. */
+const SIDEWAYS = 0.45;
+/** A ball only slows: a spot faster than 1.7 times the track's speed plus this is something else. */
+const SPEEDING = 0.6;
+/** Above this speed a ball keeps its direction within about 32° (cosine 0.85). */
+const STEADY = 0.3;
+const STEADY_COS = 0.85;
+/** Seeds are looked for up to this long after the impact's picture, real seconds. */
+const SEED_WINDOW = 4 / 30;
+/** A ball may go unseen (behind the club, too faint) this long, or for one picture of a slower clip. */
+const HIDDEN = 0.1;
+/** A track follows the shaft when its spots below the hands lie this close to where the shaft swept, body heights... */
+const ON_SHAFT = 0.08;
+/** ...and get this share of the way from the ball to the hands, while the hands rise this much, body heights. */
+const SHAFT_REACH = 0.4;
+const HANDS_RISE = 0.1;
+/** No shot starts further than this from the target line, degrees. */
+const WIDEST_START = 45;
+/** Seen from behind, a ball in the air rises at least this much in the picture, body heights. */
+const LEAST_RISE = 0.06;
 
 /** Spots closer than this to the hands, in body heights, are the club in them. */
 const HANDS_REACH = 0.2;
@@ -52,13 +82,14 @@ export function sweepsAcross(track: readonly Spot[], bodyH: number): boolean {
 
 /**
  * Whether a track can have started from the ball's resting place: its first point lies no further
- * from it than the ball can fly since impact, and the track leads on away from it along a line
- * that passes the resting place (within 0.05 of body height), not beside it or back across it.
+ * from it than the ball can fly from one picture before the impact's (`interval`: real seconds
+ * between pictures), and the track leads on away from it along a line that passes the resting
+ * place (within 0.05 of body height), not beside it or back across it.
  */
-export function leavesSpot(track: readonly Spot[], spot: XY, iImp: number, bodyH: number): boolean {
+export function leavesSpot(track: readonly Spot[], spot: XY, interval: number, bodyH: number): boolean {
   const [first, second] = [track[0]!, track[1]!];
   const out = { x: first.x - spot.x, y: first.y - spot.y };
-  if (Math.hypot(out.x, out.y) > (first.f - iImp + 1) * 0.22 * bodyH) return false;
+  if (Math.hypot(out.x, out.y) > (first.t + interval) * FASTEST * bodyH) return false;
   const dx = second.x - first.x;
   const dy = second.y - first.y;
   const len = Math.max(1e-6, Math.hypot(dx, dy));
@@ -73,10 +104,67 @@ export function leavesSpot(track: readonly Spot[], spot: XY, iImp: number, bodyH
  */
 export function speedsUp(track: readonly Spot[], bodyH: number): boolean {
   const mid = Math.floor((track.length - 1) / 2);
-  const speed = (a: Spot, b: Spot) => Math.hypot(b.x - a.x, b.y - a.y) / Math.max(1, b.f - a.f);
+  const speed = (a: Spot, b: Spot) => Math.hypot(b.x - a.x, b.y - a.y) / Math.max(1e-6, b.t - a.t);
   const first = speed(track[0]!, track[mid]!);
   const second = speed(track[mid]!, track[track.length - 1]!);
-  return second > 1.3 * first + 0.005 * bodyH;
+  return second > 1.3 * first + 0.15 * bodyH;
+}
+
+/**
+ * Whether a track runs along the club instead of leaving it. Bright pieces of the shaft slide up
+ * it towards the hands as the club turns up after impact, so below the hands every spot lies where
+ * the shaft swept since impact: within `ON_SHAFT` of body height of the triangle between the ball,
+ * the hands at impact and the hands of the spot's own picture, the spots get at least `SHAFT_REACH`
+ * of the way from the ball to the hands, and the hands rise meanwhile (`HANDS_RISE`). A ball rising
+ * from behind, beyond the hands, leaves that triangle long before.
+ */
+export function followsShaft(track: readonly Spot[], handsAt: (f: number) => XY, impactHands: XY, ball: XY, bodyH: number): boolean {
+  const below = track.filter((p) => p.y > impactHands.y);
+  if (below.length < 2) return false;
+  // a club held still does not sweep: the hands carry it up
+  if (impactHands.y - handsAt(below[below.length - 1]!.f).y < HANDS_RISE * bodyH) return false;
+  const dx = impactHands.x - ball.x;
+  const dy = impactHands.y - ball.y;
+  const reach = Math.max(...below.map((p) => ((p.x - ball.x) * dx + (p.y - ball.y) * dy) / Math.max(1e-6, dx * dx + dy * dy)));
+  return reach >= SHAFT_REACH && below.every((p) => triangleDistance(p, ball, impactHands, handsAt(p.f)) <= ON_SHAFT * bodyH);
+}
+
+/** Distance from `p` to the triangle `a` `b` `c` (0 inside it). */
+function triangleDistance(p: XY, a: XY, b: XY, c: XY): number {
+  const side = (u: XY, v: XY) => (v.x - u.x) * (p.y - u.y) - (v.y - u.y) * (p.x - u.x);
+  const s1 = side(a, b);
+  const s2 = side(b, c);
+  const s3 = side(c, a);
+  if ((s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0)) return 0;
+  return Math.min(segmentDistance(p, a, b), segmentDistance(p, b, c), segmentDistance(p, c, a));
+}
+
+/**
+ * Whether a track was seen in at least half of the pictures from its first spot to its last: a
+ * ball in flight shows in most of them, where specks of other motion chained over long gaps do not.
+ */
+export function seenMostly(track: readonly Spot[], clock: PictureClock): boolean {
+  let pictures = 0;
+  for (let i = track[0]!.f; i <= track[track.length - 1]!.f; i++) if (clock.fresh[i]) pictures++;
+  return 2 * track.length >= pictures;
+}
+
+/** Distance from `p` to the nearest point of the segment `a`–`b`. */
+function segmentDistance(p: XY, a: XY, b: XY): number {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const len2 = dx * dx + dy * dy;
+  const k = len2 ? Math.min(1, Math.max(0, ((p.x - a.x) * dx + (p.y - a.y) * dy) / len2)) : 0;
+  return Math.hypot(p.x - (a.x + k * dx), p.y - (a.y + k * dy));
+}
+
+/**
+ * Whether a shot read from behind is one a golf ball can make: it starts no wider than 45° from
+ * the target line, and unless it is topped, it rises in the picture (`rise` pixels, at least 0.06
+ * of body height). Any other track is not the ball, and the ball is then not measured.
+ */
+export function shotFromBehind(startDeg: number, rise: number, verdict: BallVerdict, bodyH: number): boolean {
+  return startDeg <= WIDEST_START && (verdict === "topped" || rise >= LEAST_RISE * bodyH);
 }
 
 /** Size limits of a ball spot in an analysis frame `H` pixels high (lengths scale with the height). */
@@ -99,42 +187,53 @@ export function startLineOf(startDeg: number, drift: number): StartLine {
   return startDeg < 1.5 ? "lurus" : drift > 0 ? "kanan" : "kiri";
 }
 
-/** The ball-sized brightened spots of each frame from impact on, off the body and above the feet. */
-function frameCandidates(capture: Capture, phases: PhasesOk): BallCandidate[][] {
+/**
+ * The ball-sized brightened spots of each new picture from impact on, off the body and above the
+ * feet (a repeated picture has none: nothing moved between its two samples).
+ */
+function frameCandidates(capture: Capture, phases: PhasesOk, clock: PictureClock): BallCandidate[][] {
   const { W, H, frames } = capture;
   const { P, B, iStart, iImp, bodyH } = phases;
   const { minArea, maxArea, maxW, maxH } = ballLimits(H);
   const yMax = B[iStart]!.ankle.y + 0.04 * bodyH;
   return frames.map((frame, i) => {
     const prev = frames[i - 1];
-    if (i < iImp || !frame.gray || !prev?.gray) return [];
+    if (i < iImp || !clock.fresh[i] || !frame.gray || !prev?.gray) return [];
     return blobs(frame.gray, prev.gray, W, H, yMax).filter(
       (b) => b.area >= minArea && b.area <= maxArea && b.w <= maxW && b.h <= maxH && !onBody(b, P[i], bodyH),
     );
   });
 }
 
-function growTrack(seed: Spot, cands: readonly BallCandidate[][], bodyH: number, dtl: boolean): Spot[] {
+/**
+ * A track grown from `seed` over the new pictures after it: each step takes the spot nearest to
+ * where the track's speed puts it, among those moving as a ball can. The track ends once no spot
+ * has matched for longer than a ball stays hidden.
+ */
+function growTrack(seed: Spot, cands: readonly BallCandidate[][], clock: PictureClock, bodyH: number, dtl: boolean): Spot[] {
   const track: Spot[] = [seed];
-  let misses = 0;
-  for (let i = seed.f + 1; i < cands.length && misses <= 2; i++) {
+  const longest = Math.max(HIDDEN, 2 * clock.interval) + 1e-6;
+  for (let i = seed.f + 1; i < cands.length; i++) {
+    if (!clock.fresh[i]) continue;
     const last = track[track.length - 1]!;
+    const gap = clock.at[i]! - last.t;
+    if (gap > longest) break;
+    if (gap <= 0) continue;
     const prev = track.length > 1 ? track[track.length - 2]! : null;
-    const gap = i - last.f;
-    const v = prev ? { x: (last.x - prev.x) / (last.f - prev.f), y: (last.y - prev.y) / (last.f - prev.f) } : null;
+    const v = prev ? { x: (last.x - prev.x) / (last.t - prev.t), y: (last.y - prev.y) / (last.t - prev.t) } : null;
     const sp = v ? Math.hypot(v.x, v.y) : 0;
     let best: BallCandidate | null = null;
     let bestD = Infinity;
     for (const b of cands[i]!) {
-      const dx = (b.x - last.x) / gap;
-      const dy = (b.y - last.y) / gap;
-      const step = Math.hypot(dx, dy);
-      if (step > 0.22 * bodyH || step < 0.003 * bodyH) continue;
-      if (dtl && (dy > 0.01 * bodyH || Math.abs(dx) > 0.6 * Math.abs(dy) + 0.015 * bodyH || Math.abs(b.x - seed.x) > 0.3 * bodyH)) continue;
-      let d = step;
+      const vx = (b.x - last.x) / gap;
+      const vy = (b.y - last.y) / gap;
+      const speed = Math.hypot(vx, vy);
+      if (speed > FASTEST * bodyH || speed < SLOWEST * bodyH) continue;
+      if (dtl && (vy > SINKING * bodyH || Math.abs(vx) > 0.6 * Math.abs(vy) + SIDEWAYS * bodyH || Math.abs(b.x - seed.x) > 0.3 * bodyH)) continue;
+      let d = speed * gap;
       if (v) {
-        if (step > 1.7 * sp + 0.02 * bodyH) continue;
-        if (sp > 0.01 * bodyH && (dx * v.x + dy * v.y) / Math.max(1e-6, step * sp) < 0.85) continue;
+        if (speed > 1.7 * sp + SPEEDING * bodyH) continue;
+        if (sp > STEADY * bodyH && (vx * v.x + vy * v.y) / Math.max(1e-6, speed * sp) < STEADY_COS) continue;
         d = Math.hypot(b.x - (last.x + v.x * gap), b.y - (last.y + v.y * gap));
       }
       if (d < bestD) {
@@ -142,37 +241,43 @@ function growTrack(seed: Spot, cands: readonly BallCandidate[][], bodyH: number,
         best = b;
       }
     }
-    if (best) {
-      track.push({ f: i, x: best.x, y: best.y, b: best });
-      misses = 0;
-    } else {
-      misses++;
-    }
+    if (best) track.push({ f: i, t: clock.at[i]!, x: best.x, y: best.y, b: best });
   }
   return track;
 }
 
-function bestTrack(capture: Capture, phases: PhasesOk, metrics: Metrics): Spot[] | null {
+/**
+ * The ball's track: of the tracks grown from spots near the ball's place in the first pictures
+ * after impact, the longest-lasting and furthest-reaching that moves as a ball can and that
+ * `canFly` accepts.
+ */
+function bestTrack(capture: Capture, phases: PhasesOk, metrics: Metrics, canFly: (track: Spot[]) => boolean): Spot[] | null {
   const { B, iStart, iImp, bodyH } = phases;
   const a = B[iStart]!;
   const dtl = metrics.view === "dtl";
-  const cands = frameCandidates(capture, phases);
+  const clock = pictureClock(capture, iImp);
+  const cands = frameCandidates(capture, phases, clock);
   const spot = ballSpot(capture, phases, metrics);
   const ballX0 = spot?.x ?? expectedBallX(phases, metrics);
+  const ball = spot ?? { x: ballX0, y: a.ankle.y };
   let best: Spot[] | null = null;
   let bestScore = -Infinity;
-  for (let f = iImp; f <= Math.min(cands.length - 1, iImp + 4); f++) {
+  for (let f = iImp; f < cands.length && clock.at[f]! <= SEED_WINDOW + 1e-6; f++) {
     for (const c of cands[f]!) {
       if (!(c.y > a.hip.y && Math.abs(c.x - ballX0) < 0.3 * bodyH)) continue;
       // a spot at the hands is the club's grip end sliding up with them, never the ball
       if (distance(c, B[f]!.wrist) < HANDS_REACH * bodyH) continue;
-      const track = growTrack({ f, x: c.x, y: c.y, b: c }, cands, bodyH, dtl);
+      const track = growTrack({ f, t: clock.at[f]!, x: c.x, y: c.y, b: c }, cands, clock, bodyH, dtl);
       if (track.length < 3 || speedsUp(track, bodyH) || sweepsAcross(track, bodyH)) continue;
-      if (spot && !leavesSpot(track, spot, iImp, bodyH)) continue;
+      if (spot && !leavesSpot(track, spot, clock.interval, bodyH)) continue;
+      if (!seenMostly(track, clock)) continue;
+      if (dtl && followsShaft(track, (i) => B[i]!.wrist, B[iImp]!.wrist, ball, bodyH)) continue;
+      if (!canFly(track)) continue;
       const first = track[0]!;
       const end = track[track.length - 1]!;
       const span = Math.hypot(end.x - first.x, end.y - first.y);
-      const score = track.length + (8 * span) / bodyH;
+      // a point for each thirtieth of a second the track lasts, whatever the clip's rate
+      const score = 1 + 30 * (end.t - first.t) + (8 * span) / bodyH;
       if (span > 0.06 * bodyH && score > bestScore) {
         bestScore = score;
         best = track;
@@ -194,20 +299,29 @@ export function startDegrees(drift: number, W: number, H: number, headSpan: numb
 }
 
 export function trackBall(capture: Capture, phases: PhasesOk, metrics: Metrics, options: TrackOptions = {}): BallTrack {
-  const track = bestTrack(capture, phases, metrics);
-  if (!track) return { found: false, height: 0, verdict: "unknown", pts: [] };
   const a = phases.B[phases.iStart]!;
   const headSpan = Math.max(1, a.ankle.y - a.nose.y);
-  const first = track[0]!;
-  const top = track.reduce((hi, p) => (p.y < hi.y ? p : hi), first);
-  const height = (a.ankle.y - top.y) / headSpan;
-  const drift = (top.x - first.x) / Math.max(1, first.y - top.y);
-  const pts = track.map((p) => ({ x: p.x, y: p.y, t: (p.f - phases.iImp) / realRate(capture) }));
+  const dtl = metrics.view === "dtl";
+  const read = (track: readonly Spot[]) => {
+    const first = track[0]!;
+    // the latest of the highest points: a track that never rises then reads its whole sideways run
+    const top = track.reduce((hi, p) => (p.y <= hi.y ? p : hi), first);
+    const height = (a.ankle.y - top.y) / headSpan;
+    const drift = (top.x - first.x) / Math.max(1, first.y - top.y);
+    return { first, top, height, drift, startDeg: startDegrees(drift, capture.W, capture.H, headSpan, options) };
+  };
+  const track = bestTrack(capture, phases, metrics, (candidate) => {
+    if (!dtl) return true;
+    const { first, top, height, startDeg } = read(candidate);
+    return shotFromBehind(startDeg, first.y - top.y, dtlVerdict(height), phases.bodyH);
+  });
+  if (!track) return { found: false, height: 0, verdict: "unknown", pts: [] };
+  const { first, top, height, drift, startDeg } = read(track);
+  // to a tenth of a millisecond: a picture's time read from the decoder or from the player differs
+  // in its last digits
+  const pts = track.map((p) => ({ x: p.x, y: p.y, t: Math.round(p.t * 1e4) / 1e4 }));
 
-  if (metrics.view === "dtl") {
-    const startDeg = startDegrees(drift, capture.W, capture.H, headSpan, options);
-    return { found: true, height, drift, startDeg, startLine: startLineOf(startDeg, drift), verdict: dtlVerdict(height), pts };
-  }
+  if (dtl) return { found: true, height, drift, startDeg, startLine: startLineOf(startDeg, drift), verdict: dtlVerdict(height), pts };
   const climb = Math.atan2(first.y - top.y, Math.abs(top.x - first.x)) * DEG;
   return { found: true, height, drift, startDeg: null, startLine: null, verdict: faceOnVerdict(climb), pts };
 }

@@ -2,6 +2,7 @@
 // frame and grey images around impact (and before it, for the club's address), each frame read once.
 import { detectPose, resetPose, type Landmark } from "../media/pose";
 import { windowReader } from "../media/frame-source";
+import type { FrameReader } from "../media/frame-reader";
 import { grayFromImageData, type VideoSource } from "../media/video";
 import { throwIfCancelled } from "./cancel";
 import { analysisSize } from "./frame-size";
@@ -31,6 +32,8 @@ export interface CaptureOptions {
   scale?: number;
   /** starts the model's tracking afresh before the first frame (the app's model's reset when `detect` is not given) */
   resetTracking?: (model: unknown) => unknown;
+  /** reads the window's frames at the given size, closed with the capture (the source's own reader unless given) */
+  reader?: (width: number, height: number) => FrameReader;
 }
 
 /**
@@ -39,6 +42,9 @@ export interface CaptureOptions {
  * the ball tracker and the trail difference against.
  */
 export const GRAY_FROM = -0.35;
+
+/** How long a capture goes on after its candidate by default, real seconds. */
+export const CAPTURE_AFTER = 1.5;
 
 /** Frames drawn ahead of the one the pose model is on: the page decodes and draws while the model works. */
 const POSE_AHEAD = 2;
@@ -49,7 +55,7 @@ const STEP_EPSILON = 1e-6;
 export async function captureWindow(source: VideoSource, model: unknown, t0: number, options: CaptureOptions = {}): Promise<Capture> {
   const { onProgress, signal, scale = 1 } = options;
   const before = (options.before ?? 2.2) * scale;
-  const after = (options.after ?? 1.5) * scale;
+  const after = (options.after ?? CAPTURE_AFTER) * scale;
   const fps = (options.fps ?? 30) / scale;
   const grayFrom = (options.grayFrom ?? GRAY_FROM) * scale;
   const grayTo = (options.grayTo ?? 0.85) * scale;
@@ -57,7 +63,7 @@ export async function captureWindow(source: VideoSource, model: unknown, t0: num
   const resetTracking = options.resetTracking ?? (options.detect ? undefined : (m: unknown) => resetPose(m as Parameters<typeof resetPose>[0]));
   const { W, H } = analysisSize(source);
   await resetTracking?.(model);
-  const reader = windowReader(source, W, H);
+  const reader = options.reader?.(W, H) ?? windowReader(source, W, H);
 
   const t1 = Math.max(0, t0 - before);
   const t2 = Math.min(source.duration - 0.04, t0 + after);

@@ -22,12 +22,15 @@ export function keepByMotion<T extends { motion?: number }>(candidates: readonly
   return candidates.filter((c) => (c.motion ?? 0) >= cut);
 }
 
+/** Real seconds within which a candidate is a swing already analysed, heard again. */
+export const SAME_SWING = 2.2;
+
 /**
- * A swing already analysed less than 2.2 real seconds away means the candidate is that swing heard
- * again; `scale` is the clip's playback seconds per real second.
+ * A swing already analysed less than `SAME_SWING` real seconds away means the candidate is that
+ * swing heard again; `scale` is the clip's playback seconds per real second.
  */
 export function sameSwing(t: number, swings: readonly { time: number }[], scale = 1): boolean {
-  return swings.some((s) => Math.abs(s.time - t) < 2.2 * scale);
+  return swings.some((s) => Math.abs(s.time - t) < SAME_SWING * scale);
 }
 
 /**

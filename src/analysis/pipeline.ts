@@ -4,7 +4,9 @@ import { clubById } from "../app/clubs";
 import { t, tn } from "../app/texts";
 import { AROUND_OFFSETS, motionAround, scanMotion, type MotionScan } from "../media/motion";
 import { detectPose, loadPose, resetPose, type PoseModel } from "../media/pose";
-import { hasPoseWorkers, sharedPoseWorker, type PoseWorker } from "../media/pose-bridge";
+import { hasPoseWorkers, isSharedPoseWorker, poseWorkerCount, sharedPoseWorker } from "../media/pose-bridge";
+import { forkedReader, yieldToPage } from "../media/frame-source";
+import { eitherSignal } from "../media/signals";
 import type { Candidate } from "../media/types";
 import { impactSounds } from "../media/impact-sounds";
 import { slowMotionScale } from "../media/slow-motion";
@@ -12,16 +14,17 @@ import { openVideo } from "../media/video";
 import { trackBall } from "./ball";
 import { impactAtBall } from "./ball-impact";
 import { ballSpot } from "./ball-spot";
-import { throwIfCancelled } from "./cancel";
-import { captureWindow, type DetectPose } from "./capture";
+import { isCancellation, throwIfCancelled } from "./cancel";
+import { CAPTURE_AFTER, captureWindow, type DetectPose } from "./capture";
+import { capturePool, type CapturePool } from "./capture-pool";
 import { addressAtClub } from "./club-address";
 import { estimateCarry } from "./carry";
 import { keyFrames } from "./key-frames";
 import { computeMetrics } from "./metrics";
 import { findPhases } from "./phases";
-import { asPractice, keepByMotion, practiceSwings, sameSwing, swingRecord, timingOddness, withinClip } from "./pipeline-steps";
+import { asPractice, keepByMotion, practiceSwings, SAME_SWING, sameSwing, swingRecord, timingOddness, withinClip } from "./pipeline-steps";
 import { samplingRate } from "./real-time";
-import type { ClipSwing, RejectMeasures, ScaleFrom } from "./types";
+import type { Capture, ClipSwing, RejectMeasures, ScaleFrom } from "./types";
 import { addressOnOwnFrames, impactOnOwnFrames } from "./own-frames";
 import { trailImage } from "./trail-image";
 import { assess } from "./verdict";
@@ -43,6 +46,11 @@ export interface PoseEngine {
   resetPose?: (model: unknown) => unknown;
   /** ends the detections in hand, when the analysis is cancelled */
   cancel?: (model: unknown) => void;
+  /**
+   * Up to `count` further models beside the one `loadPose` gives, each with its own tracking, for
+   * captures run at once (fewer, or none, where they cannot be loaded); absent where only one runs.
+   */
+  loadMore?: (count: number) => Promise<unknown[]>;
 }
 
 export interface AnalyzeOptions {
@@ -94,16 +102,25 @@ export const APP_POSE: PoseEngine = {
     }
     return loadPose();
   },
-  detectPose: (model, image) => (isWorker(model) ? model.detect(image) : detectPose(model as PoseModel, image)),
-  resetPose: (model) => (isWorker(model) ? model.reset() : resetPose(model as PoseModel)),
+  detectPose: (model, image) => (isSharedPoseWorker(model) ? model.detect(image) : detectPose(model as PoseModel, image)),
+  resetPose: (model) => (isSharedPoseWorker(model) ? model.reset() : resetPose(model as PoseModel)),
   cancel: (model) => {
-    if (isWorker(model)) model.end();
+    if (isSharedPoseWorker(model)) model.end();
+  },
+  loadMore: async (count) => {
+    if (!hasPoseWorkers()) return [];
+    const workers = Array.from({ length: count }, (_, i) => sharedPoseWorker(i + 1));
+    const loaded = await Promise.all(workers.map((w) => w.load()));
+    return workers.filter((_, i) => loaded[i]);
   },
 };
 
-function isWorker(model: unknown): model is PoseWorker {
-  return model === sharedPoseWorker();
-}
+/**
+ * A candidate less than this long, in real seconds, after an undecided one may be that one's swing:
+ * the swing's time lies in its capture's window, which ends `CAPTURE_AFTER` after its candidate
+ * (with a margin for the impact read on the clip's own frames).
+ */
+const SAME_SWING_REACH = SAME_SWING + CAPTURE_AFTER + 0.5;
 
 /** Playback seconds per real second: a number, or `auto` to find it from the clip. */
 export type TimeScale = number | "auto";
@@ -155,8 +172,14 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
   const modelReady = Promise.resolve()
     .then(() => pose.loadPose())
     .catch(() => null);
-  // a cancelled analysis ends the model's work in hand too
-  const cancel = () => void modelReady.then((model) => model && pose.cancel?.(model));
+  /** the further models for captures run at once, once asked for (see `attempt`) */
+  let moreModels: Promise<unknown[]> | null = null;
+  // a cancelled analysis ends the models' work in hand too
+  const cancel = () => {
+    for (const models of [modelReady.then((m) => [m]), moreModels ?? Promise.resolve([])]) {
+      void models.then((ms) => ms.forEach((m) => m && pose.cancel?.(m)));
+    }
+  };
   signal?.addEventListener("abort", cancel, { once: true });
   const source = await openVideo(file);
   try {
@@ -185,6 +208,9 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         .map((c) => ({ ...c }))
         .sort((a, b) => a.t - b.t);
       const n = candidates.length;
+      // captures run at once only on frames decoded apart from the ones the rest of the analysis reads
+      const atOnce = source.decoder && pose.loadMore ? Math.min(poseWorkerCount(), n) : 1;
+      if (atOnce > 1) moreModels ??= modelReady.then((m) => (m ? pose.loadMore!(atOnce - 1).catch(() => []) : []));
       const filterText = scale === 1 ? tn("Semak {n} bunyi/gerakan…", n) : t("Cuba gerak perlahan {s}×…", { s: scale });
       report({ stage: "filter", text: filterText, progress: 0 });
       const offsets = AROUND_OFFSETS.map((o) => o * scale);
@@ -203,26 +229,42 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
 
       const swings: ClipSwing[] = [];
       const rejected: RejectedCapture[] = [];
-      for (let k = 1; k <= kept.length; k++) {
-        const candidate = kept[k - 1]!;
-        if (sameSwing(candidate.t, swings, scale)) continue;
-        // a count of one tells nothing: the label names the swing instead
-        const label = kept.length > 1 ? t("Analisa {k}/{n}", { k, n: kept.length }) : t("Analisa swing…");
-        const capture = await captureWindow(source, model, candidate.t, {
-          scale,
-          fps: samplingRate(frameRate, scale),
-          signal,
-          detect: pose.detectPose,
-          resetTracking: pose.resetPose,
-          onProgress: (p) => report({ stage: "swing", text: label, progress: (k - 1 + p) / kept.length, found: swings.length }),
+      // how far each candidate's capture has come; the progress shown is their sum
+      const done = kept.map(() => 0);
+      const progress = () => done.reduce((a, b) => a + b, 0) / kept.length;
+      let label = "";
+      const newPool = (apart: boolean): CapturePool<unknown, Capture> => {
+        const pool = capturePool<unknown, Capture>({
+          times: kept.map((c) => c.t),
+          reach: SAME_SWING_REACH * scale,
+          ahead: apart ? atOnce : 0,
+          models: [model],
+          start: (k, m, stopped) =>
+            captureWindow(source, m, kept[k]!.t, {
+              scale,
+              fps: samplingRate(frameRate, scale),
+              signal: eitherSignal(signal, stopped),
+              detect: pose.detectPose,
+              resetTracking: pose.resetPose,
+              reader: apart ? (W, H) => forkedReader(source, source.decoder!.fork(), W, H) : undefined,
+              onProgress: (p) => {
+                done[k] = p;
+                report({ stage: "swing", text: label, progress: progress(), found: swings.length });
+              },
+            }),
         });
+        if (apart) void moreModels?.then((ms) => ms.forEach((m) => pool.add(m)));
+        return pool;
+      };
+      /** The swing on a capture, or the capture rejected. */
+      const analyseCapture = async (capture: Capture, candidate: Candidate): Promise<void> => {
         const byHands = findPhases(capture, { impactFromAudio: usedAudio });
         if (!byHands.ok) {
           rejected.push({ time: candidate.t, reason: byHands.reason, measures: byHands.measures });
-          continue;
+          return;
         }
         // The swing counts from here, while its ball, trail and key frames are still being made.
-        report({ stage: "swing", text: label, progress: k / kept.length, found: swings.length + 1 });
+        report({ stage: "swing", text: label, progress: progress(), found: swings.length + 1 });
         // the ball's resting place and the club head at it tell the impact and the address more
         // closely than the hands
         const measured = computeMetrics(capture, byHands);
@@ -231,19 +273,55 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         capture.early = undefined;
         const phases = await addressOnOwnFrames(source, capture, await impactOnOwnFrames(source, capture, atClub, spot, signal), spot, signal);
         const metrics = phases === byHands ? measured : computeMetrics(capture, phases);
+        // the ball, the trail and its picture each take tens of milliseconds: the page gets its turn between them
+        await yieldToPage();
         const ball = trackBall(capture, phases, metrics, {
           golferHeight: options.golferHeight,
           phoneHeight: options.phoneHeight,
           launchDeg,
         });
         const verdict = assess(metrics, ball);
-        const trail = trailImage(capture, phases, ball).toDataURL("image/jpeg", TRAIL_QUALITY);
+        await yieldToPage();
+        const drawn = trailImage(capture, phases, ball);
+        await yieldToPage();
+        const trail = drawn.toDataURL("image/jpeg", TRAIL_QUALITY);
         const frames = await keyFrames(source, capture, phases);
         const carry = estimateCarry(club, ball, options.bagCarry);
         const record = swingRecord({ now: Date.now(), candidateTime: candidate.t, club, capture, phases, metrics, ball, verdict, carry, trail, frames });
         record.struck = { sound: usedAudio ? candidate.strength : null, ballSpot: spot !== null };
         swings.push(record);
-        report({ stage: "swing", text: label, progress: k / kept.length, found: swings.length });
+        report({ stage: "swing", text: label, progress: progress(), found: swings.length });
+      };
+      let apart = atOnce > 1;
+      let pool = newPool(apart);
+      /** candidate k's capture; a decoder apart that fails leaves the rest of the captures to the source's own reading, one at a time */
+      const take = async (k: number): Promise<Capture> => {
+        try {
+          return await pool.take(k);
+        } catch (err) {
+          if (!apart || isCancellation(err)) throw err;
+          console.warn("Reading a capture's frames apart failed; the captures go on one at a time", err);
+          await pool.close();
+          apart = false;
+          pool = newPool(false);
+          return pool.take(k);
+        }
+      };
+      try {
+        for (let k = 1; k <= kept.length; k++) {
+          const candidate = kept[k - 1]!;
+          if (sameSwing(candidate.t, swings, scale)) {
+            pool.skip(k - 1);
+            done[k - 1] = 1;
+            continue;
+          }
+          // a count of one tells nothing: the label names the swing instead
+          label = kept.length > 1 ? t("Analisa {k}/{n}", { k, n: kept.length }) : t("Analisa swing…");
+          const capture = await take(k - 1);
+          await analyseCapture(capture, candidate);
+        }
+      } finally {
+        await pool.close();
       }
       swings.sort((a, b) => a.time - b.time);
       practiceSwings(swings).forEach((practice, i) => {

@@ -17,7 +17,11 @@ export type GrayImage = Uint8Array | Uint8ClampedArray;
 export interface CapturedFrame {
   /** seconds on the capture's clock (clip time for clip captures) */
   t: number;
-  /** the presentation time of the clip's frame the sample at `t` showed, when the decoder told it */
+  /**
+   * when the picture of this frame was taken, on the same clock, where that is known and differs
+   * from `t`: the presentation time of the clip's frame a sample shows (the same for two samples of
+   * one picture), or the moment a live frame was grabbed
+   */
   shown?: number;
   lm: Landmarks | null;
   gray: GrayImage | null;

@@ -8,7 +8,7 @@ import { findPhases } from "../analysis/phases";
 import { ballRecord } from "../analysis/pipeline-steps";
 import { drawSkeleton } from "../analysis/skeleton";
 import { trailImage } from "../analysis/trail-image";
-import type { Capture, ClipSwing, KeyFrames, Landmarks, PhasesOk } from "../analysis/types";
+import type { ClipSwing, KeyFrames, Landmarks, PhasesOk } from "../analysis/types";
 import { assess } from "../analysis/verdict";
 import { clubById } from "../app/clubs";
 import { t } from "../app/texts";
@@ -82,6 +82,18 @@ function nextTask(): Promise<void> {
 export function isDenied(err: unknown): boolean {
   const name = (err as { name?: string } | null)?.name;
   return name === "NotAllowedError" || name === "PermissionDeniedError" || name === "SecurityError";
+}
+
+/** A canvas's picture as a JPEG address; the canvas is let go after. */
+function jpegOf(canvas: HTMLCanvasElement, quality: number): string {
+  const url = canvas.toDataURL("image/jpeg", quality);
+  canvas.width = canvas.height = 0;
+  return url;
+}
+
+function keyFramePictures(stills: Record<keyof KeyFrames, HTMLCanvasElement>): KeyFrames {
+  const picture = (canvas: HTMLCanvasElement) => jpegOf(canvas, KEY_FRAME_QUALITY_LIVE);
+  return { address: picture(stills.address), top: picture(stills.top), impact: picture(stills.impact), finish: picture(stills.finish) };
 }
 
 function newCanvas(width: number, height: number): HTMLCanvasElement {
@@ -482,9 +494,13 @@ export class LiveCoach {
       status(t("Diabaikan: {r}", { r: phases.reason }));
       return;
     }
-    const frames = timed(() => this.keyFrames(entries, phases));
+    // the stills are drawn while their thumbnails are in the ring, and turned into pictures after
+    const stills = timed(() => this.keyStills(entries, phases));
     const impactTime = entries[phases.iImp]!.t;
     this.times.stallMax = Math.max(this.times.stallMax, performance.now() - began);
+    await nextTask();
+    if (!this.running) return;
+    const frames = timed(() => keyFramePictures(stills));
     await nextTask();
     if (!this.running) return;
     const metrics = timed(() => computeMetrics(capture, phases));
@@ -498,7 +514,10 @@ export class LiveCoach {
     }));
     await nextTask();
     if (!this.running) return;
-    const trail = timed(() => this.trail(capture, phases, track));
+    const drawn = timed(() => trailImage(capture, phases, track));
+    await nextTask();
+    if (!this.running) return;
+    const trail = timed(() => jpegOf(drawn, TRAIL_QUALITY_LIVE));
     const verdict = assess(metrics, track);
     const finalClub = this.options.getClub();
     const swing: LiveSwing = {
@@ -518,23 +537,15 @@ export class LiveCoach {
     this.options.onSwing(swing);
   }
 
-  private trail(capture: Capture, phases: PhasesOk, track: Parameters<typeof trailImage>[2]): string {
-    const canvas = trailImage(capture, phases, track);
-    const url = canvas.toDataURL("image/jpeg", TRAIL_QUALITY_LIVE);
-    canvas.width = canvas.height = 0;
-    return url;
-  }
-
-  private keyFrames(entries: readonly RingEntry<Thumb>[], phases: PhasesOk): KeyFrames {
-    const still = (i: number): string => {
+  /** The four key positions' thumbnails, each drawn with its skeleton on a canvas of its own. */
+  private keyStills(entries: readonly RingEntry<Thumb>[], phases: PhasesOk): Record<keyof KeyFrames, HTMLCanvasElement> {
+    const still = (i: number): HTMLCanvasElement => {
       const thumb = entries[i]!.thumb;
       const canvas = newCanvas(thumb.width, thumb.height);
       const ctx = context2d(canvas);
       ctx.drawImage(thumb, 0, 0);
       drawSkeleton(ctx, phases.P[i], thumb.width / this.W);
-      const url = canvas.toDataURL("image/jpeg", KEY_FRAME_QUALITY_LIVE);
-      canvas.width = canvas.height = 0;
-      return url;
+      return canvas;
     };
     return { address: still(phases.iStart), top: still(phases.iTop), impact: still(phases.iImp), finish: still(phases.iFin) };
   }

@@ -141,7 +141,8 @@ export function retimedCapture(entries: readonly RingEntry[], t0: number, W: num
     W,
     H,
     fps,
-    frames: entries.map((e, i) => ({ t: i / fps, lm: e.lm, gray: e.gray })),
+    // the phases read the even clock; the ball reads when each picture was really grabbed
+    frames: entries.map((e, i) => ({ t: i / fps, shown: e.t - entries[0]!.t, lm: e.lm, gray: e.gray })),
     t0: first / fps,
   };
 }

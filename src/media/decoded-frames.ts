@@ -13,9 +13,19 @@ export interface DecodedFrames {
    * before; an earlier time, or one past a keyframe, starts again at its keyframe.
    */
   frameAt(time: number): Promise<VideoSample>;
-  /** Every frame of the clip in presentation order, each valid until the next is asked for. */
-  all(): AsyncGenerator<VideoSample, void, undefined>;
-  /** Releases the held frames, the decoder and the demuxer. */
+  /**
+   * Every frame of the clip in presentation order, each valid until the next is asked for; or
+   * those from the one shown at `from` to the last starting before `to`.
+   */
+  all(from?: number, to?: number): AsyncGenerator<VideoSample, void, undefined>;
+  /** The start of the last keyframe at or before `time`, seconds; null before the first. */
+  keyframeAt(time: number): Promise<number | null>;
+  /**
+   * Another reader of the same clip with a decoder of its own, for reading a second part of the
+   * clip at the same time; closing it leaves this one and the demuxer open.
+   */
+  fork(): DecodedFrames;
+  /** Releases the held frames, the decoder and the demuxer (a fork's: its frames and decoder). */
   close(): void;
 }
 
@@ -23,6 +33,11 @@ export interface DecodedFrames {
 const LEAD = 0.001;
 
 export function decodedFrames(demuxed: DemuxedVideo): DecodedFrames {
+  return readerOf(demuxed, () => demuxed.close());
+}
+
+/** A reader of the demuxed track with its own decoder; `release` runs after its own close. */
+function readerOf(demuxed: DemuxedVideo, release: () => void): DecodedFrames {
   const { mb, track } = demuxed;
   const sink = new mb.VideoSampleSink(track);
   const packets = new mb.EncodedPacketSink(track);
@@ -82,9 +97,9 @@ export function decodedFrames(demuxed: DemuxedVideo): DecodedFrames {
         return read(time);
       }
     },
-    async *all() {
+    async *all(from, to) {
       stop();
-      const frames = sink.samples();
+      const frames = sink.samples(from, to);
       try {
         for await (const frame of frames) {
           try {
@@ -97,9 +112,11 @@ export function decodedFrames(demuxed: DemuxedVideo): DecodedFrames {
         await frames.return();
       }
     },
+    keyframeAt: async (time) => (await packets.getKeyPacket(time, { metadataOnly: true }))?.timestamp ?? null,
+    fork: () => readerOf(demuxed, () => undefined),
     close() {
       stop();
-      demuxed.close();
+      release();
     },
   };
 }

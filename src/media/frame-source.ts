@@ -2,7 +2,7 @@
 // otherwise from the player (a seek per frame, or for a window of frames the forward reader of
 // ./frame-reader). A decoder that fails hands the clip over to the player for good.
 import type { VideoSample } from "mediabunny";
-import { drawDecoded } from "./decoded-frames";
+import { drawDecoded, type DecodedFrames } from "./decoded-frames";
 import { frameReader, type FrameReader } from "./frame-reader";
 import { seek, seekTarget, type VideoSource } from "./video";
 import { newSurface } from "./surface";
@@ -63,25 +63,17 @@ export async function drawFrameAt(
  */
 export function windowReader(source: VideoSource, width: number, height: number): FrameReader {
   let played: FrameReader | null = null;
-  let surface: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
+  const drawn = drawnFrames(width, height);
   let shown: number | null = null;
   return {
-    // on the whole microseconds the player tells its frames' times in
-    shown: () => {
-      const t = shown ?? played?.shown() ?? null;
-      return t === null ? null : Math.round(t * 1e6) / 1e6;
-    },
+    shown: () => onMicroseconds(shown ?? played?.shown() ?? null),
     async frameAt(time) {
       shown = null;
       if (source.decoder && !played) {
         const frame = await decodedAt(source, time);
         if (frame) {
           shown = frame.timestamp;
-          surface ??= newSurface(width, height);
-          drawDecoded(surface.ctx, frame, width, height);
-          // drawing a large frame down takes a while: the page gets its turn before the frame's own work
-          await yieldToPage();
-          return surface.canvas;
+          return drawn(frame);
         }
       }
       played ??= frameReader(source.video, width, height);
@@ -90,6 +82,46 @@ export function windowReader(source: VideoSource, width: number, height: number)
     close() {
       played?.close();
     },
+  };
+}
+
+/**
+ * Frames at increasing times drawn at `width` × `height` from `frames`, a decoder of the clip
+ * apart from the source's own (see `DecodedFrames.fork`), which the reader closes with itself. A
+ * failure to decode is the reading's failure: the player is left to the source's own readers.
+ */
+export function forkedReader(source: VideoSource, frames: DecodedFrames, width: number, height: number): FrameReader {
+  const drawn = drawnFrames(width, height);
+  let shown: number | null = null;
+  return {
+    shown: () => onMicroseconds(shown),
+    async frameAt(time) {
+      shown = null;
+      const frame = await frames.frameAt(seekTarget(source.video, time));
+      await yieldToPage();
+      shown = frame.timestamp;
+      return drawn(frame);
+    },
+    close() {
+      frames.close();
+    },
+  };
+}
+
+/** A frame's time on the whole microseconds the player tells its frames' times in, so that both ways of reading agree. */
+function onMicroseconds(t: number | null): number | null {
+  return t === null ? null : Math.round(t * 1e6) / 1e6;
+}
+
+/** Draws decoded frames on one surface of the given size, the page getting its turn after each. */
+function drawnFrames(width: number, height: number): (frame: VideoSample) => Promise<HTMLCanvasElement> {
+  let surface: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
+  return async (frame) => {
+    surface ??= newSurface(width, height);
+    drawDecoded(surface.ctx, frame, width, height);
+    // drawing a large frame down takes a while: the page gets its turn before the frame's own work
+    await yieldToPage();
+    return surface.canvas;
   };
 }
 

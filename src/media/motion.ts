@@ -1,10 +1,12 @@
 // Motion around a moment, and the motion scan that finds swing candidates when the sound gives none.
+import type { VideoSample } from "mediabunny";
 import { drawDecoded, type DecodedFrames } from "./decoded-frames";
 import { drawFrameAt, newSurface, yieldToPage } from "./frame-source";
 import { grayReader, workSize } from "./frames";
 import { grayFromImageData, meanAbsDiff } from "./gray";
 import { lumaWorkImage } from "./luma";
 import { motionCandidates } from "./motion-peaks";
+import { eitherSignal } from "./signals";
 import type { Candidate, MotionSample } from "./types";
 import { cannotOpen, seek, type VideoSource } from "./video";
 
@@ -88,7 +90,10 @@ const LUMA_FIRST: ReadonlySet<string> = new Set(["I420", "I420A", "I422", "I422A
 
 /**
  * Motion samples of every decoded frame, each taken from the frame's luma at the work size (a
- * frame of another pixel format is drawn instead).
+ * frame of another pixel format is drawn instead). A clip with a keyframe inside its second half
+ * is read as two parts at once, cut at the last keyframe before its middle, each part on a decoder
+ * of its own; the frame after the cut is measured against the last one before it, as when the
+ * clip is read in one go.
  */
 async function decodedMotion(
   decoder: DecodedFrames,
@@ -98,49 +103,104 @@ async function decodedMotion(
   onProgress?: (fraction: number) => void,
   signal?: AbortSignal,
 ): Promise<MotionSample[]> {
+  const cut = duration >= SPLIT_FROM ? await decoder.keyframeAt(duration / 2) : null;
+  if (cut === null || cut <= 0) return (await motionPart(decoder, w, h, 0, Infinity, (time) => onProgress?.(fractionOf(time, duration)), signal)).samples;
+  const second = decoder.fork();
+  const at = [0, cut];
+  const report = () => onProgress?.(fractionOf(at[0]! + at[1]! - cut, duration));
+  // either part failing stops the other
+  const failed = new AbortController();
+  const stop = eitherSignal(signal, failed.signal);
+  const part = (frames: DecodedFrames, i: number, from: number, to: number) =>
+    motionPart(frames, w, h, from, to, (time) => ((at[i] = time), report()), stop).catch((err: unknown) => {
+      failed.abort();
+      throw err;
+    });
+  try {
+    const [before, after] = await Promise.all([part(decoder, 0, 0, cut), part(second, 1, cut, Infinity)]);
+    const joint = before.last && after.first ? [{ t: after.first.t, m: meanAbsDiff(after.first.gray, before.last) }] : [];
+    return [...before.samples, ...joint, ...after.samples];
+  } finally {
+    second.close();
+  }
+}
+
+/** Clips shorter than this are read in one go, seconds: a second decoder costs more than it saves. */
+const SPLIT_FROM = 20;
+
+function fractionOf(time: number, duration: number): number {
+  return duration > 0 ? Math.min(1, Math.max(0, time) / duration) : 1;
+}
+
+interface MotionPart {
+  samples: MotionSample[];
+  /** the part's first frame, measured against nothing yet */
+  first: { t: number; gray: Uint8Array } | null;
+  /** the grey of the part's last frame */
+  last: Uint8Array | null;
+}
+
+/** The motion samples of the decoded frames starting from `from` up to before `to`, each against the one before. */
+async function motionPart(
+  decoder: DecodedFrames,
+  w: number,
+  h: number,
+  from: number,
+  to: number,
+  onTime: (time: number) => void,
+  signal?: AbortSignal,
+): Promise<MotionPart> {
   const { ctx } = newSurface(w, h);
   const samples: MotionSample[] = [];
+  let first: MotionPart["first"] = null;
   let prev: Uint8Array | null = null;
-  let buffer = new Uint8Array(0);
+  const buffer = { bytes: new Uint8Array(0) };
   let since = performance.now();
-  for await (const frame of decoder.all()) {
+  for await (const frame of decoder.all(from, to)) {
     if (signal?.aborted) break;
-    const picture = frame.toCanvasImageSource();
-    let gray: Uint8Array;
-    if (picture instanceof VideoFrame && picture.format && LUMA_FIRST.has(picture.format)) {
-      const rect = picture.visibleRect!;
-      const size = picture.allocationSize({ rect });
-      if (buffer.length < size) buffer = new Uint8Array(size);
-      const [luma] = await picture.copyTo(buffer, { rect });
-      gray = lumaWorkImage(
-        {
-          data: buffer,
-          offset: luma!.offset,
-          stride: luma!.stride,
-          width: rect.width,
-          height: rect.height,
-          rotation: frame.rotation,
-          flip: frame.flip,
-          fullRange: picture.colorSpace.fullRange === true,
-        },
-        w,
-        h,
-      );
-    } else {
-      drawDecoded(ctx, frame, w, h);
-      gray = grayFromImageData(ctx.getImageData(0, 0, w, h));
-    }
     const time = frame.timestamp;
+    // the parts meet at the cut: a frame is read in one of them only
+    if (from > 0 && time < from) continue;
+    if (time >= to) break;
+    const gray = await frameGray(frame, w, h, ctx, buffer);
     if (prev) samples.push({ t: time, m: meanAbsDiff(gray, prev) });
+    else first = { t: time, gray };
     prev = gray;
-    onProgress?.(duration > 0 ? Math.min(1, Math.max(0, time) / duration) : 1);
+    onTime(time);
     // the page draws and takes input between stretches of a few frames
     if (performance.now() - since >= SCAN_STRETCH_MS) {
       await yieldToPage();
       since = performance.now();
     }
   }
-  return samples;
+  return { samples, first, last: prev };
+}
+
+/** A decoded frame's grey at the work size: from its luma plane where it has one, else drawn. */
+async function frameGray(frame: VideoSample, w: number, h: number, ctx: CanvasRenderingContext2D, buffer: { bytes: Uint8Array }): Promise<Uint8Array> {
+  const picture = frame.toCanvasImageSource();
+  if (picture instanceof VideoFrame && picture.format && LUMA_FIRST.has(picture.format)) {
+    const rect = picture.visibleRect!;
+    const size = picture.allocationSize({ rect });
+    if (buffer.bytes.length < size) buffer.bytes = new Uint8Array(size);
+    const [luma] = await picture.copyTo(buffer.bytes, { rect });
+    return lumaWorkImage(
+      {
+        data: buffer.bytes,
+        offset: luma!.offset,
+        stride: luma!.stride,
+        width: rect.width,
+        height: rect.height,
+        rotation: frame.rotation,
+        flip: frame.flip,
+        fullRange: picture.colorSpace.fullRange === true,
+      },
+      w,
+      h,
+    );
+  }
+  drawDecoded(ctx, frame, w, h);
+  return grayFromImageData(ctx.getImageData(0, 0, w, h));
 }
 
 /**

@@ -149,6 +149,20 @@ export function sharedPoseWorker(i = 0): PoseWorker {
   return shared[i]!;
 }
 
+/** Whether `model` is one of the app's pose workers. */
+export function isSharedPoseWorker(model: unknown): model is PoseWorker {
+  return shared.includes(model as PoseWorker);
+}
+
+/** The most pose workers the app runs at once for an analysis. */
+export const MOST_POSE_WORKERS = 4;
+
+/** How many pose workers an analysis runs at once: one for each of the processor's cores, up to `MOST_POSE_WORKERS`. */
+export function poseWorkerCount(): number {
+  const cores = typeof navigator === "undefined" ? 1 : navigator.hardwareConcurrency || 1;
+  return Math.max(1, Math.min(MOST_POSE_WORKERS, cores));
+}
+
 /** Whether pose workers can run here. */
 export function hasPoseWorkers(): boolean {
   return typeof Worker === "function" && typeof createImageBitmap === "function";

@@ -22,6 +22,7 @@ import {
   variableRateClip,
   withoutWebCodecs,
 } from "../support/media-fixtures.mjs";
+import { watchDecoders, type DecoderWatch } from "../support/decoder-watch";
 
 declare const media: typeof import("../../src/media/video") &
   typeof import("../../src/media/frame-source") &
@@ -30,7 +31,7 @@ declare const media: typeof import("../../src/media/video") &
   typeof import("../../src/analysis/cancel");
 declare function mediaFile(name: string): Promise<File>;
 /** In the pages: the decoded frames not yet released and the decoders not yet closed. */
-declare const decoding: { open: Set<VideoFrame>; frames: number; decoders: VideoDecoder[] };
+declare const decoding: DecoderWatch;
 
 const INDOOR = path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4");
 const FILES = {
@@ -48,32 +49,6 @@ const FILES = {
 let decoder: Page;
 let player: Page;
 let release: () => Promise<void>;
-
-/** Counts the frames the platform's decoders give out and those released, and keeps the decoders. */
-function watchDecoders() {
-  const state = { open: new Set<VideoFrame>(), frames: 0, decoders: [] as VideoDecoder[] };
-  Object.assign(window, { decoding: state });
-  const Platform = globalThis.VideoDecoder;
-  if (!Platform) return;
-  const close = VideoFrame.prototype.close;
-  VideoFrame.prototype.close = function (this: VideoFrame) {
-    state.open.delete(this);
-    close.call(this);
-  };
-  globalThis.VideoDecoder = class extends Platform {
-    constructor(init: VideoDecoderInit) {
-      super({
-        ...init,
-        output: (frame) => {
-          state.frames++;
-          state.open.add(frame);
-          init.output(frame);
-        },
-      });
-      state.decoders.push(this);
-    }
-  };
-}
 
 beforeAll(async () => {
   const src = (p: string) => JSON.stringify(path.join(ROOT, "src", p));

@@ -34,6 +34,8 @@ const FILES = {
   "bursts-3.5.mp4": burstClip([[2, 30], [5.5, 50]]),
   "bursts-rising.mp4": burstClip([[1, 24], [3.5, 36], [6, 52]]),
   "still.mp4": burstClip([]),
+  // keyframes every 3 s: the scan's cut falls at 12 s, inside the second burst
+  "bursts-long.mp4": burstClip([[3, 30], [11.85, 40], [17, 50]], 24, 3),
   "not-a-video.mp4": new URL(import.meta.url).pathname,
   "streamed.webm": streamedWebm(),
 };
@@ -303,6 +305,27 @@ describe("scanMotion", () => {
     expect(r.progress.at(-1)).toBeGreaterThan(0.95);
     expect([...r.progress].sort((a, b) => a - b)).toEqual(r.progress);
   });
+});
+
+test("a long clip is scanned as two parts at once, cut at a keyframe, with the same candidates as in one go", async () => {
+  const r = await page.evaluate(async () => {
+    const s = await media.openVideo(await mediaFile("bursts-long.mp4"));
+    const decoder = s.decoder!;
+    let forks = 0;
+    const fork = decoder.fork;
+    decoder.fork = () => (forks++, fork());
+    const cut = await decoder.keyframeAt(s.duration / 2);
+    const inParts = (await media.scanMotion(s)).candidates(1);
+    // the same decoder told of no keyframe to cut at reads the clip in one go
+    decoder.keyframeAt = async () => null;
+    const inOneGo = (await media.scanMotion(s)).candidates(1);
+    s.close();
+    return { cut, forks, inParts, inOneGo };
+  });
+  expect(r.cut).toBe(12);
+  expect(r.forks).toBe(1);
+  expect(r.inParts).toEqual(r.inOneGo);
+  expect(r.inParts.map((c) => Math.round(c.t))).toEqual([3, 12, 17]);
 });
 
 describe("a browser without the video frame callback", () => {

@@ -1,43 +1,63 @@
-// The pose model in its worker on real clips: the same swing records as the model on the page's
-// thread, cancelling ends the worker's jobs, and the page's longest task while it works.
+// The pose model in its workers on real clips: the same swing records as the model on the page's
+// thread, captures run at once on several workers the same as one at a time, cancelling ends every
+// worker's jobs and releases every decoded frame, and the page's longest task while they work.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import path from "node:path";
 import { FIXTURES, HAVE_FIXTURES } from "./harness";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
+import { watchDecoders, type DecoderWatch } from "../support/decoder-watch";
+import { copiedLoop } from "../support/media-fixtures.mjs";
 
 declare const analysis: typeof import("../../src/analysis/pipeline") & typeof import("../../src/analysis/cancel");
 declare const media: typeof import("../../src/media/pose") & typeof import("../../src/media/pose-bridge") & typeof import("../../src/media/video");
 declare function mediaFile(name: string): Promise<File>;
+declare const decoding: DecoderWatch;
 
 const DRIVER = "swing_dtl_driver_354x492.mp4";
 const INDOOR = "swing_dtl_indoor_720x1280.mp4";
+/** the indoor clip twice over: two swings */
+const TWICE = "indoor-twice.mp4";
+/** the workers an analysis can run at once, and more */
+const WORKERS = 4;
 
 let probe: AnalysisPage;
 let page: Page;
 
 beforeAll(async () => {
   if (!HAVE_FIXTURES) return;
-  probe = await openAnalysisPage({ [DRIVER]: path.join(FIXTURES, DRIVER), [INDOOR]: path.join(FIXTURES, INDOOR) });
+  probe = await openAnalysisPage(
+    { [DRIVER]: path.join(FIXTURES, DRIVER), [INDOOR]: path.join(FIXTURES, INDOOR), [TWICE]: copiedLoop(path.join(FIXTURES, INDOOR), 2).file },
+    { init: watchDecoders },
+  );
   page = probe.page;
 });
 afterAll(async () => {
   await probe?.close();
 });
 
-type Where = "worker" | "page";
+/** the app's workers (several at once where the clip allows), a single worker, or the page's thread */
+type Where = "worker" | "one worker" | "page";
 
-/** Analyses a clip with the model in its worker or on the page's thread: the records without their ids, and the page's long tasks meanwhile. */
+/**
+ * Analyses a clip with the model in its workers or on the page's thread: the records without their
+ * ids, how many of the app's workers took frames, and the page's long tasks meanwhile.
+ */
 function analyse(name: string, where: Where, cancelAt?: number) {
   return page.evaluate(
-    async ({ name, where, cancelAt }) => {
+    async ({ name, where, cancelAt, WORKERS }) => {
+      const workers = Array.from({ length: WORKERS }, (_, i) => media.sharedPoseWorker(i));
+      // the workers loaded beforehand, as after a first analysis, so that each capture finds its
+      // worker ready (not before a cancel: the workers it ends are those the analysis started)
+      if (where !== "page" && cancelAt === undefined) await Promise.all(workers.map((w) => w.load()));
+      const framesBefore = workers.map((w) => w.times.frames);
       const longTasks: number[] = [];
       const observer = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) longTasks.push(entry.duration);
       });
       observer.observe({ type: "longtask", buffered: false });
       const controller = new AbortController();
-      const engine = where === "worker" ? analysis.APP_POSE : analysis.PAGE_POSE;
+      const engine = where === "page" ? analysis.PAGE_POSE : where === "worker" ? analysis.APP_POSE : { ...analysis.APP_POSE, loadMore: undefined };
       const model = await engine.loadPose();
       try {
         const result = await analysis.analyzeClip(await mediaFile(name), {
@@ -51,6 +71,7 @@ function analyse(name: string, where: Where, cancelAt?: number) {
         return {
           outcome: "result",
           inWorker: model === media.sharedPoseWorker(),
+          workersUsed: workers.filter((w, i) => w.times.frames > framesBefore[i]!).length,
           swings: result.swings.map(({ id: _id, ...s }) => s),
           rejected: result.rejected,
           scale: result.scale,
@@ -62,7 +83,7 @@ function analyse(name: string, where: Where, cancelAt?: number) {
         observer.disconnect();
       }
     },
-    { name, where, cancelAt },
+    { name, where, cancelAt, WORKERS },
   );
 }
 
@@ -78,6 +99,32 @@ describe.skipIf(!HAVE_FIXTURES)("pose in its worker", () => {
     expect(inWorker.scale).toBe(onPage.scale);
     // reported, not judged: the machine is shared
     console.log(`${name}: longest task on the page ${inWorker.longest!.toFixed(0)} ms with pose in the worker, ${onPage.longest!.toFixed(0)} ms on the page`);
+  });
+
+  test("captures run at once on several workers give the same swing records as one after another on one worker", async () => {
+    const cores = await page.evaluate(() => navigator.hardwareConcurrency);
+    const atOnce = await analyse(TWICE, "worker");
+    const oneAtATime = await analyse(TWICE, "one worker");
+    expect(atOnce).toMatchObject({ outcome: "result", inWorker: true });
+    expect(atOnce.workersUsed).toBeGreaterThanOrEqual(Math.min(2, cores));
+    expect(oneAtATime).toMatchObject({ outcome: "result", inWorker: true, workersUsed: 1 });
+    expect(atOnce.swings!.length).toBeGreaterThanOrEqual(2);
+    expect(atOnce.swings).toEqual(oneAtATime.swings);
+    expect(atOnce.rejected).toEqual(oneAtATime.rejected);
+    console.log(`${TWICE}: longest task on the page ${atOnce.longest!.toFixed(0)} ms with captures at once, ${oneAtATime.longest!.toFixed(0)} ms one at a time`);
+  });
+
+  test("cancelling captures run at once ends every worker's jobs and releases every decoded frame", async () => {
+    // the workers left from before are let go first: those running after the cancel would be the analysis's own
+    await page.evaluate((n) => Array.from({ length: n }, (_, i) => media.sharedPoseWorker(i).end()), WORKERS);
+    const cancelled = await analyse(TWICE, "worker", 0.3);
+    expect(cancelled).toEqual({ outcome: "cancelled", inWorker: true });
+    const left = await page.evaluate((n) => Array.from({ length: n }, (_, i) => ({ inHand: media.sharedPoseWorker(i).inHand, running: media.sharedPoseWorker(i).running })), WORKERS);
+    expect(left).toEqual(Array.from({ length: WORKERS }, () => ({ inHand: 0, running: false })));
+    await page.waitForFunction(() => decoding.decoders.every((d) => d.state === "closed"), undefined, { timeout: 60_000 });
+    const frames = await page.evaluate(() => ({ given: decoding.frames, open: decoding.open.size }));
+    expect(frames.given).toBeGreaterThan(0);
+    expect(frames.open).toBe(0);
   });
 
   test("cancelling mid-capture ends the worker's jobs; the next analysis starts it again with the same result", async () => {

@@ -151,9 +151,11 @@ export function frameStarts(file) {
 /**
  * A still black 30 fps clip (160 x 284) in which a white square of side `size` px sweeps across
  * during 0.3 s from each burst time: [time, size] pairs. A bigger square is a stronger burst.
+ * `keyEvery` seconds apart, when given, are its keyframes, and only there.
  */
-export function burstClip(bursts, seconds = 8) {
-  const name = `bursts-${bursts.map(([t, s]) => `${t}x${s}`).join("_")}-${seconds}s.mp4`;
+export function burstClip(bursts, seconds = 8, keyEvery = null) {
+  const keys = keyEvery ? ["-g", String(keyEvery * 30), "-sc_threshold", "0"] : [];
+  const name = `bursts-${bursts.map(([t, s]) => `${t}x${s}`).join("_")}-${seconds}s${keyEvery ? `-key${keyEvery}` : ""}.mp4`;
   const inputs = ["-f", "lavfi", "-i", `color=c=black:s=160x284:r=30:d=${seconds}`];
   let graph = "";
   let last = "0:v";
@@ -164,7 +166,7 @@ export function burstClip(bursts, seconds = 8) {
     last = out;
   });
   const filter = bursts.length ? ["-filter_complex", graph.slice(0, -1), "-map", `[${last}]`] : [];
-  return made(name, [...inputs, ...filter, "-t", String(seconds), ...H264]);
+  return made(name, [...inputs, ...filter, "-t", String(seconds), ...H264, ...keys]);
 }
 
 /** Quiet room noise with a 5 ms 3 kHz click at each of `clicks` (seconds); `mp4` (H.264 + AAC) or `webm` (VP9 + Opus). */
@@ -265,6 +267,11 @@ export function highRateClip(file, fps) {
   return made(`${path.parse(file).name}-${fps}fps.mp4`, [
     "-i", file, "-vf", `scale=360:-2,minterpolate=fps=${fps}:mi_mode=dup`, "-r", String(fps), ...H264, "-crf", "18", "-c:a", "copy",
   ]);
+}
+
+/** The clip at its own size as a phone filming `fps` frames a second would store it, its sound kept. */
+export function lowRateClip(file, fps) {
+  return made(`${path.parse(file).name}-at-${fps}fps.mp4`, ["-i", file, "-vf", `fps=${fps}`, ...H264, "-crf", "18", "-c:a", "copy"]);
 }
 
 /** A WebM written as a live stream, like a browser's own recording: it carries no duration. */

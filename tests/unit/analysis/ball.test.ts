@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { ballLimits, dtlVerdict, faceOnVerdict, speedsUp, startDegrees, startLineOf, sweepsAcross, trackBall } from "../../../src/analysis/ball";
+import {
+  ballLimits, dtlVerdict, faceOnVerdict, followsShaft, seenMostly, shotFromBehind, speedsUp, startDegrees, startLineOf, sweepsAcross, trackBall,
+} from "../../../src/analysis/ball";
 import { ballSpot } from "../../../src/analysis/ball-spot";
 import { computeMetrics } from "../../../src/analysis/metrics";
 import { bodySummary } from "../../../src/analysis/phases";
@@ -19,14 +21,18 @@ function scene(options: {
   /** another 3×3 spot on the frames where it gives a place */
   decoyAt?: (f: number) => XY | null;
   grayUntil?: number;
+  /** the frame of 30 a second whose picture sample `f` shows (itself unless the clip has fewer pictures) */
+  shows?: (f: number) => number;
 }) {
   const W = options.W ?? 540;
   const H = options.H ?? 960;
   const size = options.size ?? 3;
   const lms: Landmarks[] = Array.from({ length: FRAMES }, () => landmarks(options.body ?? {}));
-  const frames = lms.map((lm, f) => {
+  const shows = options.shows ?? ((f: number) => f);
+  const frames = lms.map((lm, sample) => {
+    const f = shows(sample);
     let gray: Uint8Array | null = null;
-    if (f >= 30 && f <= (options.grayUntil ?? FRAMES)) {
+    if (sample >= 30 && sample <= (options.grayUntil ?? FRAMES)) {
       gray = new Uint8Array(W * H).fill(30);
       const spots: [XY | null, number][] = [[options.ballAt(f), size], [options.decoyAt?.(f) ?? null, 3]];
       for (const [at, side] of spots) {
@@ -36,7 +42,7 @@ function scene(options: {
         }
       }
     }
-    return { t: 10 + f / 30, lm, gray };
+    return { t: 10 + sample / 30, ...(options.shows ? { shown: 10 + f / 30 } : {}), lm, gray };
   });
   const capture: Capture = { W, H, fps: 30, frames, t0: 10 + IMPACT / 30 };
   const B = lms.map(bodySummary);
@@ -68,7 +74,9 @@ describe("trackBall down the line", () => {
     // frames 34..59: 26 points from (279, 472) up to (304, 22)
     expect(ball.pts).toHaveLength(26);
     expect(ball.pts[0]).toEqual({ x: 279, y: 472, t: 0 });
-    expect(ball.pts[25]).toEqual({ x: 304, y: 22, t: 25 / 30 });
+    expect(ball.pts[25]).toMatchObject({ x: 304, y: 22 });
+    // real seconds between the pictures' times, 10 + 34 / 30 and 10 + 59 / 30, to a tenth of a millisecond
+    expect(ball.pts[25]!.t).toBe(0.8333);
     expect(ball.found).toBe(true);
     expect(ball.height).toBeCloseTo((500 - 22) / 400, 12);
     expect(ball.drift).toBeCloseTo(25 / 450, 12);
@@ -126,6 +134,14 @@ describe("trackBall down the line", () => {
     expect(ballSpot(far.capture, far.phases, far.metrics)).toBeNull();
   });
 
+  test("from behind, a spot less than 0.08 of body height beyond the toes is a shoe, not the ball's place", () => {
+    const shot = scene({ size: 12, ballAt: flight({ x: 272, y: 484 }, { x: 1, y: -18 }) });
+    const toesAt = (x: number) => ({ ...shot.phases, P: shot.phases.P.map((lm) => lm.map((p, k) => (k >= 29 && k <= 32 ? { x, y: 495, v: 1 } : p))) });
+    // the spot's centre 277.5 is 17.5 px beyond toes at 260 (under 32), 47.5 px beyond toes at 230
+    expect(ballSpot(shot.capture, toesAt(260), shot.metrics)).toBeNull();
+    expect(ballSpot(shot.capture, toesAt(230), shot.metrics)).toEqual({ x: 277.5, y: 489.5, r: Math.sqrt(144 / Math.PI) });
+  });
+
   test("a spot rising from the hands is the club in them, not the ball", () => {
     // starts 50 px below the hands (0.125 of body height) and rises
     const grip = scene({ ballAt: (f) => (f < IMPACT ? null : { x: 240, y: 380 - 15 * (f - IMPACT) }) });
@@ -138,20 +154,76 @@ describe("trackBall down the line", () => {
     { name: "pieces rising faster and faster with the hands", steps: [13, 27, 36, 60, 70, 76], up: true },
   ])("speedsUp: $name: $up", ({ steps, up }) => {
     let y = 600;
-    const track = [{ f: 0, x: 200, y }, ...steps.map((d, k) => ({ f: k + 1, x: 200, y: (y -= d) }))];
+    const track = [{ f: 0, t: 0, x: 200, y }, ...steps.map((d, k) => ({ f: k + 1, t: (k + 1) / 30, x: 200, y: (y -= d) }))];
     expect(speedsUp(track, 400)).toBe(up);
   });
 
   test("sweepsAcross: lines moving sideways to themselves are a shaft; streaks along their path are a ball", () => {
     // upright lines (spread along y) moving across (along x), and the same spots moving along y
     const line = { area: 40, w: 2, h: 20, vxx: 0.25, vyy: 33, vxy: 0 };
-    const across = [0, 1, 2, 3].map((f) => ({ f, x: 100 + 15 * f, y: 300, b: { ...line, x: 100 + 15 * f, y: 300 } }));
-    const along = [0, 1, 2, 3].map((f) => ({ f, x: 100, y: 300 - 15 * f, b: { ...line, x: 100, y: 300 - 15 * f } }));
+    const across = [0, 1, 2, 3].map((f) => ({ f, t: f / 30, x: 100 + 15 * f, y: 300, b: { ...line, x: 100 + 15 * f, y: 300 } }));
+    const along = [0, 1, 2, 3].map((f) => ({ f, t: f / 30, x: 100, y: 300 - 15 * f, b: { ...line, x: 100, y: 300 - 15 * f } }));
     expect(sweepsAcross(across, 400)).toBe(true);
     expect(sweepsAcross(along, 400)).toBe(false);
     // round spots have no direction of their own
     const dots = across.map((p) => ({ ...p, b: { ...p.b, vxx: 4, vyy: 4 } }));
     expect(sweepsAcross(dots, 400)).toBe(false);
+  });
+
+  test.each([
+    { name: "30 pictures a second", shows: (f: number) => f, points: 26 },
+    { name: "15 pictures a second, each sampled twice", shows: (f: number) => f - (f % 2), points: 13 },
+    { name: "10 pictures a second, each sampled three times", shows: (f: number) => f - ((f + 2) % 3), points: 9 },
+  ])("the same flight filmed at $name gives the same ball", ({ shows, points }) => {
+    const { capture, phases, metrics } = scene({ ballAt: flight(REST, { x: 1, y: -18 }), shows });
+    const ball = trackBall(capture, phases, metrics, { golferHeight: 1.7, phoneHeight: 1.0, launchDeg: 17 });
+    expect(ball.pts).toHaveLength(points);
+    expect(ball).toMatchObject({ found: true, verdict: "good", startLine: "kanan" });
+    // each point at the time its picture was taken, and where the ball was then
+    for (const p of ball.pts) expect(p.y).toBeCloseTo(472 - 18 * 30 * p.t, 1);
+    expect(ball.startDeg).toBeCloseTo(2.19, 2);
+  });
+
+  test("below the hands, a track running up the shaft's swept triangle to the hands is the shaft; a ball rising beside it is not", () => {
+    // hands at impact (200, 300), rising 40 px a picture; ball at (260, 480); band 0.08 × 400 = 32 px
+    const handsAt = (f: number) => ({ x: 200 - 10 * f, y: 300 - 40 * f });
+    const impactHands = handsAt(0);
+    const ball = { x: 260, y: 480 };
+    const along = (ks: number[]) => ks.map((k, f) => ({ f, t: f / 30, x: 260 - 60 * k + 10, y: 480 - 180 * k }));
+    expect(followsShaft(along([0.2, 0.45, 0.7]), handsAt, impactHands, ball, 400)).toBe(true);
+    // along the line but not 0.4 of the way to the hands
+    expect(followsShaft(along([0.1, 0.2, 0.3]), handsAt, impactHands, ball, 400)).toBe(false);
+    // one spot below the hands tells no line
+    expect(followsShaft(along([0.2, 1.2, 1.5]), handsAt, impactHands, ball, 400)).toBe(false);
+    // straight up from the ball: (260, 340) lies 44 px outside the triangle
+    const up = [450, 400, 340].map((y, f) => ({ f, t: f / 30, x: 260, y }));
+    expect(followsShaft(up, handsAt, impactHands, ball, 400)).toBe(false);
+  });
+
+  test.each([
+    { name: "3 spots over 7 pictures", fresh: [1, 1, 1, 1, 1, 1, 1], at: [0, 3, 6], seen: false },
+    { name: "4 spots over 5 pictures", fresh: [1, 1, 1, 1, 1], at: [0, 1, 3, 4], seen: true },
+    { name: "3 spots over 3 new pictures, each sampled twice", fresh: [1, 0, 1, 0, 1], at: [0, 2, 4], seen: true },
+  ])("seenMostly: $name: $seen", ({ fresh, at, seen }) => {
+    const clock = { at: fresh.map((_, i) => i / 30), fresh: fresh.map(Boolean), interval: 1 / 30 };
+    expect(seenMostly(at.map((f) => ({ f, t: f / 30, x: 0, y: -f })), clock)).toBe(seen);
+  });
+
+  test.each([
+    { startDeg: 45, rise: 30, verdict: "good", shot: true },
+    { startDeg: 45.1, rise: 30, verdict: "good", shot: false },
+    { startDeg: 83.8, rise: 1, verdict: "topped", shot: false },
+    { startDeg: 10, rise: 23.9, verdict: "low", shot: false },
+    { startDeg: 10, rise: 24, verdict: "low", shot: true },
+    { startDeg: 10, rise: 0, verdict: "topped", shot: true },
+  ] as const)("from behind, a start $startDeg° rising $rise px called $verdict is a shot: $shot", ({ startDeg, rise, verdict, shot }) => {
+    expect(shotFromBehind(startDeg, rise, verdict, 400)).toBe(shot);
+  });
+
+  test("a spot sliding sideways along the ground is no shot: not measured rather than started wide", () => {
+    // 3 px a picture to the right, no rise: 0.6 × 0 + 0.45 × 400 / 30 = 6 px a picture passes the step check
+    const { capture, phases, metrics } = scene({ ballAt: flight({ x: 300, y: 470 }, { x: 3, y: 0 }) });
+    expect(trackBall(capture, phases, metrics)).toEqual({ found: false, height: 0, verdict: "unknown", pts: [] });
   });
 
   test("no grey frames after impact: no candidates and no ball", () => {

@@ -158,6 +158,8 @@ describe("analysis window and re-timed capture", () => {
     expect(capture.t0).toBeCloseTo(6 / capture.fps, 12);
     expect([capture.W, capture.H]).toEqual([540, 960]);
     expect(capture.frames[3]!.gray).toBe(entries[3]!.gray);
+    // the ball reads when each picture was grabbed, from the window's first
+    expect(capture.frames.map((f) => f.shown)).toEqual(entries.map((e) => e.t - 7.8));
   });
 });
 
