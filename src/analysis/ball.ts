@@ -39,8 +39,12 @@ const SPEEDING = 0.6;
 /** Above this speed a ball keeps its direction within about 32° (cosine 0.85). */
 const STEADY = 0.3;
 const STEADY_COS = 0.85;
-/** Seeds are looked for up to this long after the impact's picture, real seconds. */
-const SEED_WINDOW = 4 / 30;
+/**
+ * Seeds are looked for up to this long after the impact's picture, real seconds: a struck ball
+ * leaves at tens of metres a second and is seen near its spot within three pictures at 30 a
+ * second; what first shows later (turf from the divot, the arms rising) is not the ball.
+ */
+const SEED_WINDOW = 3 / 30;
 /** A ball may go unseen (behind the club, too faint) this long, or for one picture of a slower clip. */
 const HIDDEN = 0.1;
 /** A track follows the shaft when its spots below the hands lie this close to where the shaft swept, body heights... */
