@@ -1,6 +1,6 @@
 // Phases placed on the clip's own frames between the capture's samples: a 60-frame clip, or a
 // slowed one, holds frames the 30-a-second sampling steps over.
-import { ownFrames } from "../media/frame-source";
+import { onMicroseconds, ownFrames } from "../media/frame-source";
 import { meanAbsDiff } from "../media/gray";
 import { grayFromImageData, type VideoSource } from "../media/video";
 import { MIN_CONTRAST, STILL_THERE, lastWithBall, restContrast, spotContrast } from "./ball-impact";
@@ -40,7 +40,7 @@ async function distinctPictures(source: VideoSource, capture: Capture, box: Patc
 
 /** The phases with `phase` placed at the `k`th of `pictures`, at the time the clip presents it (whole microseconds). */
 function placed(phases: PhasesOk, phase: PhaseIndex, pictures: Pictures, k: number): PhasesOk {
-  return { ...phases, at: { ...phases.at, [phase]: Math.round(pictures.times[k]! * 1e6) / 1e6 } };
+  return { ...phases, at: { ...phases.at, [phase]: onMicroseconds(pictures.times[k]!)! } };
 }
 
 /**

@@ -123,6 +123,13 @@ function loseDatabase(kind: LostKind): void {
   report({ kind });
 }
 
+/** Makes the stores a database opened at a new version does not have yet. */
+function createStores(db: IDBDatabase): void {
+  for (const name of STORES) {
+    if (!db.objectStoreNames.contains(name)) db.createObjectStore(name, { keyPath: "id" });
+  }
+}
+
 function openDatabase(): Promise<IDBDatabase | null> {
   return new Promise<IDBDatabase | null>((resolve) => {
     let req: IDBOpenDBRequest;
@@ -132,12 +139,7 @@ function openDatabase(): Promise<IDBDatabase | null> {
       resolve(null);
       return;
     }
-    req.onupgradeneeded = () => {
-      const db = req.result;
-      for (const name of STORES) {
-        if (!db.objectStoreNames.contains(name)) db.createObjectStore(name, { keyPath: "id" });
-      }
-    };
+    req.onupgradeneeded = () => createStores(req.result);
     req.onsuccess = () => {
       const db = req.result;
       // Another copy of the app asking for a newer version: let it have the database, and say
@@ -172,12 +174,7 @@ function openForReading(): Promise<IDBDatabase> {
       reject(new StoreError(String(err), false));
       return;
     }
-    req.onupgradeneeded = () => {
-      const db = req.result;
-      for (const name of STORES) {
-        if (!db.objectStoreNames.contains(name)) db.createObjectStore(name, { keyPath: "id" });
-      }
-    };
+    req.onupgradeneeded = () => createStores(req.result);
     req.onsuccess = () => {
       req.result.onversionchange = () => req.result.close();
       resolve(req.result);

@@ -109,7 +109,7 @@ export function forkedReader(source: VideoSource, frames: DecodedFrames, width: 
 }
 
 /** A frame's time on the whole microseconds the player tells its frames' times in, so that both ways of reading agree. */
-function onMicroseconds(t: number | null): number | null {
+export function onMicroseconds(t: number | null): number | null {
   return t === null ? null : Math.round(t * 1e6) / 1e6;
 }
 
