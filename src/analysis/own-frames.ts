@@ -7,6 +7,7 @@ import { MIN_CONTRAST, STILL_THERE, lastWithBall, restContrast, spotContrast } f
 import type { BallRest } from "./ball-spot";
 import { throwIfCancelled } from "./cancel";
 import { STILL_SHARE, changedShare, clubPatch, type PatchBox } from "./club-takeaway";
+import { leastMotion, offBody, topBox } from "./club-top";
 import type { Capture, PhaseIndex, PhasesOk } from "./types";
 
 /** Two frames whose patches differ by less than this, mean grey levels, show one picture (a repeat is encoded as no change). */
@@ -93,4 +94,21 @@ export async function addressOnOwnFrames(
   let last = 0;
   while (last + 1 < patches.length - 1 && changedShare(patches[0]!, patches[last + 1]!) < STILL_SHARE) last++;
   return last === 0 ? phases : placed(phases, "iStart", pictures, last);
+}
+
+/**
+ * The top on the clip's own frames when the hands rest there: of the frames from the sample before
+ * their rest to the sample after it, the one around the hands that changed least from the one
+ * before, the club come to its furthest back. Unchanged when the hands do not rest at the top (their
+ * hang tells the top then), or the clip's frames cannot be read.
+ */
+export async function topOnOwnFrames(source: VideoSource, capture: Capture, phases: PhasesOk, signal?: AbortSignal): Promise<PhasesOk> {
+  if (!phases.handsRest) return phases;
+  const { frames, W, H } = capture;
+  const from = Math.max(0, phases.handsRest[0] - 1);
+  const to = Math.min(frames.length - 1, phases.handsRest[1] + 1, phases.iImp - 1);
+  const box = topBox(phases.B[phases.iTop]!.wrist, phases.bodyH, W, H);
+  const pictures = await distinctPictures(source, capture, box, frames[from]!.t, frames[to]!.t, signal);
+  const k = leastMotion(pictures.patches, offBody(box, phases.P[phases.iTop]!, phases.bodyH));
+  return k === null ? phases : placed(phases, "iTop", pictures, k);
 }

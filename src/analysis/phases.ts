@@ -204,14 +204,14 @@ export function steadierWrist(P: readonly Landmarks[], from: number, to: number)
 }
 
 /**
- * The top when the hands rest there: the middle frame of the longest run of frames, from 0.3 s
+ * The hands' rest at the top: the first and last frame of the longest run of frames, from 0.3 s
  * before the highest hands `iTop` to the shortest downswing before the impact, in which the
  * steadier wrist stays within a box 0.025 body heights wide and high and on average within 0.1
  * of its highest; null when no such run lasts 0.15 real seconds. With hands that quiet, the
  * club head, at the end of the shaft, still goes back while the wrists hinge and turns while the
  * hands rest, not where their shake puts the highest frame. `rate` is frames a real second.
  */
-export function restAtTop(P: readonly Landmarks[], iTop: number, iImp: number, bodyH: number, rate: number): number | null {
+export function restAtTop(P: readonly Landmarks[], iTop: number, iImp: number, bodyH: number, rate: number): [number, number] | null {
   const from = Math.max(1, iTop - Math.round(REST_BEFORE * rate));
   const to = Math.min(P.length - 2, iImp - Math.ceil(DOWN_MIN * rate - FRAME_EPSILON));
   if (to - from < 2) return null;
@@ -232,7 +232,7 @@ export function restAtTop(P: readonly Landmarks[], iTop: number, iImp: number, b
     }
   }
   if (!best || (best[1] - best[0]) / rate < LONG_REST - FRAME_EPSILON) return null;
-  return Math.round((best[0] + best[1]) / 2);
+  return best;
 }
 
 export function findPhases(capture: Capture, options: { impactFromAudio?: boolean } = {}): PhaseResult {
@@ -255,6 +255,7 @@ export function findPhases(capture: Capture, options: { impactFromAudio?: boolea
 
   let iTop: number;
   let iImp: number;
+  let rest: [number, number] | null = null;
   if (impactFromAudio) {
     iImp = argmax(wy, idx(t0 - SOUND_BEFORE * scale), idx(t0 + SOUND_AFTER * scale));
     iTop = topBeforeImpact(wy, iImp, rate);
@@ -268,8 +269,9 @@ export function findPhases(capture: Capture, options: { impactFromAudio?: boolea
     // Hands that rise slowly through a rest to their highest hang there with the club: the hang
     // holds. A rest whose middle comes more than a frame after the hang is where the hands settled
     // after a brief highest (or a frame the pose model lifted them on), and the club turns in it.
-    const rest = restAtTop(P, iTop, iImp, bodyH, rate);
-    iTop = rest !== null && rest > hang + 1 ? rest : hang;
+    rest = restAtTop(P, iTop, iImp, bodyH, rate);
+    const middle = rest && Math.round((rest[0] + rest[1]) / 2);
+    iTop = middle !== null && middle > hang + 1 ? middle : hang;
   }
   if (iImp >= 0) measures.impactTime = frames[iImp]!.t;
   if (iTop >= 0) measures.topTime = frames[iTop]!.t;
@@ -283,7 +285,7 @@ export function findPhases(capture: Capture, options: { impactFromAudio?: boolea
   const { bodyH, torso } = addressMeasures(B[iStart]!);
   const test = swingTest(B, wy, iStart, iTop, iImp, bodyH, rate);
   if (!test.ok) return { ok: false, reason: t("Bukan swing (praktis/jalan/ambil bola)"), measures: { ...measures, ...test.measures } };
-  return { ok: true, P, B, iStart, iTop, iImp, iFin: test.iFin, bodyH, torso, handsUp: test.measures.handsUp };
+  return { ok: true, P, B, iStart, iTop, iImp, iFin: test.iFin, bodyH, torso, handsUp: test.measures.handsUp, ...(rest && { handsRest: rest }) };
 }
 
 /** Body and torso heights at address, pixels, with their floors of 40 and 20. */

@@ -25,7 +25,7 @@ import { findPhases } from "./phases";
 import { asPractice, keepByMotion, practiceSwings, SAME_SWING, sameSwing, swingRecord, timingOddness, withinClip } from "./pipeline-steps";
 import { samplingRate } from "./real-time";
 import type { Capture, ClipSwing, RejectMeasures, ScaleFrom } from "./types";
-import { addressOnOwnFrames, impactOnOwnFrames } from "./own-frames";
+import { addressOnOwnFrames, impactOnOwnFrames, topOnOwnFrames } from "./own-frames";
 import { trailImage } from "./trail-image";
 import { assess } from "./verdict";
 
@@ -271,7 +271,8 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         const spot = ballSpot(capture, byHands, measured);
         const atClub = await addressAtClub(source, capture, impactAtBall(capture, byHands, spot), spot, signal);
         capture.early = undefined;
-        const phases = await addressOnOwnFrames(source, capture, await impactOnOwnFrames(source, capture, atClub, spot, signal), spot, signal);
+        const atBall = await impactOnOwnFrames(source, capture, atClub, spot, signal);
+        const phases = await topOnOwnFrames(source, capture, await addressOnOwnFrames(source, capture, atBall, spot, signal), signal);
         const metrics = phases === byHands ? measured : computeMetrics(capture, phases);
         // the ball, the trail and its picture each take tens of milliseconds: the page gets its turn between them
         await yieldToPage();

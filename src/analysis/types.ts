@@ -74,6 +74,8 @@ export interface PhasesOk {
   bodyH: number;
   torso: number;
   handsUp: number;
+  /** The first and last frame of the hands' rest at the top, when they rest there 0.15 real seconds or more. */
+  handsRest?: [number, number];
   /**
    * Clip times of phases placed on the clip's own frames between the capture's samples (the
    * samples still give the landmarks measured there), on the samples' clock: a sample's time plus
