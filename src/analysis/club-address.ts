@@ -19,7 +19,7 @@ const HANDS_REACH = 0.5;
 
 /**
  * The swing's phases with the address at the last frame at which the club head rested at the ball
- * (see `clubTakeaway`); unchanged when no ball was seen resting, or the patch around it does not
+ * (see `clubTakeaway`), marked as the club's; unchanged when no ball was seen resting, or the patch around it does not
  * show the club at rest and then leaving, within 0.5 s of the address the hands gave.
  */
 export async function addressAtClub(
@@ -40,7 +40,8 @@ export async function addressAtClub(
   const address = clubTakeaway(patches, from);
   if (address === null || Math.abs(address - phases.iStart) > reach) return phases;
   if (address > phases.iStart && handsOnTheirWayBack(phases, address)) return phases;
-  return withAddressAt(capture, phases, address);
+  const moved = withAddressAt(capture, phases, address);
+  return moved.iStart === address ? { ...moved, clubAtAddress: true } : phases;
 }
 
 /**

@@ -66,3 +66,29 @@ export function clubTakeaway(patches: readonly ArrayLike<number>[], from: number
   }
   return null;
 }
+
+/** The box around the hands at address reaches this far each way, body heights: the grip and the shaft below it. */
+const HANDS_REACH = 0.12;
+
+/** The box around the hands `wrist` at address in which the takeaway first shows, clipped to a `W` × `H` frame. */
+export function handsPatch(wrist: { x: number; y: number }, bodyH: number, W: number, H: number): PatchBox {
+  const reach = HANDS_REACH * bodyH;
+  const x = Math.max(0, Math.round(wrist.x - reach));
+  const y = Math.max(0, Math.round(wrist.y - reach));
+  return { x, y, w: Math.max(1, Math.min(W, Math.round(wrist.x + reach)) - x), h: Math.max(1, Math.min(H, Math.round(wrist.y + reach)) - y) };
+}
+
+/**
+ * The last picture at which the hands were still before the takeaway, of successive distinct
+ * pictures of the box around them whose last step is the takeaway under way: walking back from
+ * it, the steps that keep changing the patch are the takeaway, and the picture before the first
+ * of them is the address. Null when the last step is still, or the change runs back to the first
+ * picture (no rest in sight).
+ */
+export function handsTakeaway(patches: readonly ArrayLike<number>[]): number | null {
+  const moving = (k: number) => changedShare(patches[k - 1]!, patches[k]!) >= STILL_SHARE;
+  let k = patches.length - 1;
+  if (k < 2 || !moving(k)) return null;
+  while (k >= 1 && moving(k)) k--;
+  return k >= 1 ? k : null;
+}

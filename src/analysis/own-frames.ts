@@ -6,10 +6,13 @@ import { grayFromImageData, type VideoSource } from "../media/video";
 import { MIN_CONTRAST, STILL_THERE, lastWithBall, restContrast, spotContrast } from "./ball-impact";
 import type { BallRest } from "./ball-spot";
 import { throwIfCancelled } from "./cancel";
-import { STILL_SHARE, changedShare, clubPatch, type PatchBox } from "./club-takeaway";
+import { STILL_SHARE, changedShare, clubPatch, handsPatch, handsTakeaway, type PatchBox } from "./club-takeaway";
+import { realRate } from "./real-time";
 import { leastMotion, offBody, topBox } from "./club-top";
 import type { Capture, PhaseIndex, PhasesOk } from "./types";
 
+/** The hands' takeaway is looked for from this long before the address's sample, real seconds. */
+const HANDS_LOOK_BACK = 0.15;
 /** Two frames whose patches differ by less than this, mean grey levels, show one picture (a repeat is encoded as no change). */
 const SAME_PICTURE = 1;
 
@@ -72,10 +75,13 @@ export async function impactOnOwnFrames(
 }
 
 /**
- * The address on the clip's own frames: when the club head, resting at the ball at the address's
- * sample, has moved by the next sample (the patch around the ball changed), the last of the clip's
- * frames between the two at which the patch is still as it was at the address. Unchanged when the
- * clip's frames cannot be read, or the patch shows no change between the two samples.
+ * The address on the clip's own frames. Where the club head was seen leaving the ball: when it has
+ * moved by the sample after the address's (the patch around the ball changed), the last of the
+ * clip's frames between the two at which the patch is still as it was at the address. Where it was
+ * not (hidden, or a ball too small to tell), the hands tell it: of the frames
+ * from 0.15 real seconds before the address's sample to the next sample, the last before the box
+ * around the hands began to change for good. Unchanged when the clip's frames cannot be read, or
+ * neither shows the takeaway begin.
  */
 export async function addressOnOwnFrames(
   source: VideoSource,
@@ -85,15 +91,21 @@ export async function addressOnOwnFrames(
   signal?: AbortSignal,
 ): Promise<PhasesOk> {
   const { iStart } = phases;
-  if (!spot || iStart + 1 >= phases.iTop) return phases;
-  const { frames } = capture;
-  const box = clubPatch(spot, capture.W, capture.H);
-  const pictures = await distinctPictures(source, capture, box, frames[iStart]!.t, frames[iStart + 1]!.t, signal);
-  const { patches } = pictures;
-  if (patches.length < 3 || changedShare(patches[0]!, patches[patches.length - 1]!) < STILL_SHARE) return phases;
-  let last = 0;
-  while (last + 1 < patches.length - 1 && changedShare(patches[0]!, patches[last + 1]!) < STILL_SHARE) last++;
-  return last === 0 ? phases : placed(phases, "iStart", pictures, last);
+  if (iStart + 1 >= phases.iTop) return phases;
+  const { frames, W, H } = capture;
+  if (spot && phases.clubAtAddress) {
+    const pictures = await distinctPictures(source, capture, clubPatch(spot, W, H), frames[iStart]!.t, frames[iStart + 1]!.t, signal);
+    const { patches } = pictures;
+    if (patches.length < 3 || changedShare(patches[0]!, patches[patches.length - 1]!) < STILL_SHARE) return phases;
+    let last = 0;
+    while (last + 1 < patches.length - 1 && changedShare(patches[0]!, patches[last + 1]!) < STILL_SHARE) last++;
+    return last === 0 ? phases : placed(phases, "iStart", pictures, last);
+  }
+  const from = Math.max(0, iStart - Math.round(HANDS_LOOK_BACK * realRate(capture)));
+  const box = handsPatch(phases.B[iStart]!.wrist, phases.bodyH, W, H);
+  const pictures = await distinctPictures(source, capture, box, frames[from]!.t, frames[iStart + 1]!.t, signal);
+  const k = handsTakeaway(pictures.patches);
+  return k === null ? phases : placed(phases, "iStart", pictures, k);
 }
 
 /**

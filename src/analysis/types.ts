@@ -74,6 +74,8 @@ export interface PhasesOk {
   bodyH: number;
   torso: number;
   handsUp: number;
+  /** The address is where the club head was seen leaving the ball, not where the hands began to move. */
+  clubAtAddress?: boolean;
   /** The first and last frame of the hands' rest at the top, when they rest there 0.15 real seconds or more. */
   handsRest?: [number, number];
   /**

@@ -26,12 +26,11 @@ const VIEW_SEEN: Record<string, string> = {
 
 /**
  * Labelled phases the rules do not yet place within two of the clip's frames (and so the tempo):
- * a silhouette whose hands press forward before the takeaway while the club head is hidden, an address where the club head leaves a ball a few
- * pixels across a few frames after the hands' first move, and a driver's downswing of 5 frames
- * whose top, the last frame of a three-frame hang, is put in its middle.
+ * an address where the club head leaves a ball a few pixels across a few frames after the hands'
+ * first move, and a driver's downswing of 5 frames whose top, the last frame of a three-frame hang,
+ * is put in its middle.
  */
 const OPEN: Record<string, readonly ("address" | "top" | "tempo")[]> = {
-  "dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4": ["address", "tempo"],
   "dtl_range_iron_1swing_60fps.mp4": ["address"],
   "faceon_pro_tour.mp4": ["tempo"],
 };

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { changedShare, clubPatch, clubTakeaway } from "../../../src/analysis/club-takeaway";
+import { changedShare, clubPatch, clubTakeaway, handsTakeaway } from "../../../src/analysis/club-takeaway";
 
 /**
  * Patches of 100 pixels: ground at 60, the ball at 230 (pixels 45 to 54) and, where `club[k]` is
@@ -42,5 +42,30 @@ describe("the address where the club head rests at the ball", () => {
     expect(clubPatch({ x: 100, y: 200, r: 5 }, 540, 960)).toEqual({ x: 85, y: 185, w: 30, h: 30 });
     expect(clubPatch({ x: 4, y: 955, r: 1 }, 540, 960)).toEqual({ x: 0, y: 949, w: 10, h: 11 });
     expect(changedShare(patches([35])[0]!, patches([null])[0]!)).toBe(0.1);
+  });
+});
+
+describe("the address where the hands begin to move", () => {
+  /** Patches of 100 pixels of sky at 200 with the grip, 10 pixels at 20, starting at pixel `grip[k]`. */
+  const hands = (grip: number[]) =>
+    grip.map((at) => {
+      const p = new Uint8Array(100).fill(200);
+      for (let i = at; i < at + 10; i++) p[i] = 20;
+      return p;
+    });
+  test.each([
+    ["still, then moving faster and faster", [40, 40, 40, 40, 41, 43, 47, 53], 3],
+    ["a forward press, a rest, then the takeaway", [36, 38, 40, 40, 40, 41, 44, 49], 4],
+    ["one picture shaken by noise, then the takeaway", [40, 41, 40, 40, 40, 42, 45], 4],
+  ])("%s", (_name, grip, address) => {
+    expect(handsTakeaway(hands(grip))).toBe(address);
+  });
+
+  test.each([
+    ["still at the last picture", [40, 40, 41, 43, 43]],
+    ["moving from the first picture on", [30, 33, 37, 42, 48]],
+    ["too few pictures", [40, 42]],
+  ])("none when %s", (_name, grip) => {
+    expect(handsTakeaway(hands(grip))).toBeNull();
   });
 });
