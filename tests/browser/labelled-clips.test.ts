@@ -25,13 +25,11 @@ const VIEW_SEEN: Record<string, string> = {
 };
 
 /**
- * Labelled phases the rules do not yet place within two of the clip's frames (and so the tempo):
- * an address where the club head leaves a ball a few pixels across a few frames after the hands'
- * first move, and a driver's downswing of 5 frames whose top, the last frame of a three-frame hang,
- * is put in its middle.
+ * Labelled tempos the rules do not yet give within 0.3: a driver's downswing of 5 frames, where a
+ * frame is a fifth of the downswing, whose top, the last frame of a three-frame hang, is put in
+ * its middle.
  */
 const OPEN: Record<string, readonly ("address" | "top" | "tempo")[]> = {
-  "dtl_range_iron_1swing_60fps.mp4": ["address"],
   "faceon_pro_tour.mp4": ["tempo"],
 };
 
