@@ -5,6 +5,7 @@ import { onBody } from "./body-mask";
 import { spotAxis } from "./spot-shape";
 import { realRate } from "./real-time";
 import { MIN_CONTRAST, STILL_THERE, spotContrast } from "./spot-contrast";
+import { whole, type Pieces } from "./pieces";
 import type { Capture, Metrics, PhasesOk, XY } from "./types";
 
 /** Ball sizes looked for, as diameters in body heights (a ball is about 0.03 of a golfer's nose-to-ankle span). */
@@ -58,15 +59,22 @@ export const BALL_REACH = 0.15;
  * the club met it, bright in a frame up to 0.15 real seconds before theirs.
  */
 export function ballSpot(capture: Capture, phases: PhasesOk, metrics: Metrics): BallRest | null {
+  return whole(ballSpotInPieces(capture, phases, metrics));
+}
+
+/** `ballSpot`, pausing after each pair of frames compared. */
+export function* ballSpotInPieces(capture: Capture, phases: PhasesOk, metrics: Metrics): Pieces<BallRest | null> {
   const reach = ballReach(capture);
   const { iImp } = phases;
   for (let k = 2; k <= reach; k++) {
     const spot = spotGoneBy(capture, phases, metrics, iImp - 1, iImp + k);
     if (spot) return spot;
+    yield;
   }
   for (let k = 2; k <= reach; k++) {
     const spot = spotGoneBy(capture, phases, metrics, iImp - k, iImp + 2);
     if (spot) return spot;
+    yield;
   }
   return null;
 }

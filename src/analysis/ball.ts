@@ -1,9 +1,10 @@
 // Follows the ball after impact: a spot moving at a steady speed in a nearly constant direction.
 import { blobs } from "./blobs";
 import { onBody } from "./body-mask";
-import { ballSpot, expectedBallX } from "./ball-spot";
+import { ballSpotInPieces, expectedBallX } from "./ball-spot";
 import { distance } from "./phases";
 import { pictureClock, type PictureClock } from "./picture-clock";
+import { whole, type Pieces } from "./pieces";
 import { spotAxis } from "./spot-shape";
 import type { BallCandidate, BallTrack, BallVerdict, Capture, Metrics, PhasesOk, StartLine, XY } from "./types";
 
@@ -193,20 +194,30 @@ export function startLineOf(startDeg: number, drift: number): StartLine {
 
 /**
  * The ball-sized brightened spots of each new picture from impact on, off the body and above the
- * feet (a repeated picture has none: nothing moved between its two samples).
+ * feet (a repeated picture has none: nothing moved between its two samples); pausing after each
+ * picture compared.
  */
-function frameCandidates(capture: Capture, phases: PhasesOk, clock: PictureClock): BallCandidate[][] {
+function* frameCandidates(capture: Capture, phases: PhasesOk, clock: PictureClock): Pieces<BallCandidate[][]> {
   const { W, H, frames } = capture;
   const { P, B, iStart, iImp, bodyH } = phases;
   const { minArea, maxArea, maxW, maxH } = ballLimits(H);
   const yMax = B[iStart]!.ankle.y + 0.04 * bodyH;
-  return frames.map((frame, i) => {
+  const cands: BallCandidate[][] = [];
+  for (let i = 0; i < frames.length; i++) {
+    const frame = frames[i]!;
     const prev = frames[i - 1];
-    if (i < iImp || !clock.fresh[i] || !frame.gray || !prev?.gray) return [];
-    return blobs(frame.gray, prev.gray, W, H, yMax).filter(
-      (b) => b.area >= minArea && b.area <= maxArea && b.w <= maxW && b.h <= maxH && !onBody(b, P[i], bodyH),
+    if (i < iImp || !clock.fresh[i] || !frame.gray || !prev?.gray) {
+      cands.push([]);
+      continue;
+    }
+    cands.push(
+      blobs(frame.gray, prev.gray, W, H, yMax).filter(
+        (b) => b.area >= minArea && b.area <= maxArea && b.w <= maxW && b.h <= maxH && !onBody(b, P[i], bodyH),
+      ),
     );
-  });
+    yield;
+  }
+  return cands;
 }
 
 /**
@@ -255,13 +266,13 @@ function growTrack(seed: Spot, cands: readonly BallCandidate[][], clock: Picture
  * after impact, the longest-lasting and furthest-reaching that moves as a ball can and that
  * `canFly` accepts.
  */
-function bestTrack(capture: Capture, phases: PhasesOk, metrics: Metrics, canFly: (track: Spot[]) => boolean): Spot[] | null {
+function* bestTrack(capture: Capture, phases: PhasesOk, metrics: Metrics, canFly: (track: Spot[]) => boolean): Pieces<Spot[] | null> {
   const { B, iStart, iImp, bodyH } = phases;
   const a = B[iStart]!;
   const dtl = metrics.view === "dtl";
   const clock = pictureClock(capture, iImp);
-  const cands = frameCandidates(capture, phases, clock);
-  const spot = ballSpot(capture, phases, metrics);
+  const cands = yield* frameCandidates(capture, phases, clock);
+  const spot = yield* ballSpotInPieces(capture, phases, metrics);
   const ballX0 = spot?.x ?? expectedBallX(phases, metrics);
   const ball = spot ?? { x: ballX0, y: a.ankle.y };
   let best: Spot[] | null = null;
@@ -271,6 +282,7 @@ function bestTrack(capture: Capture, phases: PhasesOk, metrics: Metrics, canFly:
       if (!(c.y > a.hip.y && Math.abs(c.x - ballX0) < 0.3 * bodyH)) continue;
       // a spot at the hands is the club's grip end sliding up with them, never the ball
       if (distance(c, B[f]!.wrist) < HANDS_REACH * bodyH) continue;
+      yield;
       const track = growTrack({ f, t: clock.at[f]!, x: c.x, y: c.y, b: c }, cands, clock, bodyH, dtl);
       if (track.length < 3 || speedsUp(track, bodyH) || sweepsAcross(track, bodyH)) continue;
       if (spot && !leavesSpot(track, spot, clock.interval, bodyH)) continue;
@@ -303,6 +315,11 @@ export function startDegrees(drift: number, W: number, H: number, headSpan: numb
 }
 
 export function trackBall(capture: Capture, phases: PhasesOk, metrics: Metrics, options: TrackOptions = {}): BallTrack {
+  return whole(trackBallInPieces(capture, phases, metrics, options));
+}
+
+/** `trackBall`, pausing after each picture compared and each track grown. */
+export function* trackBallInPieces(capture: Capture, phases: PhasesOk, metrics: Metrics, options: TrackOptions = {}): Pieces<BallTrack> {
   const a = phases.B[phases.iStart]!;
   const headSpan = Math.max(1, a.ankle.y - a.nose.y);
   const dtl = metrics.view === "dtl";
@@ -314,7 +331,7 @@ export function trackBall(capture: Capture, phases: PhasesOk, metrics: Metrics, 
     const drift = (top.x - first.x) / Math.max(1, first.y - top.y);
     return { first, top, height, drift, startDeg: startDegrees(drift, capture.W, capture.H, headSpan, options) };
   };
-  const track = bestTrack(capture, phases, metrics, (candidate) => {
+  const track = yield* bestTrack(capture, phases, metrics, (candidate) => {
     if (!dtl) return true;
     const { first, top, height, startDeg } = read(candidate);
     return shotFromBehind(startDeg, first.y - top.y, dtlVerdict(height), phases.bodyH);

@@ -11,9 +11,9 @@ import type { Candidate } from "../media/types";
 import { impactSounds } from "../media/impact-sounds";
 import { slowMotionScale } from "../media/slow-motion";
 import { openVideo } from "../media/video";
-import { trackBall } from "./ball";
+import { trackBallInPieces } from "./ball";
 import { impactAtBall } from "./ball-impact";
-import { ballSpot } from "./ball-spot";
+import { ballSpotInPieces } from "./ball-spot";
 import { isCancellation, throwIfCancelled } from "./cancel";
 import { CAPTURE_AFTER, captureWindow, type DetectPose } from "./capture";
 import { capturePool, type CapturePool } from "./capture-pool";
@@ -22,11 +22,13 @@ import { estimateCarry } from "./carry";
 import { keyFrames } from "./key-frames";
 import { computeMetrics } from "./metrics";
 import { findPhases } from "./phases";
+import { inTurns } from "./pieces";
 import { asPractice, keepByMotion, practiceSwings, SAME_SWING, sameSwing, swingRecord, timingOddness, withinClip } from "./pipeline-steps";
 import { samplingRate } from "./real-time";
 import type { Capture, ClipSwing, RejectMeasures, ScaleFrom } from "./types";
 import { addressOnOwnFrames, impactOnOwnFrames, topOnOwnFrames } from "./own-frames";
-import { trailImage } from "./trail-image";
+import { trailPixelsInPieces } from "./trail";
+import { trailPicture } from "./trail-image";
 import { assess } from "./verdict";
 
 export type AnalysisStage = "open" | "audio" | "scan" | "filter" | "pose" | "swing";
@@ -268,22 +270,26 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         // the ball's resting place and the club head at it tell the impact and the address more
         // closely than the hands
         const measured = computeMetrics(capture, byHands);
-        const spot = ballSpot(capture, byHands, measured);
+        const spot = await inTurns(ballSpotInPieces(capture, byHands, measured), yieldToPage);
         const atClub = await addressAtClub(source, capture, impactAtBall(capture, byHands, spot), spot, signal);
         capture.early = undefined;
         const atBall = await impactOnOwnFrames(source, capture, atClub, spot, signal);
         const phases = await topOnOwnFrames(source, capture, await addressOnOwnFrames(source, capture, atBall, spot, signal), signal);
         const metrics = phases === byHands ? measured : computeMetrics(capture, phases);
-        // the ball, the trail and its picture each take tens of milliseconds: the page gets its turn between them
+        // the ball, the trail and its picture each take tens of milliseconds: the page gets its turn
+        // between them, and within the ball's search and the trail's pixels
         await yieldToPage();
-        const ball = trackBall(capture, phases, metrics, {
-          golferHeight: options.golferHeight,
-          phoneHeight: options.phoneHeight,
-          launchDeg,
-        });
+        const ball = await inTurns(
+          trackBallInPieces(capture, phases, metrics, {
+            golferHeight: options.golferHeight,
+            phoneHeight: options.phoneHeight,
+            launchDeg,
+          }),
+          yieldToPage,
+        );
         const verdict = assess(metrics, ball);
         await yieldToPage();
-        const drawn = trailImage(capture, phases, ball);
+        const drawn = trailPicture(await inTurns(trailPixelsInPieces(capture, phases.iImp), yieldToPage), ball);
         await yieldToPage();
         const trail = drawn.toDataURL("image/jpeg", TRAIL_QUALITY);
         const frames = await keyFrames(source, capture, phases);

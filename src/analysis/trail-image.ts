@@ -1,9 +1,13 @@
 // The trail picture: the brightening after impact coloured by time, with the ball's track dashed.
-import { trailPixels } from "./trail";
+import { trailPixels, type TrailPixels } from "./trail";
 import type { Ball, Capture, PhasesOk } from "./types";
 
 export function trailImage(capture: Capture, phases: PhasesOk, ball: Pick<Ball, "found" | "pts">): HTMLCanvasElement {
-  const { width, height, data } = trailPixels(capture, phases.iImp);
+  return trailPicture(trailPixels(capture, phases.iImp), ball);
+}
+
+/** The trail picture of pixels made already (see `trailPixelsInPieces`), with the ball's track dashed. */
+export function trailPicture({ width, height, data }: TrailPixels, ball: Pick<Ball, "found" | "pts">): HTMLCanvasElement {
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;

@@ -1,5 +1,6 @@
 // The trail picture's pixels: at half size, everything that brightened from impact on, coloured by
 // when it brightened (red first, through yellow, green and blue to violet).
+import { whole, type Pieces } from "./pieces";
 import type { Capture } from "./types";
 
 export interface TrailPixels {
@@ -28,7 +29,15 @@ export function hsvToRgb(h: number, s: number, v: number): [number, number, numb
   return [Math.round(r * 255), Math.round(g * 255), Math.round(b * 255)];
 }
 
+/** Rows coloured between two pauses of `trailPixelsInPieces`. */
+const ROWS_A_PIECE = 64;
+
 export function trailPixels(capture: Capture, iImp: number): TrailPixels {
+  return whole(trailPixelsInPieces(capture, iImp));
+}
+
+/** `trailPixels`, pausing after each pair of frames compared and each band of rows coloured. */
+export function* trailPixelsInPieces(capture: Capture, iImp: number): Pieces<TrailPixels> {
   const { W, frames } = capture;
   const width = Math.floor(W / 2);
   const height = Math.floor(capture.H / 2);
@@ -41,7 +50,7 @@ export function trailPixels(capture: Capture, iImp: number): TrailPixels {
     if (frames[i]!.gray && frames[i - 1]!.gray) pairs.push(i);
   }
   const span = Math.max(1, pairs.length - 1);
-  pairs.forEach((i, k) => {
+  for (const [k, i] of pairs.entries()) {
     const cur = frames[i]!.gray!;
     const prev = frames[i - 1]!.gray!;
     const time = k / span;
@@ -57,16 +66,21 @@ export function trailPixels(capture: Capture, iImp: number): TrailPixels {
         }
       }
     }
-  });
+    yield;
+  }
 
   const data = new Uint8ClampedArray(count * 4);
-  for (let o = 0; o < count; o++) {
-    const value = Math.min(255, Math.max(0, 3 * best[o]!)) / 255;
-    const [r, g, b] = hsvToRgb(0.75 * when[o]!, 1, value);
-    data[o * 4] = r;
-    data[o * 4 + 1] = g;
-    data[o * 4 + 2] = b;
-    data[o * 4 + 3] = 255;
+  for (let y0 = 0; y0 < height; y0 += ROWS_A_PIECE) {
+    const end = Math.min(height, y0 + ROWS_A_PIECE) * width;
+    for (let o = y0 * width; o < end; o++) {
+      const value = Math.min(255, Math.max(0, 3 * best[o]!)) / 255;
+      const [r, g, b] = hsvToRgb(0.75 * when[o]!, 1, value);
+      data[o * 4] = r;
+      data[o * 4 + 1] = g;
+      data[o * 4 + 2] = b;
+      data[o * 4 + 3] = 255;
+    }
+    yield;
   }
   return { width, height, data };
 }

@@ -1,13 +1,15 @@
 // Range Live's engine: watches the camera, draws the pose skeleton over the preview, notices each
 // swing by its impact sound (or, without a microphone, by the hands dropping), analyses the frames
 // buffered around it with the clip analysis steps and hands the swing to its owner.
-import { trackBall } from "../analysis/ball";
+import { trackBallInPieces } from "../analysis/ball";
 import { estimateCarry } from "../analysis/carry";
 import { computeMetrics } from "../analysis/metrics";
 import { findPhases } from "../analysis/phases";
 import { ballRecord } from "../analysis/pipeline-steps";
 import { drawSkeleton } from "../analysis/skeleton";
-import { trailImage } from "../analysis/trail-image";
+import { inTurns, type Pieces } from "../analysis/pieces";
+import { trailPixelsInPieces } from "../analysis/trail";
+import { trailPicture } from "../analysis/trail-image";
 import type { ClipSwing, KeyFrames, Landmarks, PhasesOk } from "../analysis/types";
 import { assess } from "../analysis/verdict";
 import { clubById } from "../app/clubs";
@@ -477,15 +479,28 @@ export class LiveCoach {
       status(t("Frame tak cukup. Cuba lagi."));
       return;
     }
+    const counted = (spent: number) => {
+      this.times.analysis += spent;
+      this.times.analysisStepMax = Math.max(this.times.analysisStepMax, spent);
+    };
     const timed = <T>(work: () => T): T => {
       const start = performance.now();
       try {
         return work();
       } finally {
-        const spent = performance.now() - start;
-        this.times.analysis += spent;
-        this.times.analysisStepMax = Math.max(this.times.analysisStepMax, spent);
+        counted(performance.now() - start);
       }
+    };
+    /** Work in pieces, the frames flowing between its turns; each turn counts as a step. */
+    const timedInTurns = async <T>(work: Pieces<T>): Promise<T> => {
+      let began = performance.now();
+      const result = await inTurns(work, async () => {
+        counted(performance.now() - began);
+        await nextTask();
+        began = performance.now();
+      });
+      counted(performance.now() - began);
+      return result;
     };
     const began = performance.now();
     const capture = retimedCapture(entries, t0, this.W, this.H);
@@ -507,14 +522,16 @@ export class LiveCoach {
     await nextTask();
     if (!this.running) return;
     const club = this.options.getClub();
-    const track = timed(() => trackBall(capture, phases, metrics, {
+    const track = await timedInTurns(trackBallInPieces(capture, phases, metrics, {
       golferHeight: this.options.golferHeight,
       phoneHeight: this.options.phoneHeight,
       launchDeg: clubById(club).launch,
     }));
     await nextTask();
     if (!this.running) return;
-    const drawn = timed(() => trailImage(capture, phases, track));
+    const pixels = await timedInTurns(trailPixelsInPieces(capture, phases.iImp));
+    if (!this.running) return;
+    const drawn = timed(() => trailPicture(pixels, track));
     await nextTask();
     if (!this.running) return;
     const trail = timed(() => jpegOf(drawn, TRAIL_QUALITY_LIVE));

@@ -154,6 +154,8 @@ export async function* ownFrames(source: VideoSource, from: number, to: number, 
     // the next frame starts where this one ends: asked a tenth of a millisecond later, as a sum of
     // seconds rounded below the next timestamp would find this frame again
     time = Math.max(last + frame.duration, time) + FRAME_STEP;
+    // drawing a large frame down takes a while: the page gets its turn before the frame is read
+    await yieldToPage();
     yield { t: last, canvas: surface.canvas };
   }
 }

@@ -1,8 +1,10 @@
 import { describe, expect, test } from "vitest";
 import {
   ballLimits, dtlVerdict, faceOnVerdict, followsShaft, seenMostly, shotFromBehind, speedsUp, startDegrees, startLineOf, sweepsAcross, trackBall,
+  trackBallInPieces,
 } from "../../../src/analysis/ball";
-import { ballSpot } from "../../../src/analysis/ball-spot";
+import { ballSpot, ballSpotInPieces } from "../../../src/analysis/ball-spot";
+import { inTurns } from "../../../src/analysis/pieces";
 import { computeMetrics } from "../../../src/analysis/metrics";
 import { bodySummary } from "../../../src/analysis/phases";
 import type { Capture, Landmarks, PhasesOk, XY } from "../../../src/analysis/types";
@@ -86,6 +88,17 @@ describe("trackBall down the line", () => {
     const expected = (Math.atan((25 / 450) * (1.0 / ((0.72 * 960 * 0.89 * 1.7) / 400) + Math.tan((17 * Math.PI) / 180))) * 180) / Math.PI;
     expect(ball.startDeg).toBeCloseTo(expected, 4);
     expect(ball.startDeg).toBeCloseTo(2.19, 2);
+  });
+
+  test("tracked with the page given a turn after every piece of the search, the ball and its spot are the same", async () => {
+    const { capture, phases, metrics } = scene({ ballAt: flight(REST, { x: 1, y: -18 }) });
+    let pauses = 0;
+    const everyPiece = <T>(work: Generator<void, T, void>) => inTurns(work, async () => void pauses++, 0, () => 0);
+    const options = { golferHeight: 1.7, phoneHeight: 1.0, launchDeg: 17 };
+    expect(await everyPiece(trackBallInPieces(capture, phases, metrics, options))).toEqual(trackBall(capture, phases, metrics, options));
+    // a pause at least after each of the 26 pictures of the flight compared with the one before
+    expect(pauses).toBeGreaterThanOrEqual(26);
+    expect(await everyPiece(ballSpotInPieces(capture, phases, metrics))).toEqual(ballSpot(capture, phases, metrics));
   });
 
   test("a ball moving left is started left; one that stays under the nose is low", () => {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { hsvToRgb, trailPixels } from "../../../src/analysis/trail";
+import { inTurns } from "../../../src/analysis/pieces";
+import { hsvToRgb, trailPixels, trailPixelsInPieces } from "../../../src/analysis/trail";
 import type { Capture, CapturedFrame } from "../../../src/analysis/types";
 
 function grayCapture(W: number, H: number, grays: (Uint8Array | null)[]): Capture {
@@ -64,6 +65,17 @@ describe("trailPixels", () => {
     // (1, 1) ← source (2, 2) = index 18: best 50 at time 1
     expect(rgbaAt(data, width, 1, 1)).toEqual([...hsvToRgb(0.75, 1, 150 / 255), 255]);
     expect(rgbaAt(data, width, 1, 0)).toEqual([0, 255, 64, 255]);
+  });
+
+  test("made with the page given a turn after every piece, the pixels are the same", async () => {
+    // 40×300 source: a 20×150 picture coloured in three bands of rows, after 4 frame pairs from impact at frame 1
+    const W = 40;
+    const H = 300;
+    const grays = Array.from({ length: 5 }, (_, k) => Uint8Array.from({ length: W * H }, (_, i) => (i * 37 + k * k * 11) % 256));
+    let pauses = 0;
+    const inPieces = await inTurns(trailPixelsInPieces(grayCapture(W, H, grays), 1), async () => void pauses++, 0, () => 0);
+    expect(inPieces).toEqual(trailPixels(grayCapture(W, H, grays), 1));
+    expect(pauses).toBe(4 + 3);
   });
 
   test("the first brightening is red", () => {
