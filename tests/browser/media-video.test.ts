@@ -348,10 +348,12 @@ describe("a browser without the video frame callback", () => {
       });
       expect(r.fps).toBeNull();
       expect(r.found).toHaveLength(2);
+      // the player shows the frames while it plays and the scan reads the one on show: on a busy
+      // machine that can be a few frames after the burst's last (2.3 s, 5.8 s), never before its first
       expect(r.found[0]!).toBeGreaterThanOrEqual(1.95);
-      expect(r.found[0]!).toBeLessThanOrEqual(2.35);
+      expect(r.found[0]!).toBeLessThanOrEqual(2.45);
       expect(r.found[1]!).toBeGreaterThanOrEqual(5.45);
-      expect(r.found[1]!).toBeLessThanOrEqual(5.85);
+      expect(r.found[1]!).toBeLessThanOrEqual(5.95);
     } finally {
       await g.close();
     }
