@@ -45,7 +45,17 @@ const STEADY_COS = 0.85;
  * second; what first shows later (turf from the divot, the arms rising) is not the ball.
  */
 const SEED_WINDOW = 3 / 30;
-/** A ball may go unseen (behind the club, too faint) this long, or for one picture of a slower clip. */
+/**
+ * Once seen leaving its spot, the ball is seen again within this long, real seconds (two pictures
+ * at 30 a second), or in the next picture of a slower clip.
+ */
+const SEEN_AGAIN = 0.07;
+/**
+ * Seen from behind, a struck ball, even a topped one rolling off at 10 m/s, first crosses the
+ * picture at least this fast, body heights per real second, from a camera up to about 5 m back.
+ */
+const LEAVING = 0.5;
+/** Later on, a ball may go unseen (behind the club, too faint) this long, or for one picture of a slower clip. */
 const HIDDEN = 0.1;
 /** A track follows the shaft when its spots below the hands lie this close to where the shaft swept, body heights... */
 const ON_SHAFT = 0.08;
@@ -141,6 +151,25 @@ function triangleDistance(p: XY, a: XY, b: XY, c: XY): number {
   const s3 = side(c, a);
   if ((s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0)) return 0;
   return Math.min(segmentDistance(p, a, b), segmentDistance(p, b, c), segmentDistance(p, c, a));
+}
+
+/**
+ * Whether a track is seen again straight after its first spot. Just after impact the ball is at
+ * its nearest, biggest and fastest, and nothing stands between it and the camera: a ball gone from
+ * view after its first picture has gone into a net or a simulator's screen, and what shows there
+ * later is the screen's own picture, not the ball.
+ */
+export function seenAgainSoon(track: readonly Spot[], clock: PictureClock): boolean {
+  return track[1]!.t - track[0]!.t <= Math.max(SEEN_AGAIN, 1.5 * clock.interval) + 1e-6;
+}
+
+/**
+ * Whether a track seen from behind leaves its first spot as fast as a struck ball does (see
+ * `LEAVING`); a shoe turning or turf settling beside the feet creeps.
+ */
+export function leavesBriskly(track: readonly Spot[], bodyH: number): boolean {
+  const [first, second] = [track[0]!, track[1]!];
+  return Math.hypot(second.x - first.x, second.y - first.y) >= LEAVING * bodyH * (second.t - first.t);
 }
 
 /**
@@ -274,7 +303,8 @@ function bestTrack(capture: Capture, phases: PhasesOk, metrics: Metrics, canFly:
       const track = growTrack({ f, t: clock.at[f]!, x: c.x, y: c.y, b: c }, cands, clock, bodyH, dtl);
       if (track.length < 3 || speedsUp(track, bodyH) || sweepsAcross(track, bodyH)) continue;
       if (spot && !leavesSpot(track, spot, clock.interval, bodyH)) continue;
-      if (!seenMostly(track, clock)) continue;
+      if (!seenAgainSoon(track, clock) || !seenMostly(track, clock)) continue;
+      if (dtl && !leavesBriskly(track, bodyH)) continue;
       if (dtl && followsShaft(track, (i) => B[i]!.wrist, B[iImp]!.wrist, ball, bodyH)) continue;
       if (!canFly(track)) continue;
       const first = track[0]!;
