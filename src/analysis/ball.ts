@@ -69,6 +69,10 @@ const LEAST_RISE = 0.06;
 
 /** Spots closer than this to the hands, in body heights, are the club in them. */
 const HANDS_REACH = 0.2;
+/** Spots this close to moving wrists, body heights, are the hands and the grip they hold... */
+const AT_HANDS = 0.1;
+/** ...when the wrists moved more than this since the picture before, body heights. */
+const HANDS_MOVING = 0.02;
 /** A spot at least this many times longer than wide has a direction of its own. */
 const ELONGATED = 2.5;
 /** A track with more than this share of its spots lying across its motion is a sweeping shaft. */
@@ -141,6 +145,15 @@ export function followsShaft(track: readonly Spot[], handsAt: (f: number) => XY,
   const dy = impactHands.y - ball.y;
   const reach = Math.max(...below.map((p) => ((p.x - ball.x) * dx + (p.y - ball.y) * dy) / Math.max(1e-6, dx * dx + dy * dy)));
   return reach >= SHAFT_REACH && below.every((p) => triangleDistance(p, ball, impactHands, handsAt(p.f)) <= ON_SHAFT * bodyH);
+}
+
+/**
+ * Whether a spot is the hands or the grip end of the club in them: it lies by the wrists while they
+ * move (`wrist` in its picture, `before` in the one before). Still hands change nothing in the
+ * picture, and a ball passing them is still the ball.
+ */
+export function atMovingHands(spot: XY, wrist: XY, before: XY, bodyH: number): boolean {
+  return distance(spot, wrist) < AT_HANDS * bodyH && distance(wrist, before) > HANDS_MOVING * bodyH;
 }
 
 /** Distance from `p` to the triangle `a` `b` `c` (0 inside it). */
@@ -233,7 +246,7 @@ function frameCandidates(capture: Capture, phases: PhasesOk, clock: PictureClock
     const prev = frames[i - 1];
     if (i < iImp || !clock.fresh[i] || !frame.gray || !prev?.gray) return [];
     return blobs(frame.gray, prev.gray, W, H, yMax).filter(
-      (b) => b.area >= minArea && b.area <= maxArea && b.w <= maxW && b.h <= maxH && !onBody(b, P[i], bodyH),
+      (b) => b.area >= minArea && b.area <= maxArea && b.w <= maxW && b.h <= maxH && !onBody(b, P[i], bodyH) && !atMovingHands(b, B[i]!.wrist, B[i - 1]!.wrist, bodyH),
     );
   });
 }

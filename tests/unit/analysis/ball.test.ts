@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import {
-  ballLimits, dtlVerdict, faceOnVerdict, followsShaft, leavesBriskly, seenAgainSoon, seenMostly, shotFromBehind, speedsUp, startDegrees, startLineOf, sweepsAcross, trackBall,
+  atMovingHands, ballLimits, dtlVerdict, faceOnVerdict, followsShaft, leavesBriskly, seenAgainSoon, seenMostly, shotFromBehind, speedsUp, startDegrees, startLineOf, sweepsAcross, trackBall,
 } from "../../../src/analysis/ball";
 import { ballSpot } from "../../../src/analysis/ball-spot";
 import { computeMetrics } from "../../../src/analysis/metrics";
@@ -140,6 +140,16 @@ describe("trackBall down the line", () => {
     // the spot's centre 277.5 is 17.5 px beyond toes at 260 (under 32), 47.5 px beyond toes at 230
     expect(ballSpot(shot.capture, toesAt(260), shot.metrics)).toBeNull();
     expect(ballSpot(shot.capture, toesAt(230), shot.metrics)).toEqual({ x: 277.5, y: 489.5, r: Math.sqrt(144 / Math.PI) });
+  });
+
+  test.each([
+    // body height 400: within 40 px of wrists that moved more than 8 px since the picture before
+    { name: "20 px from wrists rising 40 px", spot: { x: 250, y: 330 }, before: { x: 230, y: 370 }, hands: true },
+    { name: "39 px from wrists moving 9 px", spot: { x: 269, y: 330 }, before: { x: 239, y: 330 }, hands: true },
+    { name: "41 px from wrists rising 40 px", spot: { x: 271, y: 330 }, before: { x: 230, y: 370 }, hands: false },
+    { name: "20 px from wrists moving 8 px", spot: { x: 250, y: 330 }, before: { x: 230, y: 338 }, hands: false },
+  ])("atMovingHands: a spot $name: $hands", ({ spot, before, hands }) => {
+    expect(atMovingHands(spot, { x: 230, y: 330 }, before, 400)).toBe(hands);
   });
 
   test("a spot rising from the hands is the club in them, not the ball", () => {
