@@ -46,7 +46,17 @@ const STEADY_COS = 0.85;
  * second; what first shows later (turf from the divot, the arms rising) is not the ball.
  */
 const SEED_WINDOW = 3 / 30;
-/** A ball may go unseen (behind the club, too faint) this long, or for one picture of a slower clip. */
+/**
+ * Once seen leaving its spot, the ball is seen again within this long, real seconds (two pictures
+ * at 30 a second), or in the next picture of a slower clip.
+ */
+const SEEN_AGAIN = 0.07;
+/**
+ * Seen from behind, a struck ball, even a topped one rolling off at 10 m/s, first crosses the
+ * picture at least this fast, body heights per real second, from a camera up to about 5 m back.
+ */
+const LEAVING = 0.5;
+/** Later on, a ball may go unseen (behind the club, too faint) this long, or for one picture of a slower clip. */
 const HIDDEN = 0.1;
 /** A track follows the shaft when its spots below the hands lie this close to where the shaft swept, body heights... */
 const ON_SHAFT = 0.08;
@@ -60,6 +70,10 @@ const LEAST_RISE = 0.06;
 
 /** Spots closer than this to the hands, in body heights, are the club in them. */
 const HANDS_REACH = 0.2;
+/** Spots this close to moving wrists, body heights, are the hands and the grip they hold... */
+const AT_HANDS = 0.1;
+/** ...when the wrists moved more than this since the picture before, body heights. */
+const HANDS_MOVING = 0.02;
 /** A spot at least this many times longer than wide has a direction of its own. */
 const ELONGATED = 2.5;
 /** A track with more than this share of its spots lying across its motion is a sweeping shaft. */
@@ -134,6 +148,15 @@ export function followsShaft(track: readonly Spot[], handsAt: (f: number) => XY,
   return reach >= SHAFT_REACH && below.every((p) => triangleDistance(p, ball, impactHands, handsAt(p.f)) <= ON_SHAFT * bodyH);
 }
 
+/**
+ * Whether a spot is the hands or the grip end of the club in them: it lies by the wrists while they
+ * move (`wrist` in its picture, `before` in the one before). Still hands change nothing in the
+ * picture, and a ball passing them is still the ball.
+ */
+export function atMovingHands(spot: XY, wrist: XY, before: XY, bodyH: number): boolean {
+  return distance(spot, wrist) < AT_HANDS * bodyH && distance(wrist, before) > HANDS_MOVING * bodyH;
+}
+
 /** Distance from `p` to the triangle `a` `b` `c` (0 inside it). */
 function triangleDistance(p: XY, a: XY, b: XY, c: XY): number {
   const side = (u: XY, v: XY) => (v.x - u.x) * (p.y - u.y) - (v.y - u.y) * (p.x - u.x);
@@ -142,6 +165,25 @@ function triangleDistance(p: XY, a: XY, b: XY, c: XY): number {
   const s3 = side(c, a);
   if ((s1 >= 0 && s2 >= 0 && s3 >= 0) || (s1 <= 0 && s2 <= 0 && s3 <= 0)) return 0;
   return Math.min(segmentDistance(p, a, b), segmentDistance(p, b, c), segmentDistance(p, c, a));
+}
+
+/**
+ * Whether a track is seen again straight after its first spot. Just after impact the ball is at
+ * its nearest, biggest and fastest, and nothing stands between it and the camera: a ball gone from
+ * view after its first picture has gone into a net or a simulator's screen, and what shows there
+ * later is the screen's own picture, not the ball.
+ */
+export function seenAgainSoon(track: readonly Spot[], clock: PictureClock): boolean {
+  return track[1]!.t - track[0]!.t <= Math.max(SEEN_AGAIN, 1.5 * clock.interval) + 1e-6;
+}
+
+/**
+ * Whether a track seen from behind leaves its first spot as fast as a struck ball does (see
+ * `LEAVING`); a shoe turning or turf settling beside the feet creeps.
+ */
+export function leavesBriskly(track: readonly Spot[], bodyH: number): boolean {
+  const [first, second] = [track[0]!, track[1]!];
+  return Math.hypot(second.x - first.x, second.y - first.y) >= LEAVING * bodyH * (second.t - first.t);
 }
 
 /**
@@ -212,7 +254,13 @@ function* frameCandidates(capture: Capture, phases: PhasesOk, clock: PictureCloc
     }
     cands.push(
       blobs(frame.gray, prev.gray, W, H, yMax).filter(
-        (b) => b.area >= minArea && b.area <= maxArea && b.w <= maxW && b.h <= maxH && !onBody(b, P[i], bodyH),
+        (b) =>
+          b.area >= minArea &&
+          b.area <= maxArea &&
+          b.w <= maxW &&
+          b.h <= maxH &&
+          !onBody(b, P[i], bodyH) &&
+          !atMovingHands(b, B[i]!.wrist, B[i - 1]!.wrist, bodyH),
       ),
     );
     yield;
@@ -286,7 +334,8 @@ function* bestTrack(capture: Capture, phases: PhasesOk, metrics: Metrics, canFly
       const track = growTrack({ f, t: clock.at[f]!, x: c.x, y: c.y, b: c }, cands, clock, bodyH, dtl);
       if (track.length < 3 || speedsUp(track, bodyH) || sweepsAcross(track, bodyH)) continue;
       if (spot && !leavesSpot(track, spot, clock.interval, bodyH)) continue;
-      if (!seenMostly(track, clock)) continue;
+      if (!seenAgainSoon(track, clock) || !seenMostly(track, clock)) continue;
+      if (dtl && !leavesBriskly(track, bodyH)) continue;
       if (dtl && followsShaft(track, (i) => B[i]!.wrist, B[iImp]!.wrist, ball, bodyH)) continue;
       if (!canFly(track)) continue;
       const first = track[0]!;

@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { newContext, openApp, seed, seedProfile, useApp } from "./harness";
-import { FIXTURES, fakeMediaArgs, haveLiveSource, liveFeed } from "../support/live-fixtures.mjs";
+import { FIXTURES, LIVE_SOURCE, fakeMediaArgs, haveLiveSource, liveFeed } from "../support/live-fixtures.mjs";
 
 const present = haveLiveSource();
 if (!present) console.warn(`Range Live browser tests skipped: the swing fixture is missing from ${FIXTURES} (see the fixtures README).`);
@@ -191,6 +191,41 @@ describe.skipIf(!present)("Range Live with sound", () => {
     expect((await storedSessions(page)).length).toBe(listed > 0 ? 1 : 0);
     expect(await spoken(page)).toEqual([]);
     await g.close();
+  });
+
+  it("gives the indoor shot the ball verdict the Video tab gives the clip and its Live recording", async () => {
+    // the ball shows in one picture and is then inside the simulator's screen: not measured anywhere
+    const notMeasured = { found: false, verdict: "unknown" };
+    const g = await newContext(app.browser);
+    const page = await openLive(g.context, app.server.url, { "ld.voice": "false", "ld.recordLive": "true" });
+    await page.click("[data-live-start]");
+    await expect.poll(() => rows(page), { timeout: 90_000, message: "no swing listed" }).toBe(1);
+    // the recording goes on past the swing's finish before the session ends
+    await page.waitForTimeout(2000);
+    await page.click("[data-live-stop]");
+    await page.waitForSelector("[data-recorded]");
+    const [live] = await storedSessions(page);
+    expect(live!.swings[0]!.ball).toMatchObject(notMeasured);
+    expect(await page.locator(".swing-row .pill").first().textContent()).toBe("Bola ?");
+
+    await page.click("[data-review]");
+    await expect.poll(async () => (await storedSessions(page)).length, { timeout: 120_000, message: "the recording was not analysed" }).toBe(2);
+    const recorded = (await storedSessions(page)).find((s) => !s.live)!;
+    expect(recorded.swings.length).toBeGreaterThanOrEqual(1);
+    for (const swing of recorded.swings) expect(swing.ball).toMatchObject(notMeasured);
+    await g.close();
+
+    const v = await newContext(app.browser);
+    await seedProfile(v.context, app.server.url);
+    await seed(v.context, app.server.url, { settings: { "ld.lang": '"ms"' } });
+    const video = await openApp(v.context, app.server.url, "swing");
+    await video.setInputFiles("input[data-pick]", LIVE_SOURCE);
+    await video.waitForSelector(".swing-row", { timeout: 120_000 });
+    const [clip] = await storedSessions(video);
+    expect(clip!.swings).toHaveLength(1);
+    expect(clip!.swings[0]!.ball).toMatchObject(notMeasured);
+    expect(await video.locator(".swing-row .pill").first().textContent()).toBe("Bola ?");
+    await v.close();
   });
 
   it("ends the session when the player leaves Range Live, storing it and releasing the camera", async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import {
-  ballLimits, dtlVerdict, faceOnVerdict, followsShaft, seenMostly, shotFromBehind, speedsUp, startDegrees, startLineOf, sweepsAcross, trackBall,
+  atMovingHands, ballLimits, dtlVerdict, faceOnVerdict, followsShaft, leavesBriskly, seenAgainSoon, seenMostly, shotFromBehind, speedsUp, startDegrees, startLineOf, sweepsAcross, trackBall,
   trackBallInPieces,
 } from "../../../src/analysis/ball";
 import { ballSpot, ballSpotInPieces } from "../../../src/analysis/ball-spot";
@@ -155,6 +155,16 @@ describe("trackBall down the line", () => {
     expect(ballSpot(shot.capture, toesAt(230), shot.metrics)).toEqual({ x: 277.5, y: 489.5, r: Math.sqrt(144 / Math.PI) });
   });
 
+  test.each([
+    // body height 400: within 40 px of wrists that moved more than 8 px since the picture before
+    { name: "20 px from wrists rising 40 px", spot: { x: 250, y: 330 }, before: { x: 230, y: 370 }, hands: true },
+    { name: "39 px from wrists moving 9 px", spot: { x: 269, y: 330 }, before: { x: 239, y: 330 }, hands: true },
+    { name: "41 px from wrists rising 40 px", spot: { x: 271, y: 330 }, before: { x: 230, y: 370 }, hands: false },
+    { name: "20 px from wrists moving 8 px", spot: { x: 250, y: 330 }, before: { x: 230, y: 338 }, hands: false },
+  ])("atMovingHands: a spot $name: $hands", ({ spot, before, hands }) => {
+    expect(atMovingHands(spot, { x: 230, y: 330 }, before, 400)).toBe(hands);
+  });
+
   test("a spot rising from the hands is the club in them, not the ball", () => {
     // starts 50 px below the hands (0.125 of body height) and rises
     const grip = scene({ ballAt: (f) => (f < IMPACT ? null : { x: 240, y: 380 - 15 * (f - IMPACT) }) });
@@ -223,6 +233,39 @@ describe("trackBall down the line", () => {
   });
 
   test.each([
+    { name: "the next picture at 30 a second", interval: 1 / 30, gap: 1 / 30, seen: true },
+    { name: "one picture missed at 30 a second", interval: 1 / 30, gap: 2 / 30, seen: true },
+    { name: "two pictures missed at 30 a second", interval: 1 / 30, gap: 3 / 30, seen: false },
+    { name: "the next picture at 15 a second", interval: 1 / 15, gap: 1 / 15, seen: true },
+    { name: "one picture missed at 15 a second", interval: 1 / 15, gap: 2 / 15, seen: false },
+    { name: "the next picture of a live loop at 10 a second", interval: 0.1, gap: 0.1, seen: true },
+  ])("seenAgainSoon: $name: $seen", ({ interval, gap, seen }) => {
+    const clock = { at: [0, gap], fresh: [true, true], interval };
+    expect(seenAgainSoon([{ f: 0, t: 0, x: 0, y: 0 }, { f: 1, t: gap, x: 0, y: -20 }, { f: 2, t: gap + interval, x: 0, y: -40 }], clock)).toBe(seen);
+  });
+
+  test.each([
+    // body height 400: at least 200 px a second, 6.7 px in a thirtieth of a second
+    { name: "a ball rising 20 px in a thirtieth of a second", step: { x: 0, y: -20 }, dt: 1 / 30, brisk: true },
+    { name: "7 px in a thirtieth", step: { x: 3, y: -6.4 }, dt: 1 / 30, brisk: true },
+    { name: "6 px in a thirtieth", step: { x: 0, y: -6 }, dt: 1 / 30, brisk: false },
+    { name: "a shoe creeping 5 px in a fifteenth", step: { x: -5, y: 0 }, dt: 1 / 15, brisk: false },
+  ])("leavesBriskly: $name: $brisk", ({ step, dt, brisk }) => {
+    expect(leavesBriskly([{ f: 0, t: 0, x: 300, y: 480 }, { f: 1, t: dt, x: 300 + step.x, y: 480 + step.y }], 400)).toBe(brisk);
+  });
+
+  test("a ball seen once leaving and then lost in a screen: the specks that show there later are not its track", () => {
+    // on its spot through the impact's picture, then 18 px higher a picture
+    const up = (f: number): XY => ({ x: REST.x, y: REST.y - 18 * Math.max(0, f - IMPACT) });
+    // seen in the picture after impact, gone for the next two, then specks on its line
+    const lost = scene({ ballAt: (f) => (f === IMPACT + 2 || f === IMPACT + 3 ? null : up(f)) });
+    expect(trackBall(lost.capture, lost.phases, lost.metrics)).toEqual({ found: false, height: 0, verdict: "unknown", pts: [] });
+    // seen again in the next picture but one, it is the ball
+    const missedOne = scene({ ballAt: (f) => (f === IMPACT + 2 ? null : up(f)) });
+    expect(trackBall(missedOne.capture, missedOne.phases, missedOne.metrics)).toMatchObject({ found: true, verdict: "good" });
+  });
+
+  test.each([
     { startDeg: 45, rise: 30, verdict: "good", shot: true },
     { startDeg: 45.1, rise: 30, verdict: "good", shot: false },
     { startDeg: 83.8, rise: 1, verdict: "topped", shot: false },
@@ -250,10 +293,10 @@ describe("trackBall down the line", () => {
   });
 
   test("a track spanning 0.06 of body height or less is not eligible", () => {
-    // 5.5 px a frame: four points span 17 px (under 0.06 × 400 = 24), six points span 28 px
-    const short = scene({ ballAt: flight(REST, { x: 0, y: -5.5 }, 4) });
+    // 7 px a frame (as fast as a ball leaves from behind): four points span 21 px (under 0.06 × 400 = 24), six points span 35 px
+    const short = scene({ ballAt: flight(REST, { x: 0, y: -7 }, 4) });
     expect(trackBall(short.capture, short.phases, short.metrics).found).toBe(false);
-    const longer = scene({ ballAt: flight({ x: 277, y: 489 }, { x: 0, y: -5.5 }, 6) });
+    const longer = scene({ ballAt: flight({ x: 277, y: 489 }, { x: 0, y: -7 }, 6) });
     expect(trackBall(longer.capture, longer.phases, longer.metrics).found).toBe(true);
   });
 
