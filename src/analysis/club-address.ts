@@ -19,8 +19,9 @@ const HANDS_REACH = 0.5;
 
 /**
  * The swing's phases with the address at the last frame at which the club head rested at the ball
- * (see `clubTakeaway`), marked as the club's; unchanged when no ball was seen resting, or the patch around it does not
- * show the club at rest and then leaving, within 0.5 s of the address the hands gave.
+ * (see `clubTakeaway`), marked as the club's; unchanged when no ball was seen resting, or the
+ * patch around it does not show the club at rest and then leaving, within 0.5 s of the address
+ * the hands gave.
  */
 export async function addressAtClub(
   source: VideoSource,

@@ -21,21 +21,38 @@ export interface PatchBox {
   h: number;
 }
 
-/** The box around the ball's resting place in which the club head sits at address, clipped to the frame. */
-export function clubPatch(spot: BallRest, W: number, H: number): PatchBox {
-  const reach = PATCH_REACH * Math.max(MIN_RADIUS, spot.r);
-  const x = Math.max(0, Math.round(spot.x - reach));
-  const y = Math.max(0, Math.round(spot.y - reach));
-  return { x, y, w: Math.max(1, Math.min(W, Math.round(spot.x + reach)) - x), h: Math.max(1, Math.min(H, Math.round(spot.y + reach)) - y) };
+/**
+ * The box reaching `left`, `right`, `up` and `down` pixels from `c`, on whole pixels, clipped to a
+ * `W` × `H` frame (at least one pixel each way).
+ */
+export function boxAround(c: { x: number; y: number }, reach: { left: number; right: number; up: number; down: number }, W: number, H: number): PatchBox {
+  const x = Math.max(0, Math.round(c.x - reach.left));
+  const y = Math.max(0, Math.round(c.y - reach.up));
+  return { x, y, w: Math.max(1, Math.min(W, Math.round(c.x + reach.right)) - x), h: Math.max(1, Math.min(H, Math.round(c.y + reach.down)) - y) };
 }
 
-/** The share of pixels whose grey level differs by more than 40 between two patches of one box. */
-export function changedShare(a: ArrayLike<number>, b: ArrayLike<number>): number {
+/** The same reach every way. */
+const square = (reach: number) => ({ left: reach, right: reach, up: reach, down: reach });
+
+/** The box around the ball's resting place in which the club head sits at address, clipped to the frame. */
+export function clubPatch(spot: BallRest, W: number, H: number): PatchBox {
+  return boxAround(spot, square(PATCH_REACH * Math.max(MIN_RADIUS, spot.r)), W, H);
+}
+
+/**
+ * The share of pixels whose grey level differs by more than `level` (40 unless given) between two
+ * patches of one box; of the pixels `mask` marks (1) when one is given.
+ */
+export function changedShare(a: ArrayLike<number>, b: ArrayLike<number>, level = CHANGED_LEVEL, mask?: ArrayLike<number>): number {
   const n = Math.min(a.length, b.length);
-  if (!n) return 0;
   let changed = 0;
-  for (let i = 0; i < n; i++) if (Math.abs(a[i]! - b[i]!) > CHANGED_LEVEL) changed++;
-  return changed / n;
+  let counted = 0;
+  for (let i = 0; i < n; i++) {
+    if (mask && !mask[i]) continue;
+    counted++;
+    if (Math.abs(a[i]! - b[i]!) > level) changed++;
+  }
+  return counted ? changed / counted : 0;
 }
 
 /**
@@ -72,10 +89,7 @@ const HANDS_REACH = 0.12;
 
 /** The box around the hands `wrist` at address in which the takeaway first shows, clipped to a `W` × `H` frame. */
 export function handsPatch(wrist: { x: number; y: number }, bodyH: number, W: number, H: number): PatchBox {
-  const reach = HANDS_REACH * bodyH;
-  const x = Math.max(0, Math.round(wrist.x - reach));
-  const y = Math.max(0, Math.round(wrist.y - reach));
-  return { x, y, w: Math.max(1, Math.min(W, Math.round(wrist.x + reach)) - x), h: Math.max(1, Math.min(H, Math.round(wrist.y + reach)) - y) };
+  return boxAround(wrist, square(HANDS_REACH * bodyH), W, H);
 }
 
 /**

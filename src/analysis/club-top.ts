@@ -1,7 +1,7 @@
 // The top as the club shows it: the club head goes on back while the hands rest at their highest,
 // comes to a stop, and turns. Around the hands, the picture has changed least where it stopped.
 import { onBody } from "./body-mask";
-import type { PatchBox } from "./club-takeaway";
+import { boxAround, changedShare, type PatchBox } from "./club-takeaway";
 import type { Landmarks } from "./types";
 
 /** A pixel has changed between two pictures when its grey level moved by more than this (compression noise stays under it). */
@@ -13,11 +13,8 @@ const BOX_BELOW = 0.35;
 
 /** The box around the hands at the top `wrist` in which the club turns, clipped to a `W` × `H` frame. */
 export function topBox(wrist: { x: number; y: number }, bodyH: number, W: number, H: number): PatchBox {
-  const x = Math.max(0, Math.round(wrist.x - BOX_REACH * bodyH));
-  const y = Math.max(0, Math.round(wrist.y - BOX_REACH * bodyH));
-  const x1 = Math.min(W, Math.round(wrist.x + BOX_REACH * bodyH));
-  const y1 = Math.min(H, Math.round(wrist.y + BOX_BELOW * bodyH));
-  return { x, y, w: Math.max(1, x1 - x), h: Math.max(1, y1 - y) };
+  const reach = BOX_REACH * bodyH;
+  return boxAround(wrist, { left: reach, right: reach, up: reach, down: BOX_BELOW * bodyH }, W, H);
 }
 
 /** The pixels of `box` off the golfer's body `pose` (1) and on it (0): the club moves where the body is not. */
@@ -27,19 +24,6 @@ export function offBody(box: PatchBox, pose: Landmarks, bodyH: number): Uint8Arr
     for (let x = 0; x < box.w; x++) mask[y * box.w + x] = onBody({ x: box.x + x + 0.5, y: box.y + y + 0.5 }, pose, bodyH) ? 0 : 1;
   }
   return mask;
-}
-
-/** The share of the counted pixels (`mask` 1) whose grey level differs by more than 25 between two patches of one box. */
-function changed(a: ArrayLike<number>, b: ArrayLike<number>, mask: ArrayLike<number>): number {
-  const n = Math.min(a.length, b.length);
-  let count = 0;
-  let counted = 0;
-  for (let i = 0; i < n; i++) {
-    if (!mask[i]) continue;
-    counted++;
-    if (Math.abs(a[i]! - b[i]!) > CHANGED_LEVEL) count++;
-  }
-  return counted ? count / counted : 0;
 }
 
 /**
@@ -54,7 +38,7 @@ export function leastMotion(patches: readonly ArrayLike<number>[], mask: ArrayLi
   let first = -1;
   let last = -1;
   for (let k = 1; k < patches.length; k++) {
-    const motion = changed(patches[k - 1]!, patches[k]!, mask);
+    const motion = changedShare(patches[k - 1]!, patches[k]!, CHANGED_LEVEL, mask);
     if (motion < best) [best, first, last] = [motion, k, k];
     else if (motion === best && last === k - 1) last = k;
   }

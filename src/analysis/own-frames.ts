@@ -78,10 +78,10 @@ export async function impactOnOwnFrames(
  * The address on the clip's own frames. Where the club head was seen leaving the ball: when it has
  * moved by the sample after the address's (the patch around the ball changed), the last of the
  * clip's frames between the two at which the patch is still as it was at the address. Where it was
- * not (hidden, or a ball too small to tell), the hands tell it: of the frames
- * from 0.15 real seconds before the address's sample to 0.15 after it, the takeaway under way, the
- * last before the box around the hands began to change for good. Unchanged when the clip's frames
- * cannot be read, or neither shows the takeaway begin.
+ * not (hidden, or a ball too small to tell), the hands tell it: of the frames from 0.15 real
+ * seconds before the address's sample to 0.15 after it, the takeaway under way, the last before
+ * the box around the hands began to change for good. Unchanged when the clip's frames cannot be
+ * read, or neither shows the takeaway begin.
  */
 export async function addressOnOwnFrames(
   source: VideoSource,

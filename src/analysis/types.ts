@@ -80,9 +80,8 @@ export interface PhasesOk {
   handsRest?: [number, number];
   /**
    * Clip times of phases placed on the clip's own frames between the capture's samples (the
-   * samples still give the landmarks measured there), on the samples' clock: a sample's time plus
-   * how long after the picture it shows the phase's frame starts. A phase missing here is at its
-   * sample's time.
+   * samples still give the landmarks measured there): the presentation time of the frame the
+   * phase was placed on. A phase missing here is at the time of the frame its sample showed.
    */
   at?: Partial<Record<PhaseIndex, number>>;
 }
