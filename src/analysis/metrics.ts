@@ -32,7 +32,7 @@ export function computeMetrics(capture: Capture, phases: PhasesOk): Metrics {
   const imp = B[iImp]!;
   const fin = B[iFin] ?? B[B.length - 1]!;
 
-  const view = cameraView(a, bodyH, torso);
+  const view = cameraView(a, fin, bodyH, torso);
   const dir = a.wrist.x - a.hip.x > 0 ? 1 : -1;
   const back = phaseSpan(capture, phases, "iStart", "iTop");
   const down = phaseSpan(capture, phases, "iTop", "iImp");

@@ -11,8 +11,13 @@ import { realRate } from "./real-time";
 import { leastMotion, offBody, topBox } from "./club-top";
 import type { Capture, PhaseIndex, PhasesOk } from "./types";
 
-/** The hands' takeaway is looked for from this long before the address's sample to this long after it, real seconds. */
-const HANDS_LOOK = 0.15;
+/**
+ * The hands' takeaway is looked for from this long before the address's sample to this long after
+ * it, real seconds: the pose sees the hands move a few frames after the grip has begun to, so
+ * the rest before it lies further back than the takeaway's end lies ahead.
+ */
+const HANDS_LOOK_BACK = 0.3;
+const HANDS_LOOK_AHEAD = 0.15;
 /** Two frames whose patches differ by less than this, mean grey levels, show one picture (a repeat is encoded as no change). */
 const SAME_PICTURE = 1;
 
@@ -78,7 +83,7 @@ export async function impactOnOwnFrames(
  * The address on the clip's own frames. Where the club head was seen leaving the ball: when it has
  * moved by the sample after the address's (the patch around the ball changed), the last of the
  * clip's frames between the two at which the patch is still as it was at the address. Where it was
- * not (hidden, or a ball too small to tell), the hands tell it: of the frames from 0.15 real
+ * not (hidden, or a ball too small to tell), the hands tell it: of the frames from 0.3 real
  * seconds before the address's sample to 0.15 after it, the takeaway under way, the last before
  * the box around the hands began to change for good. Unchanged when the clip's frames cannot be
  * read, or neither shows the takeaway begin.
@@ -101,9 +106,9 @@ export async function addressOnOwnFrames(
     while (last + 1 < patches.length - 1 && changedShare(patches[0]!, patches[last + 1]!) < STILL_SHARE) last++;
     return last === 0 ? phases : placed(phases, "iStart", pictures, last);
   }
-  const reach = Math.round(HANDS_LOOK * realRate(capture));
-  const from = Math.max(0, iStart - reach);
-  const to = Math.min(phases.iTop, iStart + Math.max(1, reach));
+  const rate = realRate(capture);
+  const from = Math.max(0, iStart - Math.round(HANDS_LOOK_BACK * rate));
+  const to = Math.min(phases.iTop, iStart + Math.max(1, Math.round(HANDS_LOOK_AHEAD * rate)));
   const box = handsPatch(phases.B[iStart]!.wrist, phases.bodyH, W, H);
   const pictures = await distinctPictures(source, capture, box, frames[from]!.t, frames[to]!.t, signal);
   const k = handsTakeaway(pictures.patches);

@@ -7,6 +7,8 @@ const SHOULDERS_FRONT = 0.75;
 const STANCE_FRONT = 0.25;
 /** ...when the hands hang within this much of the hips' centre across the picture, in body heights. */
 const HANDS_CENTRED = 0.1;
+/** Shoulders at address spread at least this share of the torso's height to be read against the finish. */
+const SHOULDERS_SEEN = 0.3;
 
 /**
  * The camera view. Down the line the camera looks along the line the feet stand on, so the body is
@@ -16,9 +18,16 @@ const HANDS_CENTRED = 0.1;
  * the hands hanging in front of the belt between them. The lite pose model often draws a
  * face-on golfer's shoulders narrower than they are (one is turned toward the ball), which is why
  * the stance and the hands count as well.
+ *
+ * The finish tells the rest: at address the shoulders lie along the target line, at the finish
+ * they lie across it (the chest faces the target). The camera shortens each pair by the angle it
+ * looks from, so face-on the address pair is the wider of the two and down the line the finish
+ * pair is; with the camera at 45 degrees they are alike. Shoulders drawn that narrow at address
+ * are only read this way once they spread clearly.
  */
-export function cameraView(a: BodySummary, bodyH: number, torso: number): "dtl" | "faceon" {
+export function cameraView(a: BodySummary, finish: BodySummary, bodyH: number, torso: number): "dtl" | "faceon" {
   if (a.shW / torso > SHOULDERS_FRONT) return "faceon";
+  if (a.shW / torso >= SHOULDERS_SEEN && a.shW > finish.shW) return "faceon";
   const stance = Math.abs(a.lAnkle.x - a.rAnkle.x) / bodyH;
   const handsOut = Math.abs(a.wrist.x - a.hip.x) / bodyH;
   return stance >= STANCE_FRONT && handsOut <= HANDS_CENTRED ? "faceon" : "dtl";

@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { FIXTURES, HAVE_FIXTURES } from "./harness";
+import { resampledClip } from "../support/media-fixtures.mjs";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
 import { PHASE_FRAMES, TEMPO_TOLERANCE, impactTolerance, scoreClip, streamRate, type FoundSwing, type Label } from "../support/label-score";
 
@@ -12,6 +13,13 @@ declare const analysis: typeof import("../../src/analysis/pipeline");
 declare function mediaFile(name: string): Promise<File>;
 
 const LABELS: Label[] = HAVE_FIXTURES ? JSON.parse(readFileSync(path.join(FIXTURES, "labels.json"), "utf8")).clips : [];
+
+/**
+ * Labelled 60 fps clips filmed again at 30 frames a second, as most phones record: the same
+ * moments on the same clock, with half the frames to place them on.
+ */
+const AT_30 = ["dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4"];
+const at30 = (name: string) => `30fps-${name}`;
 
 /**
  * Views the frames show otherwise than the labels: in both clips the golfer is seen side-on at
@@ -35,10 +43,16 @@ const OPEN: Record<string, readonly ("address" | "top" | "tempo")[]> = {
 
 let probe: AnalysisPage;
 let page: Page;
+/** Each clip's file, by the name the page reads it under. */
+let files: Record<string, string>;
 
 beforeAll(async () => {
   if (!HAVE_FIXTURES) return;
-  probe = await openAnalysisPage(Object.fromEntries(LABELS.map((l) => [l.file, path.join(FIXTURES, l.file)])));
+  files = {
+    ...Object.fromEntries(LABELS.map((l) => [l.file, path.join(FIXTURES, l.file)])),
+    ...Object.fromEntries(AT_30.map((name) => [at30(name), resampledClip(path.join(FIXTURES, name), 30)])),
+  };
+  probe = await openAnalysisPage(files);
   page = probe.page;
 });
 afterAll(async () => {
@@ -46,12 +60,16 @@ afterAll(async () => {
 });
 
 describe.skipIf(!HAVE_FIXTURES)("the labelled real clips under Auto", () => {
-  test.each(LABELS.map((l) => [l.file, l] as const))("%s", async (name, label) => {
+  const cases = [
+    ...LABELS.map((l) => [l.file, l] as const),
+    ...LABELS.filter((l) => AT_30.includes(l.file)).map((l) => [at30(l.file), l] as const),
+  ];
+  test.each(cases)("%s", async (name, label) => {
     const found: FoundSwing[] = await page.evaluate(async (name) => {
       const result = await analysis.analyzeClip(await mediaFile(name), { club: "7i", scale: "auto" });
       return result.swings.map((s) => ({ ...s.replay.marks!, tempo: s.metrics.tempo, view: s.metrics.view, practice: s.practice === true }));
     }, name);
-    const score = scoreClip(label, found, streamRate(path.join(FIXTURES, name)));
+    const score = scoreClip(label, found, streamRate(files[name]!));
     console.log(name, JSON.stringify({ phases: score.phases, tempoError: score.tempoError, view: score.match?.view }));
     expect(found.filter((s) => !s.practice), "struck swings").toHaveLength(label.swings ?? 1);
     expect(Math.abs(score.match!.impact - label.impact), "impact").toBeLessThanOrEqual(impactTolerance(label));

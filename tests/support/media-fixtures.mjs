@@ -124,6 +124,11 @@ export function scaledClip(file, width, height) {
   ]);
 }
 
+/** `file` resampled to `fps` frames a second in H.264 (the sound copied), as a phone filming at that rate would give it. */
+export function resampledClip(file, fps) {
+  return made(`${path.parse(file).name}-${fps}fps.mp4`, ["-i", file, "-vf", `fps=${fps}`, ...H264, "-crf", "18", "-c:a", "copy"]);
+}
+
 /** The first `bytes` bytes of `file`, as a file cut off in copying. */
 export function cutOff(file, bytes) {
   const out = path.join(CACHE, `cut-${bytes}-${path.basename(file)}`);

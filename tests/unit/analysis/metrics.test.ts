@@ -66,24 +66,37 @@ describe("computeMetrics", () => {
     expect(m.tempo).toBeCloseTo(1.4, 12);
   });
 
+  // a finish with the shoulders spread 0.8 of the torso, as the chest turned toward the target shows them down the line
   test.each([
     { ratio: 0.4, view: "dtl" },
     { ratio: 0.6, view: "dtl" },
     { ratio: 0.75, view: "dtl" },
     { ratio: 0.76, view: "faceon" },
   ])("shoulder width ÷ torso of $ratio gives $view", ({ ratio, view }) => {
-    const lms = frames(60, { 10: { shW: ratio * 140 } });
+    const lms = frames(60, { 10: { shW: ratio * 140 }, 44: { shW: 112 } });
     expect(computeMetrics(capture(lms), phases(lms, KEYS)).view).toBe(view);
   });
 
-  // a body 400 px tall whose shoulders the model draws at 0.7 of the torso: the stance and hands decide
+  // shoulders (÷ torso) at address against the finish: the wider pair is the one seen square on
+  test.each([
+    { address: 0.5, finish: 0.1, view: "faceon" },
+    { address: 0.3, finish: 0.29, view: "faceon" },
+    { address: 0.3, finish: 0.3, view: "dtl" },
+    { address: 0.29, finish: 0.05, view: "dtl" },
+    { address: 0.15, finish: 0.5, view: "dtl" },
+  ])("shoulders $address at address and $finish at the finish: $view", ({ address, finish, view }) => {
+    const lms = frames(60, { 10: { shW: address * 140 }, 44: { shW: finish * 140 } });
+    expect(computeMetrics(capture(lms), phases(lms, KEYS)).view).toBe(view);
+  });
+
+  // a body 400 px tall whose shoulders the model draws at 0.7 of the torso, and as wide at the finish: the stance and hands decide
   test.each([
     { case: "feet 0.4 apart, hands over the belt", stance: 160, wristX: 204, view: "faceon" },
     { case: "feet 0.25 apart, hands 0.1 off the hips", stance: 100, wristX: 240, view: "faceon" },
     { case: "feet 0.4 apart, hands out toward the ball", stance: 160, wristX: 260, view: "dtl" },
     { case: "feet together, hands over the belt", stance: 60, wristX: 204, view: "dtl" },
   ])("$case: $view", ({ stance, wristX, view }) => {
-    const lms = frames(60, { 10: { shW: 0.7 * 140, hip: { x: 200, y: 300 }, wrist: { x: wristX, y: 330 }, stance } });
+    const lms = frames(60, { 10: { shW: 0.7 * 140, hip: { x: 200, y: 300 }, wrist: { x: wristX, y: 330 }, stance }, 44: { shW: 0.7 * 140 } });
     expect(computeMetrics(capture(lms), phases(lms, KEYS)).view).toBe(view);
   });
 
