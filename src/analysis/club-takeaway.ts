@@ -6,8 +6,12 @@ import type { BallRest } from "./ball-spot";
 const CHANGED_LEVEL = 40;
 /** A step between two frames is still when less than this share of the patch changed (compression flicker stays well under it)... */
 export const STILL_SHARE = 0.01;
-/** ...and the club head leaving the ball changes at least this share of it between address and top. */
-const LEFT_SHARE = 0.05;
+/**
+ * ...and the club head leaving the ball changes at least this share of it between address and top
+ * (a driver's head that crept part way off the ball before it lifts leaves under a twentieth;
+ * compression keeps a still patch under a fortieth).
+ */
+const LEFT_SHARE = 0.04;
 /** The patch reaches this many ball radii each way from the ball's centre: the ball and the club head behind it. */
 const PATCH_REACH = 3;
 /** The smallest radius the patch is made from, pixels (a ball a few pixels across is still a ball). */

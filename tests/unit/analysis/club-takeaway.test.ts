@@ -38,6 +38,23 @@ describe("the address where the club head rests at the ball", () => {
     expect(clubTakeaway(patches(club), 40)).toBeNull();
   });
 
+  test("a head that crept half off the ball before it lifts: the address is the frame before the lift", () => {
+    // 400 pixels of ground; the head covers 30 of them at address and slides off one pixel a
+    // frame (steps too small to count) until 18 are left, 4.5 % of the patch; the lift sweeps the
+    // shaft across 80 pixels for a frame and leaves the ground bare
+    const ground = () => new Uint8Array(400).fill(60);
+    const head = (left: number) => {
+      const p = ground();
+      p.fill(10, 0, left);
+      return p;
+    };
+    const creep = Array.from({ length: 13 }, (_, k) => head(30 - k));
+    const lift = head(18);
+    lift.fill(10, 100, 180);
+    const frames = [...Array.from({ length: 5 }, () => head(30)), ...creep, lift, ...Array.from({ length: 6 }, ground)];
+    expect(clubTakeaway(frames, 0)).toBe(5 + 12);
+  });
+
   test("the patch: three ball radii each way, clipped to the frame", () => {
     expect(clubPatch({ x: 100, y: 200, r: 5 }, 540, 960)).toEqual({ x: 85, y: 185, w: 30, h: 30 });
     expect(clubPatch({ x: 4, y: 955, r: 1 }, 540, 960)).toEqual({ x: 0, y: 949, w: 10, h: 11 });
