@@ -1,22 +1,90 @@
 // The stored sessions are the largest records (every swing's key frames, trail and replay), and
-// most screens never look at them. The start-up reads them before its first screen only when that
-// screen shows them, and otherwise just after it is drawn; everything that reads or changes
-// `state.sessions` waits for that one read first.
+// no list needs more of them than their summaries. `state.sessions` holds those summaries, read
+// before the first screen only when that screen shows them and otherwise just after it is drawn;
+// everything that reads or changes `state.sessions` waits for that one read first. A session is
+// read whole only when it is opened, and each write or delete keeps its summary in `state` right.
+// The records a screen holds whole are followed too: another tab's change of one is laid over it.
 import { COLLECTIONS } from "./collections";
 import { state } from "./state";
-import { all } from "./store";
-import { validRecords } from "../backup/validate";
+import { adopt, get, put, remove, sessionSummaries, sessionSummary } from "./store";
+import { recordProblem } from "../backup/validate";
+import { isListedSummary, summaryRow } from "./session-summary";
 import type { SessionRecord } from "./types";
 
 let reading: Promise<void> | null = null;
+/** The sessions this tab read or stored whole, for as long as a screen keeps them. */
+const held = new Map<string, WeakRef<SessionRecord>>();
 
-/** Reads the stored sessions into `state` the first time it is called; every call waits for that read. */
+function hold(record: SessionRecord): void {
+  held.set(record.id, new WeakRef(record));
+}
+
+/** Reads the summaries of the stored sessions into `state` the first time it is called; every call waits for that read. */
 export function sessionsLoaded(): Promise<void> {
-  reading ??= all("sessions").then((records) => {
-    // Records that do not have the shape the app writes are left out (and logged).
-    state.sessions = validRecords<SessionRecord>("sessions", records).sort(COLLECTIONS.sessions.order);
+  reading ??= sessionSummaries().then((summaries) => {
+    state.sessions = summaries.sort(COLLECTIONS.sessions.order);
   });
   return reading;
+}
+
+/** A stored session as a whole, or none when it is gone or does not have the shape the app writes. */
+export async function readSession(id: string): Promise<SessionRecord | undefined> {
+  const record = await get("sessions", id);
+  if (!record || recordProblem("sessions", record)) return undefined;
+  const session = record as unknown as SessionRecord;
+  hold(session);
+  return session;
+}
+
+/** Puts a summary in its place in `state.sessions`, or takes the session out when there is none to list; gives whether the list changed. */
+function placeSummary(id: string, row: unknown): boolean {
+  const list = state.sessions;
+  const at = list.findIndex((s) => s.id === id);
+  if (!isListedSummary(row)) {
+    if (at < 0) return false;
+    list.splice(at, 1);
+    return true;
+  }
+  if (at >= 0) list[at] = row;
+  else list.push(row);
+  list.sort(COLLECTIONS.sessions.order);
+  return true;
+}
+
+/** Stores a session (new or changed) and shows it in the lists; gives true when it reached the database. */
+export async function saveSession(record: SessionRecord): Promise<boolean> {
+  await sessionsLoaded();
+  const stored = await put("sessions", record);
+  hold(record);
+  placeSummary(record.id, summaryRow(record));
+  return stored;
+}
+
+/**
+ * Another tab stored or deleted a session (or, with a null id, emptied them all): its summary is
+ * read again into `state.sessions`, and a copy this tab holds whole takes the stored fields. Gives
+ * whether the lists changed.
+ */
+export async function followSession(id: string | null): Promise<boolean> {
+  await sessionsLoaded();
+  if (id === null) {
+    state.sessions = (await sessionSummaries()).sort(COLLECTIONS.sessions.order);
+    return true;
+  }
+  const mine = held.get(id)?.deref();
+  if (mine) {
+    const fresh = await get("sessions", id);
+    if (fresh && !recordProblem("sessions", fresh)) adopt(mine as unknown as Record<string, unknown>, fresh);
+  }
+  return placeSummary(id, await sessionSummary(id));
+}
+
+/** Deletes a stored session and takes it out of the lists. */
+export async function deleteSession(id: string): Promise<void> {
+  await sessionsLoaded();
+  await remove("sessions", id);
+  const at = state.sessions.findIndex((s) => s.id === id);
+  if (at >= 0) state.sessions.splice(at, 1);
 }
 
 /** Screens drawn from other records alone (the Range Live screen shows only the swings of its own run). */

@@ -126,7 +126,7 @@ describe("record store", () => {
     const read = await store.readStored(["shots", "rounds"]);
     expect([...read]).toEqual([["shots", [{ id: "a", carry: 1 }]], ["rounds", []]]);
     // A newer version takes the database: this run can neither use nor read it.
-    const newer = await openAt(factory, 6, []);
+    const newer = await openAt(factory, store.DB_VERSION + 1, []);
     await expect.poll(() => store.lostKind()).toBe("closed");
     await expect(store.readStored(["shots"])).rejects.toBeInstanceOf(store.StoreError);
     newer.close();
