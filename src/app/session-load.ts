@@ -12,11 +12,20 @@ import { isListedSummary, summaryRow } from "./session-summary";
 import type { SessionRecord } from "./types";
 
 let reading: Promise<void> | null = null;
-/** The sessions this tab read or stored whole, for as long as a screen keeps them. */
-const held = new Map<string, WeakRef<SessionRecord>>();
+/** The copies of each session this tab read or stored whole, for as long as a screen keeps them. */
+const held = new Map<string, WeakRef<SessionRecord>[]>();
+
+/** The copies of a session still kept by a screen. */
+function heldCopies(id: string): SessionRecord[] {
+  const copies = (held.get(id) ?? []).map((ref) => ref.deref()).filter((r): r is SessionRecord => r !== undefined);
+  if (copies.length) held.set(id, copies.map((r) => new WeakRef(r)));
+  else held.delete(id);
+  return copies;
+}
 
 function hold(record: SessionRecord): void {
-  held.set(record.id, new WeakRef(record));
+  const copies = heldCopies(record.id);
+  if (!copies.includes(record)) held.set(record.id, [...copies, record].map((r) => new WeakRef(r)));
 }
 
 /** Reads the summaries of the stored sessions into `state` the first time it is called; every call waits for that read. */
@@ -36,8 +45,11 @@ export async function readSession(id: string): Promise<SessionRecord | undefined
   return session;
 }
 
-/** Puts a summary in its place in `state.sessions`, or takes the session out when there is none to list; gives whether the list changed. */
-function placeSummary(id: string, row: unknown): boolean {
+/**
+ * Puts a summary in its place in `state.sessions` (a session not listed yet only when `add`), or
+ * takes the session out when there is none to list; gives whether the list changed.
+ */
+function placeSummary(id: string, row: unknown, add: boolean): boolean {
   const list = state.sessions;
   const at = list.findIndex((s) => s.id === id);
   if (!isListedSummary(row)) {
@@ -46,18 +58,32 @@ function placeSummary(id: string, row: unknown): boolean {
     return true;
   }
   if (at >= 0) list[at] = row;
-  else list.push(row);
+  else if (add) list.push(row);
+  else return false;
   list.sort(COLLECTIONS.sessions.order);
   return true;
 }
 
-/** Stores a session (new or changed) and shows it in the lists; gives true when it reached the database. */
-export async function saveSession(record: SessionRecord): Promise<boolean> {
+async function putAndList(record: SessionRecord, add: boolean): Promise<boolean> {
   await sessionsLoaded();
   const stored = await put("sessions", record);
   hold(record);
-  placeSummary(record.id, summaryRow(record));
+  placeSummary(record.id, summaryRow(record), add);
   return stored;
+}
+
+/** Stores a new session and lists it; gives true when it reached the database. */
+export function addSession(record: SessionRecord): Promise<boolean> {
+  return putAndList(record, true);
+}
+
+/**
+ * Stores a change of a listed session and shows it in the lists; one that another tab deleted
+ * meanwhile is not stored again (the store says so) and stays out of them. Gives true when it
+ * reached the database.
+ */
+export function saveSession(record: SessionRecord): Promise<boolean> {
+  return putAndList(record, false);
 }
 
 /**
@@ -71,12 +97,12 @@ export async function followSession(id: string | null): Promise<boolean> {
     state.sessions = (await sessionSummaries()).sort(COLLECTIONS.sessions.order);
     return true;
   }
-  const mine = held.get(id)?.deref();
-  if (mine) {
+  const copies = heldCopies(id);
+  if (copies.length) {
     const fresh = await get("sessions", id);
-    if (fresh && !recordProblem("sessions", fresh)) adopt(mine as unknown as Record<string, unknown>, fresh);
+    if (fresh && !recordProblem("sessions", fresh)) for (const copy of copies) adopt(copy as unknown as Record<string, unknown>, structuredClone(fresh));
   }
-  return placeSummary(id, await sessionSummary(id));
+  return placeSummary(id, await sessionSummary(id), true);
 }
 
 /** Deletes a stored session and takes it out of the lists. */

@@ -132,7 +132,7 @@ function loseDatabase(kind: LostKind): void {
 }
 
 /** The stores one write of `store` touches: a session's write carries its summary with it. */
-function scopeOf(store: StoreName): StoreName | StoreName[] | string[] {
+function scopeOf(store: StoreName): string | string[] {
   return store === "sessions" ? [store, SUMMARIES] : store;
 }
 
@@ -277,9 +277,10 @@ async function run(store: StoreName, op: Op, arg?: unknown): Promise<unknown> {
         op === "get" ? os.get(arg as string) :
         op === "remove" ? os.delete(arg as string) :
         os.clear();
-      if (store === "sessions" && (op === "remove" || op === "clear")) {
+      if (store === "sessions" && !reads) {
         const summaries = tx.objectStore(SUMMARIES);
-        if (op === "remove") summaries.delete(arg as string);
+        if (op === "put") summaries.put(summaryRow(arg));
+        else if (op === "remove") summaries.delete(arg as string);
         else summaries.clear();
       }
       tx.oncomplete = () => resolve(op === "all" || op === "get" ? req.result : undefined);

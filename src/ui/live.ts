@@ -12,7 +12,7 @@ import { uid } from "../app/ids";
 import { notice } from "../app/notice";
 import { isNative } from "../app/platform";
 import { saveSetting, state } from "../app/state";
-import { saveSession, sessionsLoaded } from "../app/session-load";
+import { addSession, saveSession, sessionsLoaded } from "../app/session-load";
 import { t } from "../app/texts";
 import type { SessionRecord } from "../app/types";
 import { view } from "../app/view";
@@ -191,7 +191,7 @@ export async function stop(): Promise<void> {
       swings: [...screen.swings] as unknown as SessionRecord["swings"],
       rejected: 0,
     };
-    await saveSession(session);
+    await addSession(session);
     screen.stored = session;
   }
   screen.recorded = file;

@@ -7,7 +7,7 @@ import { uid } from "../../app/ids";
 import { notice } from "../../app/notice";
 import { saveSetting, state } from "../../app/state";
 import { get, memoryOnly, put } from "../../app/store";
-import { readSession, saveSession } from "../../app/session-load";
+import { addSession, readSession, saveSession } from "../../app/session-load";
 import { t } from "../../app/texts";
 import { clipProblem } from "./clip-check";
 import { renderDetail } from "./detail";
@@ -66,7 +66,7 @@ async function storeSession(session: Session, file: File): Promise<void> {
     // A video the database refused is not claimed: the session then says it was not saved.
     session.hasVideo = (await put("videos", { id: session.id, blob: file })) || memoryOnly();
   }
-  await saveSession(asRecord(session));
+  await addSession(asRecord(session));
 }
 
 /** The kept video of a session, or none when it was never kept or has been removed. */
