@@ -43,7 +43,7 @@ test(`browser: export and restore with ${VIDEO_MB} MB of video in ${CLIPS} clips
   // Video files made in the page, so that they are real files in the real database.
   await page.evaluate(async ({ clips, MB, size }) => {
     const db = await new Promise<IDBDatabase>((resolve) => {
-      const req = indexedDB.open("lumo-drive", 5);
+      const req = indexedDB.open("lumo-drive");
       req.onsuccess = () => resolve(req.result);
     });
     for (const clip of clips) {

@@ -20,11 +20,17 @@ function sessions(count: number, swings: number, imageBytes: number) {
     swings: Array.from({ length: swings }, (_, k) => ({
       id: `w${i}-${k}`,
       time: 10 + k * 8,
-      tempo: 3,
+      club: "7i",
+      metrics: { view: "dtl", back: 0.81, down: 0.27, tempo: 3, headMove: 0.02, spineChange: 2 },
       verdict: { score: 70 + k },
       ball: { found: true, verdict: "good" },
       trail: fakeImage(imageBytes * 0.4),
-      frames: [fakeImage(imageBytes * 0.15), fakeImage(imageBytes * 0.15), fakeImage(imageBytes * 0.15), fakeImage(imageBytes * 0.15)],
+      frames: {
+        address: fakeImage(imageBytes * 0.15),
+        top: fakeImage(imageBytes * 0.15),
+        impact: fakeImage(imageBytes * 0.15),
+        finish: fakeImage(imageBytes * 0.15),
+      },
     })),
   }));
 }
@@ -46,6 +52,8 @@ test.each(["live", "sessions"])("boot to #%s with 100 sessions of five swings", 
       return { boot: first - start, total: first };
     });
     expect(await page.evaluate(() => document.documentElement.dataset.ready)).toBe("1");
+    // the records are ones the app accepts, so the list really shows them
+    if (route === "sessions") expect(await page.locator(".insight-session").count()).toBeGreaterThan(0);
     runs.push(m.boot);
     fromNavigation.push(m.total);
     await page.close();

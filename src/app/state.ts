@@ -7,6 +7,7 @@ import { validRecords } from "../backup/validate";
 import type {
   ClipRecord, DrillLog, ProfileRecord, RoundRecord, SessionRecord, ShotRecord, TeeRecord,
 } from "./types";
+import type { SessionSummary } from "./session-summary";
 
 export type Theme = "auto" | "sun" | "night";
 export type MainTab = "play" | "practice" | "insights" | "profile";
@@ -37,7 +38,8 @@ export type SettingName = keyof MirroredSettings;
 export interface AppState extends MirroredSettings {
   tab: string;
   main: MainTab | null;
-  sessions: SessionRecord[];
+  /** the summaries of the stored sessions, newest first (a session is read whole when opened) */
+  sessions: SessionSummary[];
   shots: ShotRecord[];
   courses: TeeRecord[];
   rounds: RoundRecord[];

@@ -10,12 +10,20 @@
 // the stored copy in its own transaction: when another tab changed it since this tab last read
 // it, only this tab's changes are laid over it, and a record another tab deleted is not brought
 // back (sessions, too large to keep a copy of, get only this last check).
+//
+// Beside the sessions lies a store of their summaries, one row per session derived from it and
+// written in the same transaction as the session, so the lists read a few hundred bytes a session
+// instead of every key frame. It is no store of records: never backed up, never restored, and
+// rebuilt from the sessions whenever it does not match them.
 import { mergeChanges } from "./merge";
+import { isListedSummary, summaryRow, type SessionSummary, type SummaryRow } from "./session-summary";
 
 export const DB_NAME = "lumo-drive";
-export const DB_VERSION = 5;
+export const DB_VERSION = 6;
 export const STORES = ["sessions", "shots", "courses", "rounds", "profile", "clips", "drills", "videos"] as const;
 export type StoreName = (typeof STORES)[number];
+/** The summaries of the sessions (since version 6). */
+export const SUMMARIES = "sessionSummaries";
 
 export interface Keyed {
   id: string;
@@ -123,10 +131,48 @@ function loseDatabase(kind: LostKind): void {
   report({ kind });
 }
 
-/** Makes the stores a database opened at a new version does not have yet. */
-function createStores(db: IDBDatabase): void {
+/** The stores one write of `store` touches: a session's write carries its summary with it. */
+function scopeOf(store: StoreName): string | string[] {
+  return store === "sessions" ? [store, SUMMARIES] : store;
+}
+
+/**
+ * Puts the summary of each session read in `sessions` into `summaries` (all of them, or those of
+ * `ids`), within the caller's transaction; `found` gets each row as it is made.
+ */
+function fillSummaries(sessions: IDBObjectStore, summaries: IDBObjectStore, ids: readonly IDBValidKey[] | null, found: (row: SummaryRow) => void = () => undefined): void {
+  const add = (key: IDBValidKey, record: unknown) => {
+    const row = summaryRow(record);
+    // an unfit record keeps its own key, so its row matches it however its id is written
+    if ("unfit" in row) (row as { id: unknown }).id = key;
+    summaries.put(row);
+    found(row);
+  };
+  if (ids) {
+    for (const id of ids) {
+      const req = sessions.get(id);
+      req.onsuccess = () => req.result !== undefined && add(id, req.result);
+    }
+    return;
+  }
+  const cursor = sessions.openCursor();
+  cursor.onsuccess = () => {
+    const at = cursor.result;
+    if (!at) return;
+    add(at.primaryKey, at.value);
+    at.continue();
+  };
+}
+
+/** Makes the stores a database opened at a new version does not have yet; a new summary store is filled from the sessions already stored. */
+function upgrade(req: IDBOpenDBRequest): void {
+  const db = req.result;
   for (const name of STORES) {
     if (!db.objectStoreNames.contains(name)) db.createObjectStore(name, { keyPath: "id" });
+  }
+  if (!db.objectStoreNames.contains(SUMMARIES)) {
+    const summaries = db.createObjectStore(SUMMARIES, { keyPath: "id" });
+    fillSummaries(req.transaction!.objectStore("sessions"), summaries, null);
   }
 }
 
@@ -139,7 +185,7 @@ function openDatabase(): Promise<IDBDatabase | null> {
       resolve(null);
       return;
     }
-    req.onupgradeneeded = () => createStores(req.result);
+    req.onupgradeneeded = () => upgrade(req);
     req.onsuccess = () => {
       const db = req.result;
       // Another copy of the app asking for a newer version: let it have the database, and say
@@ -174,7 +220,7 @@ function openForReading(): Promise<IDBDatabase> {
       reject(new StoreError(String(err), false));
       return;
     }
-    req.onupgradeneeded = () => createStores(req.result);
+    req.onupgradeneeded = () => upgrade(req);
     req.onsuccess = () => {
       req.result.onversionchange = () => req.result.close();
       resolve(req.result);
@@ -222,7 +268,8 @@ async function run(store: StoreName, op: Op, arg?: unknown): Promise<unknown> {
   if (!db) return inMemory(store, op, arg);
   try {
     return await new Promise((resolve, reject) => {
-      const tx = db.transaction(store, op === "all" || op === "get" ? "readonly" : "readwrite");
+      const reads = op === "all" || op === "get";
+      const tx = db.transaction(reads ? store : scopeOf(store), reads ? "readonly" : "readwrite");
       const os = tx.objectStore(store);
       const req: IDBRequest =
         op === "put" ? os.put(arg) :
@@ -230,6 +277,12 @@ async function run(store: StoreName, op: Op, arg?: unknown): Promise<unknown> {
         op === "get" ? os.get(arg as string) :
         op === "remove" ? os.delete(arg as string) :
         os.clear();
+      if (store === "sessions" && !reads) {
+        const summaries = tx.objectStore(SUMMARIES);
+        if (op === "put") summaries.put(summaryRow(arg));
+        else if (op === "remove") summaries.delete(arg as string);
+        else summaries.clear();
+      }
       tx.oncomplete = () => resolve(op === "all" || op === "get" ? req.result : undefined);
       tx.onerror = () => reject(tx.error ?? req.error);
       tx.onabort = () => reject(tx.error ?? req.error);
@@ -266,7 +319,7 @@ export async function put(store: StoreName, record: Keyed | { id: string }): Pro
   let written: Keyed | null;
   try {
     written = await new Promise<Keyed | null>((resolve, reject) => {
-      const tx = db.transaction(store, "readwrite");
+      const tx = db.transaction(scopeOf(store), "readwrite");
       const os = tx.objectStore(store);
       let out: Keyed | null = mine;
       if (GUARDED.has(store)) {
@@ -282,7 +335,10 @@ export async function put(store: StoreName, record: Keyed | { id: string }): Pro
         const req = os.getKey(mine.id);
         req.onsuccess = () => {
           if (seen.has(seenKey(store, mine.id)) && req.result === undefined) out = null;
-          else os.put(mine);
+          else {
+            os.put(mine);
+            if (store === "sessions") tx.objectStore(SUMMARIES).put(summaryRow(mine));
+          }
         };
       } else os.put(mine);
       tx.oncomplete = () => resolve(out);
@@ -318,6 +374,90 @@ export async function remove(store: StoreName, id: string): Promise<void> {
 
 export async function clearStore(store: StoreName): Promise<void> {
   if (!halted) await run(store, "clear");
+}
+
+/** The summaries of the sessions this run holds in memory. */
+function summariesInMemory(): SummaryRow[] {
+  return [...memoryOf("sessions").values()].map(summaryRow);
+}
+
+/** The rows of the sessions that have none and of the rows whose session is gone, made right; gives the rows made. */
+function repairSummaries(db: IDBDatabase, missing: IDBValidKey[], orphans: IDBValidKey[]): Promise<SummaryRow[]> {
+  const made: SummaryRow[] = [];
+  return new Promise((resolve) => {
+    try {
+      const tx = db.transaction(["sessions", SUMMARIES], "readwrite");
+      const summaries = tx.objectStore(SUMMARIES);
+      for (const id of orphans) summaries.delete(id);
+      fillSummaries(tx.objectStore("sessions"), summaries, missing, (row) => made.push(row));
+      // rows that could not be stored are still right for this run; the next start tries again
+      tx.oncomplete = tx.onabort = () => resolve(made);
+    } catch {
+      resolve(made);
+    }
+  });
+}
+
+/**
+ * The summary of every stored session that has the shape the app writes (those that do not are
+ * logged and left out). A session without its summary, or a summary without its session (a
+ * database written by hand or by a version before the summaries), is made right first.
+ */
+export async function sessionSummaries(): Promise<SessionSummary[]> {
+  const db = await database();
+  let rows: SummaryRow[];
+  if (!db) rows = summariesInMemory();
+  else {
+    try {
+      rows = await new Promise<SummaryRow[]>((resolve, reject) => {
+        const tx = db.transaction(["sessions", SUMMARIES], "readonly");
+        const keys = tx.objectStore("sessions").getAllKeys();
+        const stored = tx.objectStore(SUMMARIES).getAll();
+        tx.oncomplete = () => {
+          const have = new Set((stored.result as SummaryRow[]).map((r) => r.id));
+          const sessions = new Set(keys.result);
+          const missing = keys.result.filter((k) => !have.has(k as string));
+          const orphans = [...have].filter((id) => !sessions.has(id));
+          const kept = (stored.result as SummaryRow[]).filter((r) => sessions.has(r.id));
+          if (!missing.length && !orphans.length) resolve(kept);
+          else void repairSummaries(db, missing, orphans).then((made) => resolve([...kept, ...made]));
+        };
+        tx.onabort = () => reject(tx.error);
+      });
+    } catch {
+      rows = summariesInMemory();
+    }
+  }
+  const listed: SessionSummary[] = [];
+  for (const row of rows) {
+    if (isListedSummary(row)) {
+      listed.push(row);
+      note("sessions", row);
+    } else console.warn(`Golvane: sessions record ${String(row.id)} left out: ${"unfit" in row ? row.unfit : "no summary"}`);
+  }
+  return listed;
+}
+
+/** The summary of one stored session, or none when it is not stored or does not have the shape the app writes. */
+export async function sessionSummary(id: string): Promise<SessionSummary | undefined> {
+  const db = await database();
+  const fromMemory = () => {
+    const record = memoryOf("sessions").get(id);
+    return record === undefined ? undefined : summaryRow(record);
+  };
+  let row: unknown;
+  try {
+    row = db
+      ? await new Promise((resolve, reject) => {
+          const req = db.transaction(SUMMARIES, "readonly").objectStore(SUMMARIES).get(id);
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        })
+      : fromMemory();
+  } catch {
+    row = fromMemory();
+  }
+  return isListedSummary(row) ? row : undefined;
 }
 
 /** Every record of the listed stores as the database holds them, read in one transaction; fails with a `StoreError` when they cannot be read. */
@@ -365,11 +505,12 @@ export async function writeAll(records: ReadonlyMap<StoreName, readonly Keyed[]>
   await new Promise<void>((resolve, reject) => {
     let tx: IDBTransaction;
     try {
-      tx = db.transaction(names, "readwrite");
+      tx = db.transaction(names.includes("sessions") ? [...names, SUMMARIES] : names, "readwrite");
       for (const name of names) {
         const os = tx.objectStore(name);
         for (const r of records.get(name)!) os.put(r);
       }
+      for (const r of records.get("sessions") ?? []) tx.objectStore(SUMMARIES).put(summaryRow(r));
     } catch (err) {
       reject(new StoreError(String(err), isQuota(err)));
       return;

@@ -2,7 +2,15 @@
 import { extent, median, fixed, roundHalfUp } from "./format";
 import { html, type Markup } from "./html";
 import { t } from "./texts";
-import type { SessionRecord, SwingRecord } from "./types";
+
+/** What the session's figures read of each swing: a stored swing and a swing's summary both have it. */
+export interface ScoredSwing {
+  verdict?: { score?: number } | null;
+  ball?: { verdict?: string } | null;
+  practice?: unknown;
+  metrics?: unknown;
+  tempo?: unknown;
+}
 
 export interface SessionStats {
   n: number;
@@ -19,12 +27,12 @@ export function isPractice(swing: { practice?: unknown } | null | undefined): bo
 }
 
 /** A swing's tempo: its metrics record holds it. */
-function tempoOf(swing: SwingRecord): unknown {
+function tempoOf(swing: ScoredSwing): unknown {
   const metrics = swing.metrics as { tempo?: unknown } | undefined;
   return metrics?.tempo ?? swing.tempo;
 }
 
-export function sessionStats(session: Pick<SessionRecord, "swings">): SessionStats {
+export function sessionStats(session: { swings?: readonly ScoredSwing[] }): SessionStats {
   const swings = session.swings ?? [];
   const n = swings.length;
   if (!n) return { n: 0, avg: 0, best: 0, strike: 0, tempo: undefined };

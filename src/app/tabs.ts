@@ -5,7 +5,7 @@ import { SETTING_PREFIX, getSetting } from "./settings";
 import { SETTING_DEFAULTS, readSettings, state, type SettingName } from "./state";
 import { adopt, all, get, haltWrites, onWritten, type StoreName, type Written } from "./store";
 import { recordProblem } from "../backup/validate";
-import { sessionsLoaded } from "./session-load";
+import { followSession } from "./session-load";
 
 const CHANNEL = "golvane-tabs";
 
@@ -38,9 +38,8 @@ async function refresh(store: StoreName, id: string | null): Promise<boolean> {
     else state.profile = fresh as never;
     return true;
   }
+  if (store === "sessions") return followSession(id);
   if (!isListed(store)) return false;
-  // A change that came before this tab's own first read of the sessions is in that read.
-  if (store === "sessions") await sessionsLoaded();
   const place = COLLECTIONS[store];
   if (id === null) {
     place.set((await all<{ id: string }>(store)).filter((r) => !recordProblem(store, r)).sort(place.order));

@@ -1,7 +1,8 @@
 // Whether a backup reminder is due: sessions since the last export count one, rounds two.
 import { state } from "../app/state";
 
-type Dated = Readonly<Record<string, unknown>>;
+/** A record that may carry a date. */
+type Dated = object;
 
 export interface DueInput {
   sessions: readonly Dated[];
@@ -14,6 +15,9 @@ export const BACKUP_DUE_AT = 10;
 export function backupDue(from: DueInput = state): boolean {
   const since = Number(from.lastBackup) || 0;
   const after = (list: readonly Dated[]): number =>
-    list.filter((r) => typeof r.date === "number" && r.date > since).length;
+    list.filter((r) => {
+      const date = (r as { date?: unknown }).date;
+      return typeof date === "number" && date > since;
+    }).length;
   return after(from.sessions) + 2 * after(from.rounds) >= BACKUP_DUE_AT;
 }

@@ -12,8 +12,7 @@ import { uid } from "../app/ids";
 import { notice } from "../app/notice";
 import { isNative } from "../app/platform";
 import { saveSetting, state } from "../app/state";
-import { sessionsLoaded } from "../app/session-load";
-import { put } from "../app/store";
+import { addSession, saveSession, sessionsLoaded } from "../app/session-load";
 import { t } from "../app/texts";
 import type { SessionRecord } from "../app/types";
 import { view } from "../app/view";
@@ -28,6 +27,8 @@ const ROUTE = "live";
 interface LiveScreen {
   engine: LiveCoach | null;
   swings: Swing[];
+  /** the session the last run's swings were stored as */
+  stored: SessionRecord | null;
   status: string;
   recorded: File | null;
   detail: { swing: Swing; index: number } | null;
@@ -43,6 +44,7 @@ interface LiveScreen {
 const screen: LiveScreen = {
   engine: null,
   swings: [],
+  stored: null,
   status: "",
   recorded: null,
   detail: null,
@@ -101,6 +103,7 @@ async function startSession(): Promise<void> {
   screen.starting = true;
   screen.recorded = null;
   screen.swings = [];
+  screen.stored = null;
   screen.detail = null;
   render();
   const engine = new LiveCoach({
@@ -188,9 +191,8 @@ export async function stop(): Promise<void> {
       swings: [...screen.swings] as unknown as SessionRecord["swings"],
       rejected: 0,
     };
-    await sessionsLoaded();
-    await put("sessions", session);
-    state.sessions.unshift(session);
+    await addSession(session);
+    screen.stored = session;
   }
   screen.recorded = file;
   screen.status = "";
@@ -216,8 +218,9 @@ function renderSwingDetail(swing: Swing, index: number): void {
     label: "Swing " + (index + 1),
     onEdit: async () => {
       await sessionsLoaded();
-      const stored = state.sessions.find((s) => s.live && (s.swings as unknown[]).includes(swing));
-      if (stored) await put("sessions", stored);
+      const stored = screen.stored;
+      // a session deleted meanwhile stays deleted
+      if (stored && (stored.swings as unknown[]).includes(swing) && state.sessions.some((s) => s.id === stored.id)) await saveSession(stored);
     },
   });
 }

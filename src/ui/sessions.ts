@@ -3,17 +3,17 @@ import { fmtDate } from "../app/format";
 import { html, setHtml, type Markup } from "../app/html";
 import { icon } from "../app/icons";
 import { state } from "../app/state";
-import { remove } from "../app/store";
 import { sessionStats, sessionStrip } from "../app/summary";
 import { bindLockBadge } from "../app/support";
 import { t } from "../app/texts";
-import type { SessionRecord } from "../app/types";
+import type { SessionSummary } from "../app/session-summary";
+import { deleteSession as deleteStored } from "../app/session-load";
 import { view } from "../app/view";
 import { openSession } from "./swing";
 import { screen as videoScreen } from "./video/state";
 import { emptyState, screenEnd } from "./insights/common";
 
-function sessionCard(s: SessionRecord): Markup {
+function sessionCard(s: SessionSummary): Markup {
   return html`<section class="card insight-session" data-session="${s.id}">
     <div class="session-head"><b>${fmtDate(s.date, true)}</b><span class="muted">${s.live ? "Live" : "Video"} · ${s.club}</span></div>
     ${sessionStrip(sessionStats(s))}
@@ -35,9 +35,7 @@ function sessionCard(s: SessionRecord): Markup {
  * deleted session again.
  */
 async function deleteSession(id: string): Promise<void> {
-  await remove("sessions", id);
-  const at = state.sessions.findIndex((s) => s.id === id);
-  if (at >= 0) state.sessions.splice(at, 1);
+  await deleteStored(id);
   if (videoScreen.result?.id === id && (videoScreen.mode === "results" || videoScreen.mode === "detail")) {
     Object.assign(videoScreen, { mode: "home", result: null, detail: null, detailIndex: 0, file: null, resultFileFor: null });
   }
@@ -50,7 +48,7 @@ function bindList(box: HTMLElement): void {
     if (!button) return;
     const { open, delete: del, no, yes } = button.dataset;
     const row = (id: string) => box.querySelector<HTMLElement>(`[data-confirm="${CSS.escape(id)}"]`);
-    if (open) openSession(open);
+    if (open) void openSession(open);
     else if (del) row(del)?.removeAttribute("hidden");
     else if (no) row(no)?.setAttribute("hidden", "");
     else if (yes) {
@@ -65,7 +63,7 @@ function bindList(box: HTMLElement): void {
 const FIRST_CARDS = 24;
 const CARDS_PER_FRAME = 100;
 
-function appendCards(box: HTMLElement, rest: readonly SessionRecord[]): void {
+function appendCards(box: HTMLElement, rest: readonly SessionSummary[]): void {
   if (!rest.length) return;
   requestAnimationFrame(() => {
     if (!box.isConnected) return;

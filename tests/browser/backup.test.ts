@@ -64,7 +64,7 @@ async function seedVideos(page: Page): Promise<void> {
       return out;
     };
     const db = await new Promise<IDBDatabase>((resolve) => {
-      const req = indexedDB.open("lumo-drive", 5);
+      const req = indexedDB.open("lumo-drive");
       req.onsuccess = () => resolve(req.result);
     });
     await new Promise<void>((resolve) => {
@@ -81,7 +81,7 @@ async function seedVideos(page: Page): Promise<void> {
 function dump(page: Page): Promise<{ stores: Record<string, unknown[]>; settings: Record<string, string> }> {
   return page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve) => {
-      const req = indexedDB.open("lumo-drive", 5);
+      const req = indexedDB.open("lumo-drive");
       req.onsuccess = () => resolve(req.result);
     });
     const stores: Record<string, unknown[]> = {};

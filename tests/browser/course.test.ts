@@ -30,7 +30,7 @@ async function storeRecords<T = Record<string, unknown>>(page: Page, store: stri
   return page.evaluate(
     (name) =>
       new Promise<T[]>((resolve, reject) => {
-        const req = indexedDB.open("lumo-drive", 5);
+        const req = indexedDB.open("lumo-drive");
         req.onsuccess = () => {
           const get = req.result.transaction(name).objectStore(name).getAll();
           get.onsuccess = () => resolve(get.result as T[]);

@@ -21,7 +21,7 @@ function storedLogs(page: Page): Promise<Log[]> {
   return page.evaluate(
     () =>
       new Promise((resolve, reject) => {
-        const req = indexedDB.open("lumo-drive", 5);
+        const req = indexedDB.open("lumo-drive");
         req.onsuccess = () => {
           const get = req.result.transaction("drills").objectStore("drills").getAll();
           get.onsuccess = () => resolve(get.result);

@@ -39,7 +39,7 @@ function storeRecords<T = Record<string, unknown>>(page: Page, store: string): P
   return page.evaluate(
     (name) =>
       new Promise<T[]>((resolve, reject) => {
-        const req = indexedDB.open("lumo-drive", 5);
+        const req = indexedDB.open("lumo-drive");
         req.onsuccess = () => {
           const get = req.result.transaction(name).objectStore(name).getAll();
           get.onsuccess = () => resolve(get.result as T[]);
@@ -475,7 +475,7 @@ describe.skipIf(!HAVE_CLIP)("the analysed clip's video", () => {
     const [session] = await storeRecords<{ id: string; hasVideo: boolean; swings: { replay: { start: number; end: number; poses: { t: number }[]; marks: Record<string, number> } }[] }>(page, "sessions");
     expect(session!.hasVideo).toBe(true);
     const videos = await page.evaluate(() => new Promise<{ id: string; size: number; type: string }[]>((resolve) => {
-      const req = indexedDB.open("lumo-drive", 5);
+      const req = indexedDB.open("lumo-drive");
       req.onsuccess = () => {
         const get = req.result.transaction("videos").objectStore("videos").getAll();
         get.onsuccess = () => resolve(get.result.map((r: { id: string; blob: Blob }) => ({ id: r.id, size: r.blob.size, type: r.blob.type })));

@@ -99,8 +99,11 @@ export async function seed(
   await page.goto(baseUrl + "/manifest.webmanifest");
   await page.evaluate(async ({ stores, settings }) => {
     for (const [k, v] of Object.entries(settings)) localStorage.setItem(k, v);
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open("lumo-drive", 5);
+    // A database the app has not opened yet is written as version 5 wrote it (before the
+    // sessions' summaries), so every start from seeded records goes through the upgrade; one the
+    // app already opened is written as it is, and the app makes the summaries right at its start.
+    const open = (version?: number) => new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open("lumo-drive", version);
       req.onupgradeneeded = () => {
         for (const s of ["sessions", "shots", "courses", "rounds", "profile", "clips", "drills", "videos"]) {
           if (!req.result.objectStoreNames.contains(s)) req.result.createObjectStore(s, { keyPath: "id" });
@@ -109,6 +112,7 @@ export async function seed(
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
+    const db = await open(5).catch((err: DOMException) => (err.name === "VersionError" ? open() : Promise.reject(err)));
     for (const [store, records] of Object.entries(stores)) {
       await new Promise<void>((resolve, reject) => {
         const tx = db.transaction(store, "readwrite");

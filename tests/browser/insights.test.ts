@@ -27,7 +27,7 @@ const heroFigures = (page: Page) =>
 
 async function storedIds(page: Page, store: string): Promise<string[]> {
   return page.evaluate((name) => new Promise<string[]>((resolve, reject) => {
-    const req = indexedDB.open("lumo-drive", 5);
+    const req = indexedDB.open("lumo-drive");
     req.onsuccess = () => {
       const get = req.result.transaction(name).objectStore(name).getAllKeys();
       get.onsuccess = () => {

@@ -44,7 +44,7 @@ async function storedSessions(page: Page): Promise<{ live?: boolean; fileName: s
   return page.evaluate(
     () =>
       new Promise((resolve, reject) => {
-        const req = indexedDB.open("lumo-drive", 5);
+        const req = indexedDB.open("lumo-drive");
         req.onsuccess = () => {
           const get = req.result.transaction("sessions").objectStore("sessions").getAll();
           get.onsuccess = () => resolve(get.result);

@@ -77,7 +77,7 @@ const storedProfile = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<Record<string, unknown> | undefined>((resolve) => {
-        const req = indexedDB.open("lumo-drive", 5);
+        const req = indexedDB.open("lumo-drive");
         req.onsuccess = () => {
           const get = req.result.transaction("profile").objectStore("profile").get("me");
           get.onsuccess = () => resolve(get.result);
@@ -195,7 +195,7 @@ describe("player card", () => {
     await page.evaluate(
       () =>
         new Promise<void>((resolve) => {
-          const req = indexedDB.open("lumo-drive", 5);
+          const req = indexedDB.open("lumo-drive");
           req.onsuccess = () => {
             const store = req.result.transaction("rounds", "readwrite").objectStore("rounds");
             const get = store.get("r1");

@@ -47,7 +47,7 @@ describe("first run", () => {
     const saved = await page.evaluate(
       () =>
         new Promise<Record<string, unknown>>((resolve) => {
-          const req = indexedDB.open("lumo-drive", 5);
+          const req = indexedDB.open("lumo-drive");
           req.onsuccess = () => {
             const get = req.result.transaction("profile").objectStore("profile").get("me");
             get.onsuccess = () => resolve(get.result);

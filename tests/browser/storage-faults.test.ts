@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import { createDeflateRaw, deflateRawSync } from "node:zlib";
 import { crc32 } from "../../src/backup/crc32";
+import { DB_VERSION } from "../../src/app/store";
 import { chromium } from "playwright-core";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -463,11 +464,11 @@ describe("storage that lets the player down", () => {
   async function newerVersion(context: BrowserContext): Promise<Page> {
     const other = await context.newPage();
     await other.goto(server.url + "/manifest.webmanifest");
-    await other.evaluate(() => new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open("lumo-drive", 6);
+    await other.evaluate((version) => new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open("lumo-drive", version);
       req.onsuccess = () => resolve();
       req.onerror = () => reject(req.error);
-    }));
+    }), DB_VERSION + 1);
     return other;
   }
 

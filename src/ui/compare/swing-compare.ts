@@ -11,7 +11,9 @@ import { t } from "../../app/texts";
 import { view } from "../../app/view";
 import { phaseTime, type Phase } from "../video/replay-fit";
 import { drawOverlay } from "../video/replay";
-import { storedSessions, type Session, type Swing } from "../video/types";
+import { readSession } from "../../app/session-load";
+import type { SessionSummary, SwingSummary } from "../../app/session-summary";
+import { storedSessions, type Swing } from "../video/types";
 import { bindStepPanel, stepPanelHtml } from "./step-panel";
 import { syncClips } from "./sync";
 
@@ -26,18 +28,25 @@ export interface CompareSide {
 }
 
 interface Candidate {
-  session: Session;
-  swing: Swing;
+  session: SessionSummary;
+  swing: SwingSummary;
   index: number;
 }
 
 /** The stored swings with a replay whose session kept its video, except `swing` itself. */
 function candidates(swing: Swing): Candidate[] {
-  return storedSessions(state.sessions).flatMap((session) =>
+  return state.sessions.flatMap((session) =>
     session.hasVideo && !session.live
-      ? session.swings.flatMap((s, index) => (s.replay && s.id !== swing.id ? [{ session, swing: s, index }] : []))
+      ? session.swings.flatMap((s, index) => (s.hasReplay && s.id !== swing.id ? [{ session, swing: s, index }] : []))
       : [],
   );
+}
+
+/** A candidate's swing as stored, with its replay; none when it is gone meanwhile. */
+async function storedSwing(c: Candidate): Promise<Swing | null> {
+  const record = await readSession(c.session.id);
+  const found = record ? storedSessions([record])[0]!.swings.find((s) => s.id === c.swing.id) : undefined;
+  return found?.replay ? found : null;
 }
 
 export function compareButton(): Markup {
@@ -71,15 +80,15 @@ export function bindCompare(swing: Swing, label: string, own: () => Promise<Blob
     for (const b of pick.querySelectorAll<HTMLButtonElement>("[data-compare-with]")) {
       b.addEventListener("click", async () => {
         const other = list[Number(b.dataset.compareWith)]!;
-        const [mine, theirs] = await Promise.all([own(), keptVideo(other.session.id)]);
+        const [mine, theirs, theirSwing] = await Promise.all([own(), keptVideo(other.session.id), storedSwing(other)]);
         if (!b.isConnected) return;
-        if (!mine || !theirs) {
+        if (!mine || !theirs || !theirSwing) {
           setHtml(pick, html`<p class="muted">${t("Video swing ini tiada lagi.")}</p>`);
           return;
         }
         renderCompare(
           { swing, file: mine, label },
-          { swing: other.swing, file: theirs, label: `Swing ${other.index + 1} · ${fmtDate(other.session.date)}` },
+          { swing: theirSwing, file: theirs, label: `Swing ${other.index + 1} · ${fmtDate(other.session.date)}` },
           back,
         );
       });

@@ -1,10 +1,10 @@
 // The drill rules that need no screen: a pair's text in the current language, a drill's logs and
 // best result, the drill recommended from the last session, whether a live swing counts, and the
 // per-drill summary.
-import { isPractice, sessionStats } from "../../app/summary";
+import { isPractice, sessionStats, type ScoredSwing as StatSwing } from "../../app/summary";
 import { state } from "../../app/state";
 import { getLang } from "../../app/texts";
-import type { DrillLog as StoredLog, SessionRecord } from "../../app/types";
+import type { DrillLog as StoredLog } from "../../app/types";
 import { DRILLS, type Drill, type TextPair } from "../../data/drills";
 
 export interface DrillLog extends StoredLog {
@@ -50,7 +50,7 @@ export interface Recommendation {
 }
 
 /** The drill recommended from the newest stored session (live or clip), with the figure it follows from. */
-export function recommendDrill(sessions: readonly SessionRecord[] = state.sessions): Recommendation {
+export function recommendDrill(sessions: readonly { date: number; club: string; swings: readonly StatSwing[] }[] = state.sessions): Recommendation {
   if (!sessions.length) return { id: "i-strike", fromSession: false };
   const newest = sessions.reduce((a, b) => (b.date > a.date ? b : a));
   const stats = sessionStats(newest);

@@ -18,7 +18,7 @@ export interface HomeActions {
 }
 
 function lastCard(): Markup {
-  const last = lastSession(storedSessions(state.sessions));
+  const last = lastSession(state.sessions);
   if (last) return sessionCard(last, last.live ? t("Sesi live terakhir") : t("Sesi terakhir"));
   if (state.example) return exampleCard(storedSessions([state.example])[0]!);
   return html``;

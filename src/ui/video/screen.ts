@@ -7,6 +7,7 @@ import { uid } from "../../app/ids";
 import { notice } from "../../app/notice";
 import { saveSetting, state } from "../../app/state";
 import { get, memoryOnly, put } from "../../app/store";
+import { addSession, readSession, saveSession } from "../../app/session-load";
 import { t } from "../../app/texts";
 import { clipProblem } from "./clip-check";
 import { renderDetail } from "./detail";
@@ -65,8 +66,7 @@ async function storeSession(session: Session, file: File): Promise<void> {
     // A video the database refused is not claimed: the session then says it was not saved.
     session.hasVideo = (await put("videos", { id: session.id, blob: file })) || memoryOnly();
   }
-  await put("sessions", session);
-  state.sessions.unshift(asRecord(session));
+  await addSession(asRecord(session));
 }
 
 /** The kept video of a session, or none when it was never kept or has been removed. */
@@ -129,10 +129,11 @@ export async function runAnalysis(file: File): Promise<void> {
   if (failure) notice(failure, true);
 }
 
-/** Shows a stored session's results on the Video tab. */
-export function openSession(id: string): void {
-  const session = storedSessions(state.sessions).find((s) => s.id === id);
-  if (!session) return;
+/** Reads a stored session whole and shows its results on the Video tab. */
+export async function openSession(id: string): Promise<void> {
+  const record = await readSession(id);
+  if (!record) return;
+  const session = storedSessions([record])[0]!;
   if (screen.resultFileFor !== id) {
     screen.file = null;
     screen.resultFileFor = null;
@@ -167,7 +168,7 @@ function renderSwingDetail(session: Session, index: number): void {
         : t("Video sesi ini tidak disimpan, jadi main semula tiada."),
     label: "Swing " + (index + 1),
     onEdit: async () => {
-      if (!example) await put("sessions", session);
+      if (!example) await saveSession(asRecord(session));
     },
   });
 }
@@ -194,7 +195,7 @@ export function render(): void {
   } else if ((mode === "results" || mode === "detail") && result) {
     renderResults(result, { onHome: goHome, onSwing: openSwing, onAuto: autoAgain() });
   } else {
-    renderHome({ onFile: (f) => void runAnalysis(f), onOpenSession: openSession, onExample: openExample });
+    renderHome({ onFile: (f) => void runAnalysis(f), onOpenSession: (id) => void openSession(id), onExample: openExample });
   }
 }
 

@@ -4,12 +4,13 @@ import { html, type Markup } from "../../app/html";
 import { icon } from "../../app/icons";
 import { sessionStats, sessionStrip } from "../../app/summary";
 import { t } from "../../app/texts";
+import type { SessionSummary } from "../../app/session-summary";
 import { asRecord, type Session } from "./types";
 
-export function sessionCard(session: Session, title: string): Markup {
+export function sessionCard(session: SessionSummary, title: string): Markup {
   return html`<section class="card session-card">
   <div class="card-head"><p class="eyebrow">${title}</p><span class="muted small">${fmtDay(session.date)} · ${session.club}</span></div>
-  ${sessionStrip(sessionStats(asRecord(session)))}
+  ${sessionStrip(sessionStats(session))}
   <button type="button" class="btn btn-block" data-open-session="${session.id}">${icon("folder-open", 18)}<span>${t("Buka sesi")}</span></button>
 </section>`;
 }

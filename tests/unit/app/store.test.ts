@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { IDBFactory, forceCloseDatabase } from "fake-indexeddb";
 import { describe, expect, it, vi } from "vitest";
+import { SWING_METRICS } from "../../support/stored-swing";
 
 type StoreModule = typeof import("../../../src/app/store");
 
@@ -126,7 +127,7 @@ describe("record store", () => {
     const read = await store.readStored(["shots", "rounds"]);
     expect([...read]).toEqual([["shots", [{ id: "a", carry: 1 }]], ["rounds", []]]);
     // A newer version takes the database: this run can neither use nor read it.
-    const newer = await openAt(factory, 6, []);
+    const newer = await openAt(factory, store.DB_VERSION + 1, []);
     await expect.poll(() => store.lostKind()).toBe("closed");
     await expect(store.readStored(["shots"])).rejects.toBeInstanceOf(store.StoreError);
     newer.close();
@@ -157,3 +158,92 @@ describe("record store", () => {
     expect((await store.readStored(["rounds"])).get("rounds")).toEqual([{ id: "r1", holes: [4] }]);
   });
 });
+
+describe("session summaries beside the sessions", () => {
+  /** Every row of a store as the database holds it, read on a connection of its own. */
+  function rawRows(factory: IDBFactory, name: string): Promise<unknown[]> {
+    return new Promise((resolve, reject) => {
+      const req = factory.open("lumo-drive");
+      req.onsuccess = () => {
+        const get = req.result.transaction(name).objectStore(name).getAll();
+        get.onsuccess = () => {
+          req.result.close();
+          resolve(get.result);
+        };
+      };
+      req.onerror = () => reject(req.error);
+    });
+  }
+  const session = (id: string, date: number, score: number) => ({
+    id, date, fileName: `${id}.mp4`, club: "7i", rejected: 0,
+    swings: [{ id: `${id}-w`, time: 2, club: "7i", metrics: { ...SWING_METRICS }, verdict: { score }, frames: { top: "data:image/jpeg;base64,AAAA" } }],
+  });
+  const summary = (id: string, date: number, score: number) => ({
+    id, date, fileName: `${id}.mp4`, club: "7i", rejected: 0, swings: [{ id: `${id}-w`, time: 2, verdict: { score }, tempo: SWING_METRICS.tempo }],
+  });
+
+  it("the upgrade from version 5 makes one for every stored session, and keeps each session as it was", async () => {
+    const factory = new IDBFactory();
+    const old = await openAt(factory, 5, ["sessions", "shots", "courses", "rounds", "profile", "clips", "drills", "videos"]);
+    const odd = { id: "odd", date: "yesterday" };
+    await new Promise<void>((resolve) => {
+      const tx = old.transaction("sessions", "readwrite");
+      for (const r of [session("a", 1, 70), session("b", 2, 80), odd]) tx.objectStore("sessions").put(r);
+      tx.oncomplete = () => resolve();
+    });
+    old.close();
+    const store = await freshStore(factory);
+    expect(await store.all("sessions")).toEqual([session("a", 1, 70), session("b", 2, 80), odd]);
+    const rows = (await rawRows(factory, store.SUMMARIES)) as { id: string; unfit?: string }[];
+    expect(rows.slice(0, 2)).toEqual([summary("a", 1, 70), summary("b", 2, 80)]);
+    expect(rows[2]).toMatchObject({ id: "odd", unfit: "date not a time" });
+    expect(await store.sessionSummaries()).toEqual([summary("a", 1, 70), summary("b", 2, 80)]);
+  });
+
+  it("every write, delete, clear and restore of sessions carries their summaries; none is ever a store of the backup", async () => {
+    const factory = new IDBFactory();
+    const store = await freshStore(factory);
+    const summaries = () => rawRows(factory, store.SUMMARIES);
+    expect(store.STORES).not.toContain(store.SUMMARIES);
+    await store.put("sessions", session("a", 1, 70));
+    await store.put("sessions", session("b", 2, 80));
+    await store.put("sessions", session("a", 1, 90));
+    expect(await summaries()).toEqual([summary("a", 1, 90), summary("b", 2, 80)]);
+    expect(await store.sessionSummary("b")).toEqual(summary("b", 2, 80));
+    await store.remove("sessions", "a");
+    expect(await summaries()).toEqual([summary("b", 2, 80)]);
+    await store.writeAll(new Map([["sessions", [session("c", 3, 60)]], ["shots", [{ id: "s" }]]]));
+    expect(await summaries()).toEqual([summary("b", 2, 80), summary("c", 3, 60)]);
+    await store.clearStore("sessions");
+    expect(await summaries()).toEqual([]);
+  });
+
+  it("a session stored without its summary (by hand) gets one when they are read; a summary without its session goes", async () => {
+    const factory = new IDBFactory();
+    const store = await freshStore(factory);
+    await store.put("sessions", session("a", 1, 70));
+    await new Promise<void>((resolve) => {
+      const req = factory.open("lumo-drive");
+      req.onsuccess = () => {
+        const tx = req.result.transaction(["sessions", store.SUMMARIES], "readwrite");
+        tx.objectStore("sessions").put(session("b", 2, 80));
+        tx.objectStore(store.SUMMARIES).put(summary("gone", 3, 50));
+        tx.oncomplete = () => {
+          req.result.close();
+          resolve();
+        };
+      };
+    });
+    expect(await store.sessionSummaries()).toEqual([summary("a", 1, 70), summary("b", 2, 80)]);
+    expect(await rawRows(factory, store.SUMMARIES)).toEqual([summary("a", 1, 70), summary("b", 2, 80)]);
+  });
+
+  it("a run on memory lists the sessions it holds", async () => {
+    const broken = { open: () => { throw new Error("no database"); } } as unknown as IDBFactory;
+    const store = await freshStore(broken);
+    await store.put("sessions", session("a", 1, 70));
+    expect(await store.sessionSummaries()).toEqual([summary("a", 1, 70)]);
+    expect(await store.sessionSummary("a")).toEqual(summary("a", 1, 70));
+  });
+});
+
