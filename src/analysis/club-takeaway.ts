@@ -9,7 +9,7 @@ export const STILL_SHARE = 0.01;
 /**
  * ...and the club head leaving the ball changes at least this share of it between address and top
  * (a driver's head that crept part way off the ball before it lifts leaves under a twentieth;
- * compression keeps a still patch under a fortieth).
+ * compression alone changes a still patch by about a fortieth).
  */
 const LEFT_SHARE = 0.04;
 /** The patch reaches this many ball radii each way from the ball's centre: the ball and the club head behind it. */

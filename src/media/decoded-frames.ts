@@ -20,6 +20,8 @@ export interface DecodedFrames {
   all(from?: number, to?: number): AsyncGenerator<VideoSample, void, undefined>;
   /** The start of the last keyframe at or before `time`, seconds; null before the first. */
   keyframeAt(time: number): Promise<number | null>;
+  /** The starts of every keyframe of the clip, in order, seconds (read from the packets alone). */
+  keyframes(): Promise<number[]>;
   /**
    * Another reader of the same clip with a decoder of its own, for reading a second part of the
    * clip at the same time; closing it leaves this one and the demuxer open.
@@ -113,6 +115,13 @@ function readerOf(demuxed: DemuxedVideo, release: () => void): DecodedFrames {
       }
     },
     keyframeAt: async (time) => (await packets.getKeyPacket(time, { metadataOnly: true }))?.timestamp ?? null,
+    async keyframes() {
+      const times: number[] = [];
+      for (let key = await packets.getKeyPacket(0, { metadataOnly: true }); key; key = await packets.getNextKeyPacket(key, { metadataOnly: true })) {
+        times.push(key.timestamp);
+      }
+      return times;
+    },
     fork: () => readerOf(demuxed, () => undefined),
     close() {
       stop();

@@ -11,17 +11,39 @@ export const STILL_LEVEL = 0.1;
 /** Motion is followed through gaps this long, seconds, when measuring a burst (a slowed clip repeats frames). */
 const BURST_GAP = 0.15;
 
+/** The most motion of the samples within 0.15 s either side of sample `i`, itself left out. */
+function mostAround(samples: readonly MotionSample[], i: number): number {
+  let most = 0;
+  for (let j = i - 1; j >= 0 && samples[i]!.t - samples[j]!.t <= BURST_GAP; j--) most = Math.max(most, samples[j]!.m);
+  for (let j = i + 1; j < samples.length && samples[j]!.t - samples[i]!.t <= BURST_GAP; j++) most = Math.max(most, samples[j]!.m);
+  return most;
+}
+
+/** A sample starts at a keyframe when it lies this near it, seconds. */
+const AT_KEYFRAME = 1e-4;
+
+/**
+ * The samples with each step into a keyframe counted no higher than the steps within 0.15 s
+ * around it. The encoder draws a keyframe's picture afresh, and the step into it changes the
+ * picture's fine detail and levels all over, about twice a step's motion on a busy picture, where
+ * nothing moved: a swing moves over many frames in a row, so the steps around one that is its own
+ * show as much. `keyframes` are the frames' start times, in order.
+ */
+export function withoutKeyframeSteps(samples: readonly MotionSample[], keyframes: readonly number[]): MotionSample[] {
+  let k = 0;
+  return samples.map((s, i) => {
+    while (k < keyframes.length && keyframes[k]! < s.t - AT_KEYFRAME) k++;
+    if (k >= keyframes.length || keyframes[k]! > s.t + AT_KEYFRAME) return s;
+    return { ...s, m: Math.min(s.m, mostAround(samples, i)) };
+  });
+}
+
 /**
  * How long a burst of motion lasts around sample `peak`, seconds: the run of samples about it
  * whose motion (the most of each sample's neighbours within 0.15 s) stays at half the peak's or more.
  */
 export function burstSpread(samples: readonly MotionSample[], peak: number): number {
-  const near = (i: number) => {
-    let most = 0;
-    for (let j = i; j >= 0 && samples[i]!.t - samples[j]!.t <= BURST_GAP; j--) most = Math.max(most, samples[j]!.m);
-    for (let j = i + 1; j < samples.length && samples[j]!.t - samples[i]!.t <= BURST_GAP; j++) most = Math.max(most, samples[j]!.m);
-    return most;
-  };
+  const near = (i: number) => Math.max(samples[i]!.m, mostAround(samples, i));
   const half = near(peak) / 2;
   let a = peak;
   let b = peak;

@@ -5,7 +5,7 @@ import { drawFrameAt, newSurface, yieldToPage } from "./frame-source";
 import { grayReader, workSize } from "./frames";
 import { grayFromImageData, meanAbsDiff } from "./gray";
 import { lumaWorkImage } from "./luma";
-import { motionCandidates } from "./motion-peaks";
+import { motionCandidates, withoutKeyframeSteps } from "./motion-peaks";
 import { eitherSignal } from "./signals";
 import type { Candidate, MotionSample } from "./types";
 import { cannotOpen, seek, type VideoSource } from "./video";
@@ -73,7 +73,8 @@ async function sampleMotion(source: VideoSource, onProgress?: (fraction: number)
   const decoder = source.decoder;
   if (decoder) {
     try {
-      return await decodedMotion(decoder, w, h, source.duration, onProgress, signal);
+      const samples = await decodedMotion(decoder, w, h, source.duration, onProgress, signal);
+      return withoutKeyframeSteps(samples, await decoder.keyframes());
     } catch (err) {
       console.warn("Decoding the clip failed; scanning it with the player", err);
       if (source.decoder === decoder) {

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { FIXTURES, HAVE_FIXTURES } from "./harness";
-import { resampledClip } from "../support/media-fixtures.mjs";
+import { mirroredClip, resampledClip } from "../support/media-fixtures.mjs";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
 import { PHASE_FRAMES, TEMPO_TOLERANCE, impactTolerance, scoreClip, streamRate, type FoundSwing, type Label } from "../support/label-score";
 
@@ -15,11 +15,15 @@ declare function mediaFile(name: string): Promise<File>;
 const LABELS: Label[] = HAVE_FIXTURES ? JSON.parse(readFileSync(path.join(FIXTURES, "labels.json"), "utf8")).clips : [];
 
 /**
- * Labelled 60 fps clips filmed again at 30 frames a second, as most phones record: the same
- * moments on the same clock, with half the frames to place them on.
+ * Labelled clips made again as other phones and players would give them, judged by the same
+ * labels: 60 fps clips filmed at 30 frames a second (the same moments on the same clock, with half
+ * the frames to place them on), and clips mirrored, as the swing of a player of the other hand
+ * (encoded afresh, with keyframes where the encoder puts them).
  */
-const AT_30 = ["dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4"];
-const at30 = (name: string) => `30fps-${name}`;
+const COPIES = [
+  { as: (name: string) => `30fps-${name}`, make: (file: string) => resampledClip(file, 30), of: ["dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4"] },
+  { as: (name: string) => `mirrored-${name}`, make: mirroredClip, of: ["swing_dtl_driver_354x492.mp4", "dtl_driver_slowmo_noaudio_swingA.mp4"] },
+];
 
 /**
  * Views the frames show otherwise than the labels: in both clips the golfer is seen side-on at
@@ -50,7 +54,7 @@ beforeAll(async () => {
   if (!HAVE_FIXTURES) return;
   files = {
     ...Object.fromEntries(LABELS.map((l) => [l.file, path.join(FIXTURES, l.file)])),
-    ...Object.fromEntries(AT_30.map((name) => [at30(name), resampledClip(path.join(FIXTURES, name), 30)])),
+    ...Object.fromEntries(COPIES.flatMap((c) => c.of.map((name) => [c.as(name), c.make(path.join(FIXTURES, name))]))),
   };
   probe = await openAnalysisPage(files);
   page = probe.page;
@@ -62,7 +66,7 @@ afterAll(async () => {
 describe.skipIf(!HAVE_FIXTURES)("the labelled real clips under Auto", () => {
   const cases = [
     ...LABELS.map((l) => [l.file, l] as const),
-    ...LABELS.filter((l) => AT_30.includes(l.file)).map((l) => [at30(l.file), l] as const),
+    ...COPIES.flatMap((c) => LABELS.filter((l) => c.of.includes(l.file)).map((l) => [c.as(l.file), l] as const)),
   ];
   test.each(cases)("%s", async (name, label) => {
     const found: FoundSwing[] = await page.evaluate(async (name) => {

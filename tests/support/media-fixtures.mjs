@@ -129,6 +129,11 @@ export function resampledClip(file, fps) {
   return made(`${path.parse(file).name}-${fps}fps.mp4`, ["-i", file, "-vf", `fps=${fps}`, ...H264, "-crf", "18", "-c:a", "copy"]);
 }
 
+/** `file` mirrored left to right in H.264 (the sound copied): the same swing by a player of the other hand. */
+export function mirroredClip(file) {
+  return made(`${path.parse(file).name}-mirrored.mp4`, ["-i", file, "-vf", "hflip", ...H264, "-crf", "18", "-c:a", "copy"]);
+}
+
 /** The first `bytes` bytes of `file`, as a file cut off in copying. */
 export function cutOff(file, bytes) {
   const out = path.join(CACHE, `cut-${bytes}-${path.basename(file)}`);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { burstSpread, motionCandidates } from "../../../src/media/motion-peaks";
+import { burstSpread, motionCandidates, withoutKeyframeSteps } from "../../../src/media/motion-peaks";
 import type { MotionSample } from "../../../src/media/types";
 
 /** Samples every 0.1 s over `seconds`, motion 1 except the bursts (time → value). */
@@ -81,5 +81,27 @@ describe("burstSpread", () => {
   ])("%s", (_name, m, spread) => {
     const samples = burst(m);
     expect(burstSpread(samples, peakAt(samples))).toBeCloseTo(spread, 9);
+  });
+});
+
+describe("withoutKeyframeSteps", () => {
+  /** Samples every 1/30 s from 1/30 s, motion `m[i]`. */
+  const at30 = (m: number[]) => m.map((v, i) => ({ t: (i + 1) / 30, m: v }));
+  const levels = (samples: MotionSample[]) => samples.map((s) => s.m);
+
+  test.each([
+    ["a keyframe's lone step in a still stretch falls to the steps around it", [1, 1.2, 1, 3, 1, 1.1, 1], [4 / 30], [1, 1.2, 1, 1.2, 1, 1.1, 1]],
+    ["a keyframe at a burst's peak counts as much as the burst around it", [1, 5, 6, 7, 6, 5, 1], [4 / 30], [1, 5, 6, 6, 6, 5, 1]],
+    ["only the step into the keyframe: one a frame later stands", [1, 1, 1, 3, 1, 1, 1], [5 / 30], [1, 1, 1, 3, 1, 1, 1]],
+    // pictures shown twice: every other step is a repeat, and the steps around it are the real ones
+    ["a real step into a keyframe between repeats keeps the motion around it", [0, 4, 0, 5, 0, 4, 0], [4 / 30], [0, 4, 0, 4, 0, 4, 0]],
+    ["no keyframes", [1, 1, 9, 1, 1], [], [1, 1, 9, 1, 1]],
+  ])("%s", (_name, m, keys, expected) => {
+    expect(levels(withoutKeyframeSteps(at30(m), keys))).toEqual(expected);
+  });
+
+  test("the steps beyond 0.15 s do not count: a keyframe alone in a still clip goes to the stillness around it", () => {
+    const m = [9, 0.5, 0.5, 0.5, 0.5, 3, 0.5, 0.5, 0.5, 0.5, 0.5, 9];
+    expect(levels(withoutKeyframeSteps(at30(m), [6 / 30]))[5]).toBe(0.5);
   });
 });
