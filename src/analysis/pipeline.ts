@@ -273,8 +273,10 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         const spot = await inTurns(ballSpotInPieces(capture, byHands, measured), yieldToPage);
         const atClub = await addressAtClub(source, capture, impactAtBall(capture, byHands, spot), spot, signal);
         capture.early = undefined;
-        const atBall = await impactOnOwnFrames(source, capture, atClub, spot, signal);
-        const phases = await topOnOwnFrames(source, capture, await addressOnOwnFrames(source, capture, atBall, spot, signal), signal);
+        // the clip's own frames are read forward, address, top and impact, so the decoder reads on
+        // from one window to the next instead of starting again at a keyframe
+        const atAddress = await addressOnOwnFrames(source, capture, atClub, spot, signal);
+        const phases = await impactOnOwnFrames(source, capture, await topOnOwnFrames(source, capture, atAddress, signal), spot, signal);
         const metrics = phases === byHands ? measured : computeMetrics(capture, phases);
         // the ball, the trail and its picture each take tens of milliseconds: the page gets its turn
         // between them, and within the ball's search and the trail's pixels
