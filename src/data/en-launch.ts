@@ -134,7 +134,7 @@ export const EN_LAUNCH: Record<string, string> = {
     "Smash {s} is above the {c} maximum ({m}): no ball leaves the club that fast, so the ball or the clubhead was measured wrong.",
   "Ball speed {b} {u} di luar apa yang {n} boleh beri ({lo}–{hi} {u}).":
     "Ball speed {b} {u} is outside what a {n} can give ({lo}–{hi} {u}).",
-  "Sudut lancar {a}° di luar apa yang {n} boleh beri ({lo}° hingga {hi}°).":
+  "Sudut pelancaran {a}° di luar apa yang {n} boleh beri ({lo}° hingga {hi}°).":
     "Launch angle {a}° is outside what a {n} can give ({lo}° to {hi}°).",
   "Carry yang dikira tidak melebihi 0 {u}.": "The computed carry is not above 0 {u}.",
   "Cuba: rakam dengan telefon tegak lurus dengan laluan bola, supaya bola melintas gambar ke tepi.":

@@ -36,7 +36,7 @@ export function problemText(problem: ShotProblem): string {
         n: name,
       });
     case "launch":
-      return t("Sudut lancar {a}° di luar apa yang {n} boleh beri ({lo}° hingga {hi}°).", {
+      return t("Sudut pelancaran {a}° di luar apa yang {n} boleh beri ({lo}° hingga {hi}°).", {
         a: fixed(problem.launch, 1),
         lo: problem.min,
         hi: problem.max,

@@ -45,6 +45,12 @@ describe("English table", () => {
     expect(wrong).toEqual([]);
   });
 
+  it("calls the launch angle by its golf term in Malay wherever it reads \"launch angle\" in English", () => {
+    const rows = Object.entries(EN).filter(([, en]) => /launch angle/i.test(en));
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.filter(([ms]) => !/sudut pelancaran|launch angle/i.test(ms)).map(([ms]) => ms)).toEqual([]);
+  });
+
   it("has a plural row beside every singular form, with the same placeholders", () => {
     const names = (s: string) => [...s.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort().join();
     const wrong = Object.entries(EN_ONE).filter(([ms, one]) => !(ms in EN) || names(ms) !== names(one)).map(([ms]) => ms);
