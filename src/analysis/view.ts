@@ -22,8 +22,8 @@ const SHOULDERS_SEEN = 0.3;
  * The finish tells the rest: at address the shoulders lie along the target line, at the finish
  * they lie across it (the chest faces the target). The camera shortens each pair by the angle it
  * looks from, so face-on the address pair is the wider of the two and down the line the finish
- * pair is; with the camera at 45 degrees they are alike. Shoulders drawn that narrow at address
- * are only read this way once they spread clearly.
+ * pair is; with the camera at 45 degrees they are alike. Shoulders drawn under 0.3 of the torso
+ * at address are too narrow to be read this way.
  */
 export function cameraView(a: BodySummary, finish: BodySummary, bodyH: number, torso: number): "dtl" | "faceon" {
   if (a.shW / torso > SHOULDERS_FRONT) return "faceon";

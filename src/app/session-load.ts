@@ -109,8 +109,7 @@ export async function followSession(id: string | null): Promise<boolean> {
 export async function deleteSession(id: string): Promise<void> {
   await sessionsLoaded();
   await remove("sessions", id);
-  const at = state.sessions.findIndex((s) => s.id === id);
-  if (at >= 0) state.sessions.splice(at, 1);
+  placeSummary(id, undefined, false);
 }
 
 /** Screens drawn from other records alone (the Range Live screen shows only the swings of its own run). */

@@ -131,9 +131,9 @@ function loseDatabase(kind: LostKind): void {
   report({ kind });
 }
 
-/** The stores one write of `store` touches: a session's write carries its summary with it. */
-function scopeOf(store: StoreName): string | string[] {
-  return store === "sessions" ? [store, SUMMARIES] : store;
+/** The stores one write of `stores` touches: a session's write carries its summary with it. */
+function scopeOf(...stores: StoreName[]): string[] {
+  return stores.includes("sessions") ? [...stores, SUMMARIES] : stores;
 }
 
 /**
@@ -505,7 +505,7 @@ export async function writeAll(records: ReadonlyMap<StoreName, readonly Keyed[]>
   await new Promise<void>((resolve, reject) => {
     let tx: IDBTransaction;
     try {
-      tx = db.transaction(names.includes("sessions") ? [...names, SUMMARIES] : names, "readwrite");
+      tx = db.transaction(scopeOf(...names), "readwrite");
       for (const name of names) {
         const os = tx.objectStore(name);
         for (const r of records.get(name)!) os.put(r);

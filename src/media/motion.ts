@@ -72,9 +72,9 @@ async function sampleMotion(source: VideoSource, onProgress?: (fraction: number)
   const { w, h } = workSize(SCAN_WIDTH, source.width, source.height);
   const decoder = source.decoder;
   if (decoder) {
+    let samples: MotionSample[] | null = null;
     try {
-      const samples = await decodedMotion(decoder, w, h, source.duration, onProgress, signal);
-      return withoutKeyframeSteps(samples, await decoder.keyframes());
+      samples = await decodedMotion(decoder, w, h, source.duration, onProgress, signal);
     } catch (err) {
       console.warn("Decoding the clip failed; scanning it with the player", err);
       if (source.decoder === decoder) {
@@ -82,6 +82,8 @@ async function sampleMotion(source: VideoSource, onProgress?: (fraction: number)
         source.decoder = null;
       }
     }
+    // the samples stand as measured when the keyframes cannot be listed
+    if (samples) return withoutKeyframeSteps(samples, await decoder.keyframes().catch(() => []));
   }
   return playedMotion(source, w, h, onProgress, signal);
 }
