@@ -76,10 +76,14 @@ const KNOWN_ONLY: ReadonlySet<StoreName> = new Set(["sessions"]);
 const seen = new Map<string, string>();
 const seenKey = (store: string, id: string): string => `${store}\u0000${id}`;
 
-function note(store: StoreName, record: unknown): void {
+/**
+ * Remembers the record as this tab last read or wrote it. `json` is the record as it was written,
+ * for a caller whose copy may have changed again since the database took it.
+ */
+function note(store: StoreName, record: unknown, json?: string): void {
   if (!(GUARDED.has(store) || KNOWN_ONLY.has(store)) || typeof record !== "object" || record === null) return;
   const id = (record as { id?: unknown }).id;
-  if (typeof id === "string") seen.set(seenKey(store, id), GUARDED.has(store) ? JSON.stringify(record) : "");
+  if (typeof id === "string") seen.set(seenKey(store, id), GUARDED.has(store) ? json ?? JSON.stringify(record) : "");
 }
 
 function forget(store: StoreName, id: string | null): void {
@@ -317,6 +321,8 @@ export async function put(store: StoreName, record: Keyed | { id: string }): Pro
   }
   const mine = record as Keyed;
   let written: Keyed | null;
+  // what the database took, kept apart from the caller's copy, which may change before the write ends
+  let writtenJson: string | undefined;
   try {
     written = await new Promise<Keyed | null>((resolve, reject) => {
       const tx = db.transaction(scopeOf(store), "readwrite");
@@ -329,7 +335,10 @@ export async function put(store: StoreName, record: Keyed | { id: string }): Pro
           const stored = req.result as Keyed | undefined;
           if (base !== undefined && stored === undefined) out = null;
           else if (base !== undefined && JSON.stringify(stored) !== base) out = mergeChanges(JSON.parse(base), mine, stored) as Keyed;
-          if (out) os.put(out);
+          if (out) {
+            os.put(out);
+            writtenJson = JSON.stringify(out);
+          }
         };
       } else if (KNOWN_ONLY.has(store)) {
         const req = os.getKey(mine.id);
@@ -354,7 +363,7 @@ export async function put(store: StoreName, record: Keyed | { id: string }): Pro
     report({ kind: "gone", store });
     return false;
   }
-  note(store, written);
+  note(store, written, writtenJson);
   if (written !== mine) adopt(mine, written);
   wrote({ store, id: mine.id, removed: false });
   return true;

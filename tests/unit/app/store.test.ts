@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { IDBFactory, forceCloseDatabase } from "fake-indexeddb";
+import { IDBFactory, IDBObjectStore, forceCloseDatabase } from "fake-indexeddb";
 import { describe, expect, it, vi } from "vitest";
 import { SWING_METRICS } from "../../support/stored-swing";
 
@@ -118,6 +118,24 @@ describe("record store", () => {
     expect(await tabA.all("sessions")).toEqual([]);
     // A session new to this tab is written as it is.
     expect(await tabB.put("sessions", { id: "s2", date: 2, swings: [] })).toBe(true);
+  });
+
+  it("a record changed again while its write is on the way is not taken for another tab's change", async () => {
+    const store = await freshStore();
+    const clip = { id: "c", drawings: ["circle", "line"] };
+    await store.put("clips", clip);
+    // One undo is written; the next lands in the record after the database took its copy and
+    // before that write has finished.
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, "put").mockImplementationOnce(function (this: IDBObjectStore, value: unknown) {
+      queueMicrotask(() => clip.drawings.pop());
+      return put.call(this, value);
+    });
+    clip.drawings.pop();
+    await store.put("clips", clip);
+    await store.put("clips", clip);
+    expect(await store.get("clips", "c")).toEqual({ id: "c", drawings: [] });
+    expect(clip.drawings).toEqual([]);
   });
 
   it("reads what is stored for a backup, in one transaction, and says when it cannot", async () => {
