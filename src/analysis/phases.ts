@@ -108,22 +108,42 @@ export function takeawayStart(B: readonly BodySummary[], wy: readonly number[], 
   while (anchor > from && wy[anchor]! < low - 0.06 * bodyH0) anchor--;
   const hands = (i: number) => B[i]!.wrist;
   const pause = Math.max(2, Math.round(TAKEAWAY_PAUSE * fps));
-  const walked = walkBack((i) => -distance(hands(i), hands(anchor)) / bodyH0, anchor, from, pause);
+  const floor = loweredFrom(wy, anchor, from, bodyH0);
+  const walked = walkBack((i) => -distance(hands(i), hands(anchor)) / bodyH0, anchor, floor, pause);
 
-  const restFrom = Math.max(from, anchor - Math.round(REST_FROM * fps));
+  const restFrom = Math.max(floor, anchor - Math.round(REST_FROM * fps));
   const restTo = Math.max(restFrom, anchor - Math.round(REST_TO * fps));
   const xs: number[] = [];
   const ys: number[] = [];
   for (let i = restFrom; i <= restTo; i++) xs.push(hands(i).x), ys.push(hands(i).y);
   const rest = { x: upperMedian(xs)!, y: upperMedian(ys)! };
-  let still = from;
-  for (let i = anchor; i >= from; i--) {
+  let still = floor;
+  for (let i = anchor; i >= floor; i--) {
     if (distance(hands(i), rest) <= AT_REST * bodyH0) {
       still = i;
       break;
     }
   }
   return Math.min(walked, still);
+}
+
+/** Hands this much higher than their lowest since, in body heights, were still on their way down to the address. */
+const LOWERING = 0.03;
+
+/**
+ * The earliest frame, walking back from `anchor` to `from`, before which the hands were still
+ * coming down to the address: the club is lowered to the ball and the takeaway then starts from
+ * the lowest hands. Back in time a takeaway leads the hands lower or level, never higher than
+ * they were at address, so the first frame at which they stand 0.03 body heights above the lowest
+ * seen from the anchor back ends it.
+ */
+export function loweredFrom(wy: readonly number[], anchor: number, from: number, bodyH0: number): number {
+  let lowest = wy[anchor]!;
+  for (let i = anchor - 1; i >= from; i--) {
+    if (wy[i]! < lowest - LOWERING * bodyH0) return i + 1;
+    lowest = Math.max(lowest, wy[i]!);
+  }
+  return from;
 }
 
 /** The address is looked for from 1.7 s before the top on (`rate` frames a real second). */
@@ -253,39 +273,63 @@ export function findPhases(capture: Capture, options: { impactFromAudio?: boolea
   const last = n - 1;
   const idx = (time: number) => Math.min(last, Math.max(0, Math.round((time - frames[0]!.t) * fps)));
 
-  let iTop: number;
-  let iImp: number;
-  let rest: [number, number] | null = null;
+  /** The phases of a swing with its highest hands near `top` and its impact at `imp`, or the reason there is none. */
+  const swingAt = (top: number, imp: number): PhaseResult => {
+    let iTop = top;
+    const iImp = imp;
+    let rest: [number, number] | null = null;
+    if (iTop >= 1 && iImp > iTop) {
+      const bodyH = bodyHeight(B[iTop]!);
+      const hang = hangAtTop(B, iTop, iImp, bodyH);
+      // Hands that rise slowly through a rest to their highest hang there with the club: the hang
+      // holds. A rest whose middle comes more than a frame after the hang is where the hands settled
+      // after a brief highest (or a frame the pose model lifted them on), and the club turns in it.
+      rest = restAtTop(P, iTop, iImp, bodyH, rate);
+      const middle = rest && Math.round((rest[0] + rest[1]) / 2);
+      iTop = middle !== null && middle > hang + 1 ? middle : hang;
+    }
+    const found: RejectMeasures = { ...measures };
+    if (iImp >= 0) found.impactTime = frames[iImp]!.t;
+    if (iTop >= 0) found.topTime = frames[iTop]!.t;
+    if (iImp >= 0 && iTop >= 0) found.downTime = (iImp - iTop) / rate;
+    if (iTop < 1 || iImp <= iTop) return { ok: false, reason: t("Tak jumpa swing penuh"), measures: found };
+
+    const bodyH0 = bodyHeight(B[iTop]!);
+    const from = addressSearchFrom(iTop, rate);
+    const iStart = takeawayStart(B, wy, iTop, from, bodyH0, rate);
+
+    const { bodyH, torso } = addressMeasures(B[iStart]!);
+    const test = swingTest(B, wy, iStart, iTop, iImp, bodyH, rate);
+    if (!test.ok) return { ok: false, reason: t("Bukan swing (praktis/jalan/ambil bola)"), measures: { ...found, ...test.measures } };
+    return { ok: true, P, B, iStart, iTop, iImp, iFin: test.iFin, bodyH, torso, handsUp: test.measures.handsUp, ...(rest && { handsRest: rest }) };
+  };
+
   if (impactFromAudio) {
-    iImp = argmax(wy, idx(t0 - SOUND_BEFORE * scale), idx(t0 + SOUND_AFTER * scale));
-    iTop = topBeforeImpact(wy, iImp, rate);
-  } else {
-    iTop = argmin(wy, idx(t0 - 1.5 * scale), idx(t0 + 0.2 * scale));
-    iImp = argmax(wy, iTop + 2, iTop + Math.round(0.6 * rate));
+    const iImp = argmax(wy, idx(t0 - SOUND_BEFORE * scale), idx(t0 + SOUND_AFTER * scale));
+    return swingAt(topBeforeImpact(wy, iImp, rate), iImp);
   }
-  if (iTop >= 1 && iImp > iTop) {
-    const bodyH = bodyHeight(B[iTop]!);
-    const hang = hangAtTop(B, iTop, iImp, bodyH);
-    // Hands that rise slowly through a rest to their highest hang there with the club: the hang
-    // holds. A rest whose middle comes more than a frame after the hang is where the hands settled
-    // after a brief highest (or a frame the pose model lifted them on), and the club turns in it.
-    rest = restAtTop(P, iTop, iImp, bodyH, rate);
-    const middle = rest && Math.round((rest[0] + rest[1]) / 2);
-    iTop = middle !== null && middle > hang + 1 ? middle : hang;
+  // Without a sound the motion's peak may be the follow-through, and the hands held high at the
+  // finish then stand above the top: of the hands' highest moments in reach, the highest one
+  // that a downswing to a swing's impact follows is the top.
+  const lo = idx(t0 - 1.5 * scale);
+  const hi = idx(t0 + 0.2 * scale);
+  const impactAfter = (top: number) => argmax(wy, top + 2, top + Math.round(0.6 * rate));
+  const highest = argmin(wy, lo, hi);
+  const first = swingAt(highest, impactAfter(highest));
+  if (first.ok) return first;
+  for (const top of highPoints(wy, lo, hi)) {
+    if (top === highest) continue;
+    const other = swingAt(top, impactAfter(top));
+    if (other.ok) return other;
   }
-  if (iImp >= 0) measures.impactTime = frames[iImp]!.t;
-  if (iTop >= 0) measures.topTime = frames[iTop]!.t;
-  if (iImp >= 0 && iTop >= 0) measures.downTime = (iImp - iTop) / rate;
-  if (iTop < 1 || iImp <= iTop) return { ok: false, reason: t("Tak jumpa swing penuh"), measures };
+  return first;
+}
 
-  const bodyH0 = bodyHeight(B[iTop]!);
-  const from = addressSearchFrom(iTop, rate);
-  const iStart = takeawayStart(B, wy, iTop, from, bodyH0, rate);
-
-  const { bodyH, torso } = addressMeasures(B[iStart]!);
-  const test = swingTest(B, wy, iStart, iTop, iImp, bodyH, rate);
-  if (!test.ok) return { ok: false, reason: t("Bukan swing (praktis/jalan/ambil bola)"), measures: { ...measures, ...test.measures } };
-  return { ok: true, P, B, iStart, iTop, iImp, iFin: test.iFin, bodyH, torso, handsUp: test.measures.handsUp, ...(rest && { handsRest: rest }) };
+/** The frames in [from, to] at which the hands are higher than at the frames either side (the smaller `wy`), highest first. */
+export function highPoints(wy: readonly number[], from: number, to: number): number[] {
+  const out: number[] = [];
+  for (let i = Math.max(1, from); i <= Math.min(wy.length - 2, to); i++) if (wy[i]! < wy[i - 1]! && wy[i]! <= wy[i + 1]!) out.push(i);
+  return out.sort((a, b) => wy[a]! - wy[b]! || a - b);
 }
 
 /** Body and torso heights at address, pixels, with their floors of 40 and 20. */

@@ -193,9 +193,9 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
     const first = requested === "auto" ? (recorded ?? 1) : requested;
     const guessing = requested === "auto" && !recorded;
     let moved: MotionScan | null = null;
-    const motionCandidates = async (scale: number): Promise<Candidate[]> => {
+    const motionCandidates = async (scale: number, besideSound = false): Promise<Candidate[]> => {
       if (!moved) {
-        report({ stage: "scan", text: t("Bunyi tak dapat dibaca. Imbas pergerakan…"), progress: 0 });
+        report({ stage: "scan", text: besideSound ? t("Imbas pergerakan…") : t("Bunyi tak dapat dibaca. Imbas pergerakan…"), progress: 0 });
         moved = await scanMotion(source, (progress) => report({ stage: "scan", text: t("Imbas pergerakan…"), progress }), signal);
         throwIfCancelled(signal);
       }
@@ -216,12 +216,16 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
       const filterText = scale === 1 ? tn("Semak {n} bunyi/gerakan…", n) : t("Cuba gerak perlahan {s}×…", { s: scale });
       report({ stage: "filter", text: filterText, progress: 0 });
       const offsets = AROUND_OFFSETS.map((o) => o * scale);
-      for (let i = 0; i < n; i++) {
-        throwIfCancelled(signal);
-        candidates[i]!.motion = await motionAround(source, candidates[i]!.t, offsets);
-        report({ stage: "filter", text: filterText, progress: (i + 1) / n });
-      }
-      const kept = keepByMotion(candidates);
+      /** The candidates with motion enough around them (the swing in a neighbouring bay has less). */
+      const moving = async (list: Candidate[], onEach?: (i: number) => void): Promise<Candidate[]> => {
+        for (let i = 0; i < list.length; i++) {
+          throwIfCancelled(signal);
+          list[i]!.motion = await motionAround(source, list[i]!.t, offsets);
+          onEach?.(i);
+        }
+        return keepByMotion(list);
+      };
+      const kept = await moving(candidates, (i) => report({ stage: "filter", text: filterText, progress: (i + 1) / n }));
 
       report({ stage: "pose", text: t("Muat model badan…") });
       const model = await modelReady;
@@ -233,16 +237,16 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
       const rejected: RejectedCapture[] = [];
       // how far each candidate's capture has come; the progress shown is their sum
       const done = kept.map(() => 0);
-      const progress = () => done.reduce((a, b) => a + b, 0) / kept.length;
+      const progress = () => done.reduce((a, b) => a + b, 0) / Math.max(1, done.length);
       let label = "";
-      const newPool = (apart: boolean): CapturePool<unknown, Capture> => {
+      const newPool = (list: readonly Candidate[], apart: boolean): CapturePool<unknown, Capture> => {
         const pool = capturePool<unknown, Capture>({
-          times: kept.map((c) => c.t),
+          times: list.map((c) => c.t),
           reach: SAME_SWING_REACH * scale,
           ahead: apart ? atOnce : 0,
           models: [model],
           start: (k, m, stopped) =>
-            captureWindow(source, m, kept[k]!.t, {
+            captureWindow(source, m, list[k]!.t, {
               scale,
               fps: samplingRate(frameRate, scale),
               signal: eitherSignal(signal, stopped),
@@ -250,7 +254,7 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
               resetTracking: pose.resetPose,
               reader: apart ? (W, H) => forkedReader(source, source.decoder!.fork(), W, H) : undefined,
               onProgress: (p) => {
-                done[k] = p;
+                if (list === kept) done[k] = p;
                 report({ stage: "swing", text: label, progress: progress(), found: swings.length });
               },
             }),
@@ -259,8 +263,8 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         return pool;
       };
       /** The swing on a capture, or the capture rejected. */
-      const analyseCapture = async (capture: Capture, candidate: Candidate): Promise<void> => {
-        const byHands = findPhases(capture, { impactFromAudio: usedAudio });
+      const analyseCapture = async (capture: Capture, candidate: Candidate, heardIt: boolean): Promise<void> => {
+        const byHands = findPhases(capture, { impactFromAudio: heardIt });
         if (!byHands.ok) {
           rejected.push({ time: candidate.t, reason: byHands.reason, measures: byHands.measures });
           return;
@@ -297,40 +301,54 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         const frames = await keyFrames(source, capture, phases);
         const carry = estimateCarry(club, ball, options.bagCarry);
         const record = swingRecord({ now: Date.now(), candidateTime: candidate.t, club, capture, phases, metrics, ball, verdict, carry, trail, frames });
-        record.struck = { sound: usedAudio ? candidate.strength : null, ballSpot: spot !== null };
+        record.struck = { sound: heardIt ? candidate.strength : null, ballSpot: spot !== null };
         swings.push(record);
         report({ stage: "swing", text: label, progress: progress(), found: swings.length });
       };
       let apart = atOnce > 1;
-      let pool = newPool(apart);
-      /** candidate k's capture; a decoder apart that fails leaves the rest of the captures to the source's own reading, one at a time */
-      const take = async (k: number): Promise<Capture> => {
+      /** Analyses the candidates of `list` not already a swing found, their impact told by their sound when `heardIt`. */
+      const analyseAll = async (list: readonly Candidate[], heardIt: boolean): Promise<void> => {
+        let pool = newPool(list, apart);
+        /** candidate k's capture; a decoder apart that fails leaves the rest of the captures to the source's own reading, one at a time */
+        const take = async (k: number): Promise<Capture> => {
+          try {
+            return await pool.take(k);
+          } catch (err) {
+            if (!apart || isCancellation(err)) throw err;
+            console.warn("Reading a capture's frames apart failed; the captures go on one at a time", err);
+            await pool.close();
+            apart = false;
+            pool = newPool(list, false);
+            return pool.take(k);
+          }
+        };
         try {
-          return await pool.take(k);
-        } catch (err) {
-          if (!apart || isCancellation(err)) throw err;
-          console.warn("Reading a capture's frames apart failed; the captures go on one at a time", err);
+          for (let k = 1; k <= list.length; k++) {
+            const candidate = list[k - 1]!;
+            if (sameSwing(candidate.t, swings, scale)) {
+              pool.skip(k - 1);
+              if (list === kept) done[k - 1] = 1;
+              continue;
+            }
+            // a count of one tells nothing: the label names the swing instead
+            if (list === kept) label = kept.length > 1 ? t("Analisa {k}/{n}", { k, n: kept.length }) : t("Analisa swing…");
+            const capture = await take(k - 1);
+            await analyseCapture(capture, candidate, heardIt);
+          }
+        } finally {
           await pool.close();
-          apart = false;
-          pool = newPool(false);
-          return pool.take(k);
         }
       };
-      try {
-        for (let k = 1; k <= kept.length; k++) {
-          const candidate = kept[k - 1]!;
-          if (sameSwing(candidate.t, swings, scale)) {
-            pool.skip(k - 1);
-            done[k - 1] = 1;
-            continue;
-          }
-          // a count of one tells nothing: the label names the swing instead
-          label = kept.length > 1 ? t("Analisa {k}/{n}", { k, n: kept.length }) : t("Analisa swing…");
-          const capture = await take(k - 1);
-          await analyseCapture(capture, candidate);
-        }
-      } finally {
-        await pool.close();
+      await analyseAll(kept, usedAudio);
+      if (usedAudio && swings.some(realSwing)) {
+        // A swing that strikes no ball makes no impact sound: the clip's motion shows it. Such a
+        // swing found where nothing was heard is a practice swing, unless a ball lay at its feet.
+        // Only beside a swing heard at this speed: the struck shot tells the clip's speed.
+        const heardSwings = swings.length;
+        const unheard = withinClip(await motionCandidates(scale, true), source.duration).filter((c) => !sameSwing(c.t, swings, scale));
+        const silent = await moving(unheard.map((c) => ({ ...c })));
+        await analyseAll(silent, false);
+        for (let i = heardSwings; i < swings.length; i++) if (!swings[i]!.struck?.ballSpot) swings[i] = asPractice(swings[i]!);
       }
       swings.sort((a, b) => a.time - b.time);
       practiceSwings(swings).forEach((practice, i) => {

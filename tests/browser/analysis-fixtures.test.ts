@@ -98,8 +98,11 @@ async function analyseReal(name: string, club: string, scale: number | "auto" = 
 describe.skipIf(!HAVE_FIXTURES)("real clips with the real pose model", () => {
   test("the indoor iron clip gives one swing near 3.06 s, seen down the line", async () => {
     const { result, stages, videos } = await analyseReal(INDOOR, "7i");
-    expect(stages).toEqual(["open", "audio", "filter", "pose", "swing"]);
-    expect(result).toMatchObject({ usedAudio: true, candidates: 1, rejected: [] });
+    // the swing heard, then the clip's motion looked through for a swing that struck nothing: the
+    // golfer walking off at 7.7 s is none
+    expect(stages).toEqual(["open", "audio", "filter", "pose", "swing", "scan", "swing"]);
+    expect(result).toMatchObject({ usedAudio: true, candidates: 1 });
+    expect(result.rejected.map((r) => [Math.round(r.time), r.reason])).toEqual([[8, "Bukan swing (praktis/jalan/ambil bola)"]]);
     expect(result.swings).toHaveLength(1);
     const swing = result.swings[0]!;
     expect(swing.time).toBeGreaterThan(2.96);

@@ -233,6 +233,8 @@ describe("analyzeClip on the scripted range clip", () => {
       "pose: Muat model badan…",
       "swing: Analisa 1/3",
       "swing: Analisa 3/3",
+      // the motion looked through for swings that struck no ball, which make no sound
+      "scan: Imbas pergerakan…",
     ]);
     expect(run.statuses.filter((s) => s.stage === "filter").map((s) => s.progress)).toEqual([0, 0.25, 0.5, 0.75, 1]);
     expect(run.loadCalledAfter).toBe(1);

@@ -45,6 +45,11 @@ const OPEN: Record<string, readonly ("address" | "top" | "tempo")[]> = {
   "faceon_pro_tour.mp4": ["tempo"],
 };
 
+/** The practice swings the clips hold (no ball struck, no impact sound), as the span of real seconds their impact lies in. */
+const PRACTICE: Record<string, readonly (readonly [number, number])[]> = {
+  "dtl_tour_phone_28s.mp4": [[2.5, 4.5]],
+};
+
 let probe: AnalysisPage;
 let page: Page;
 /** Each clip's file, by the name the page reads it under. */
@@ -76,6 +81,9 @@ describe.skipIf(!HAVE_FIXTURES)("the labelled real clips under Auto", () => {
     const score = scoreClip(label, found, streamRate(files[name]!));
     console.log(name, JSON.stringify({ phases: score.phases, tempoError: score.tempoError, view: score.match?.view }));
     expect(found.filter((s) => !s.practice), "struck swings").toHaveLength(label.swings ?? 1);
+    const practice = found.filter((s) => s.practice).map((s) => s.impact);
+    expect(practice, "practice swings").toHaveLength((PRACTICE[name] ?? []).length);
+    (PRACTICE[name] ?? []).forEach(([from, to], i) => expect(practice[i], "practice swing's impact").toSatisfy((t: number) => t >= from && t <= to));
     expect(Math.abs(score.match!.impact - label.impact), "impact").toBeLessThanOrEqual(impactTolerance(label));
     expect(score.match!.view, "view").toBe(VIEW_SEEN[name] ?? label.view);
     const open = OPEN[name] ?? [];

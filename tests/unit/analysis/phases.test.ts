@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { argmax, argmin, findPhases, phaseSpan, phaseTime, withAddressAt, wristSeries, bodySummary } from "../../../src/analysis/phases";
+import { argmax, argmin, findPhases, highPoints, loweredFrom, phaseSpan, phaseTime, withAddressAt, wristSeries, bodySummary } from "../../../src/analysis/phases";
 import { fillGaps } from "../../../src/analysis/gaps";
 import type { Landmarks, PhasesOk } from "../../../src/analysis/types";
 import { setLang } from "../../../src/app/texts";
-import { capture, landmarks, swingLandmarks, type SwingScript } from "./bodies";
+import { STANDING, capture, landmarks, swingLandmarks, wristAt, type SwingScript } from "./bodies";
 
 // A 112-frame capture at 30 fps from t = 0 with the candidate at 2.2 s: in sound mode the impact
 // is frame 66. Address still until 32, top at 56 (backswing 24 frames), impact 66 (downswing 10),
@@ -186,6 +186,44 @@ describe("findPhases", () => {
     const lms = swingLandmarks(SWING);
     const result = ok(findPhases(capture(lms, { t0: 2.0 }), { impactFromAudio: false }));
     expect([result.iTop, result.iImp, result.iStart]).toEqual([56, 66, 32]);
+  });
+
+  test("motion mode: hands held higher at the finish than at the top, then lowered, are no top; the top before them is", () => {
+    // a practice swing without a sound: the motion peaks in the follow-through (frame 70), the
+    // finish (hands at y 60) stands above the top (y 90), and the club is lowered from frame 76 on
+    const script: SwingScript = { address: 30, top: 50, impact: 62, finish: 70, finishWrist: { x: 150, y: 60 } };
+    const lowered = (i: number) => ({ x: 150 + (8 * (i - 76)), y: 60 + 27 * (i - 76) });
+    const lms = swingLandmarks(script).map((lm, i) => (i > 76 && i <= 86 ? landmarks({ wrist: lowered(i) }) : i > 86 ? landmarks({ wrist: lowered(86) }) : lm));
+    const result = ok(findPhases(capture(lms, { t0: 70 / 30 }), { impactFromAudio: false }));
+    expect([result.iStart, result.iTop, result.iImp]).toEqual([30, 50, 62]);
+  });
+
+  test("a club lowered to the ball and swung back without a pause: the address is where the hands reached the ball, not up where they came from", () => {
+    // hands held at the chest until frame 10, lowered to the address by frame 25, the takeaway from 28
+    const script: SwingScript = { address: 28, top: 50, impact: 60, finish: 72 };
+    const chest = { x: STANDING.wrist.x, y: 200 };
+    const wrist = (i: number) => (i <= 10 ? chest : i < 25 ? { x: chest.x, y: chest.y + ((STANDING.wrist.y - chest.y) * (i - 10)) / 15 } : wristAt(script, i));
+    const lms = Array.from({ length: 112 }, (_, i) => landmarks({ wrist: wrist(i) }));
+    const result = ok(findPhases(capture(lms, { t0: 60 / 30 })));
+    expect([result.iStart, result.iTop, result.iImp]).toEqual([28, 50, 60]);
+  });
+
+  test.each([
+    { wy: [5, 3, 4, 2, 2, 6, 1, 7], from: 0, to: 7, points: [6, 3, 1] },
+    { wy: [5, 3, 4, 2, 2, 6, 1, 7], from: 2, to: 5, points: [3] },
+    { wy: [1, 2, 3, 4], from: 0, to: 3, points: [] },
+  ])("the hands' high points of $wy in [$from, $to] are $points", ({ wy, from, to, points }) => {
+    expect(highPoints(wy, from, to)).toEqual(points);
+  });
+
+  test.each([
+    // back from the anchor (the last entry), the first frame at which the hands stand more than 12 px above the lowest seen since ends the search
+    { wy: [100, 120, 330, 335, 330], from: 0, at: 2 },
+    { wy: [320, 325, 330, 335, 330], from: 0, at: 1 },
+    { wy: [330, 325, 330, 335, 330], from: 0, at: 0 },
+    { wy: [100, 330, 335, 330], from: 2, at: 2 },
+  ])("walking back from the anchor over $wy, the hands were coming down before frame $at", ({ wy, from, at }) => {
+    expect(loweredFrom(wy, wy.length - 1, from, 400)).toBe(at);
   });
 
   test("motion mode never finds a downswing longer than 18 frames", () => {
