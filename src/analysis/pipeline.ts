@@ -27,6 +27,7 @@ import { asPractice, keepByMotion, practiceSwings, SAME_SWING, sameSwing, swingR
 import { samplingRate } from "./real-time";
 import type { Capture, ClipSwing, RejectMeasures, ScaleFrom } from "./types";
 import { addressOnOwnFrames, impactOnOwnFrames, topOnOwnFrames } from "./own-frames";
+import { SHAPE_RATE, swingShaped } from "./swing-shape";
 import { trailPixelsInPieces } from "./trail";
 import { trailPicture } from "./trail-image";
 import { assess } from "./verdict";
@@ -126,6 +127,9 @@ const SAME_SWING_REACH = SAME_SWING + CAPTURE_AFTER + 0.5;
 
 /** Playback seconds per real second: a number, or `auto` to find it from the clip. */
 export type TimeScale = number | "auto";
+
+/** A span start for grey images no capture window reaches: the quick look keeps none. */
+const NO_GRAY = -1e6;
 
 /** The slowed playback speeds tried on a clip that gives no real-time swing. */
 export const SLOW_SCALES: readonly number[] = [2, 4, 8];
@@ -346,7 +350,21 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         // Only beside a swing heard at this speed: the struck shot tells the clip's speed.
         const heardSwings = swings.length;
         const unheard = withinClip(await motionCandidates(scale, true), source.duration).filter((c) => !sameSwing(c.t, swings, scale));
-        const silent = await moving(unheard.map((c) => ({ ...c })));
+        const silent: Candidate[] = [];
+        for (const candidate of await moving(unheard.map((c) => ({ ...c })))) {
+          // a few frames a second tell whether the hands swing at all, at a tenth of a capture's cost
+          const glance = await captureWindow(source, model, candidate.t, {
+            scale,
+            fps: SHAPE_RATE,
+            grayFrom: NO_GRAY,
+            grayTo: NO_GRAY,
+            signal,
+            detect: pose.detectPose,
+            resetTracking: pose.resetPose,
+          });
+          if (swingShaped(glance)) silent.push(candidate);
+          else rejected.push({ time: candidate.t, reason: t("Bukan swing (praktis/jalan/ambil bola)"), measures: { visible: glance.frames.filter((f) => f.lm).length, frames: glance.frames.length } });
+        }
         await analyseAll(silent, false);
         for (let i = heardSwings; i < swings.length; i++) if (!swings[i]!.struck?.ballSpot) swings[i] = asPractice(swings[i]!);
       }

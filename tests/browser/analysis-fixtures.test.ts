@@ -100,7 +100,7 @@ describe.skipIf(!HAVE_FIXTURES)("real clips with the real pose model", () => {
     const { result, stages, videos } = await analyseReal(INDOOR, "7i");
     // the swing heard, then the clip's motion looked through for a swing that struck nothing: the
     // golfer walking off at 7.7 s is none
-    expect(stages).toEqual(["open", "audio", "filter", "pose", "swing", "scan", "swing"]);
+    expect(stages).toEqual(["open", "audio", "filter", "pose", "swing", "scan"]);
     expect(result).toMatchObject({ usedAudio: true, candidates: 1 });
     expect(result.rejected.map((r) => [Math.round(r.time), r.reason])).toEqual([[8, "Bukan swing (praktis/jalan/ambil bola)"]]);
     expect(result.swings).toHaveLength(1);
