@@ -130,6 +130,12 @@ export type TimeScale = number | "auto";
 
 /** A span start for grey images no capture window reaches: the quick look keeps none. */
 const NO_GRAY = -1e6;
+/**
+ * The quick look at a moment of motion reaches this far before and after it, real seconds: the
+ * motion peaks in the downswing or the follow-through, the address lies at most 1.8 s before.
+ */
+const GLANCE_BEFORE = 1.8;
+const GLANCE_AFTER = 0.6;
 
 /** The slowed playback speeds tried on a clip that gives no real-time swing. */
 export const SLOW_SCALES: readonly number[] = [2, 4, 8];
@@ -355,6 +361,8 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
           // a few frames a second tell whether the hands swing at all, at a tenth of a capture's cost
           const glance = await captureWindow(source, model, candidate.t, {
             scale,
+            before: GLANCE_BEFORE,
+            after: GLANCE_AFTER,
             fps: SHAPE_RATE,
             grayFrom: NO_GRAY,
             grayTo: NO_GRAY,
