@@ -228,6 +228,32 @@ describe.skipIf(!present)("Range Live with sound", () => {
     await v.close();
   });
 
+  it("finds every swing of a long session again on its recording, each with the verdict it had live", async () => {
+    // six loops of the clip: the recorder's file is cut into fragments every few seconds, and the
+    // recording must keep each impact sound on its picture to the end
+    const swingsLive = 6;
+    const notMeasured = { found: false, verdict: "unknown" };
+    const g = await newContext(app.browser);
+    const page = await openLive(g.context, app.server.url, { "ld.voice": "false", "ld.recordLive": "true" });
+    await page.click("[data-live-start]");
+    await expect.poll(() => rows(page), { timeout: 150_000, intervals: [500], message: "the live session did not list six swings" }).toBe(swingsLive);
+    // the recording goes on past the last swing's finish, and ends before the next impact
+    await page.waitForTimeout(2000);
+    await page.click("[data-live-stop]");
+    await page.waitForSelector("[data-recorded]");
+    const [live] = await storedSessions(page);
+    expect(live!.swings).toHaveLength(swingsLive);
+    for (const swing of live!.swings) expect(swing.ball).toMatchObject(notMeasured);
+
+    await page.click("[data-review]");
+    await expect.poll(async () => (await storedSessions(page)).length, { timeout: 150_000, message: "the recording was not analysed" }).toBe(2);
+    const recorded = (await storedSessions(page)).find((s) => !s.live)!;
+    expect(recorded.swings.map((s) => s.ball.verdict)).toEqual(live!.swings.map((s) => s.ball.verdict));
+    for (const swing of recorded.swings) expect(swing.ball).toMatchObject(notMeasured);
+    expect(recorded.rejected).toBe(0);
+    await g.close();
+  }, 360_000);
+
   it("ends the session when the player leaves Range Live, storing it and releasing the camera", async () => {
     const g = await newContext(app.browser);
     const page = await openLive(g.context, app.server.url, { "ld.voice": "false" });
