@@ -5,7 +5,7 @@
 import type { Input, InputVideoTrack } from "mediabunny";
 import { playerColourSpace } from "./colour";
 import { CAPTURE_RATE_KEY, captureRateValue } from "./slow-motion";
-import { codecFrameSeconds, type SoundPacket } from "./sound-clock";
+import { codecFrameSeconds, opusPacketSeconds, type SoundPacket } from "./sound-clock";
 
 export type Mediabunny = typeof import("mediabunny");
 
@@ -143,7 +143,8 @@ export async function trackStarts(file: Blob): Promise<TrackStarts | null> {
 
 /**
  * The packets of the clip's primary sound track in decode order (times only, each as long as it
- * decodes to), or null when the container cannot be read or holds no sound.
+ * decodes to: a fixed frame's length, an Opus packet's own, otherwise the container's), or null
+ * when the container cannot be read or holds no sound.
  */
 export async function soundPackets(file: Blob): Promise<SoundPacket[] | null> {
   const mb = await mediabunny();
@@ -152,10 +153,13 @@ export async function soundPackets(file: Blob): Promise<SoundPacket[] | null> {
   try {
     const audio = await input.getPrimaryAudioTrack();
     if (!audio) return null;
-    const frame = codecFrameSeconds(await audio.getCodec(), await audio.getSampleRate());
+    const codec = await audio.getCodec();
+    const frame = codecFrameSeconds(codec, await audio.getSampleRate());
+    // an Opus packet says how long it plays in its first bytes, which only its data holds
+    const opus = codec === "opus";
     const packets: SoundPacket[] = [];
-    for await (const p of new mb.EncodedPacketSink(audio).packets(undefined, undefined, { metadataOnly: true })) {
-      packets.push({ timestamp: p.timestamp, duration: frame ?? p.duration });
+    for await (const p of new mb.EncodedPacketSink(audio).packets(undefined, undefined, { metadataOnly: !opus })) {
+      packets.push({ timestamp: p.timestamp, duration: frame ?? (opus ? opusPacketSeconds(p.data) : null) ?? p.duration });
     }
     return packets;
   } catch {

@@ -22,6 +22,28 @@ export function codecFrameSeconds(codec: string | null, sampleRate: number): num
   return samples && sampleRate > 0 ? samples / sampleRate : null;
 }
 
+/** Milliseconds of one Opus frame for each of the 32 configurations of a packet's first byte. */
+const OPUS_FRAME_MS: readonly number[] = [
+  ...[0, 1, 2].flatMap(() => [10, 20, 40, 60]),
+  ...[0, 1].flatMap(() => [10, 20]),
+  ...[0, 1, 2, 3].flatMap(() => [2.5, 5, 10, 20]),
+];
+
+/**
+ * How long an Opus packet plays once decoded, seconds, as its first byte says: the frame length of
+ * its configuration times its count of frames (one, two, or the count in its second byte). Null for
+ * a packet too short to tell. A recorder's fragmented file can give the last packet of each
+ * fragment a shorter duration than it decodes to; the packet itself is never wrong.
+ */
+export function opusPacketSeconds(packet: Uint8Array): number | null {
+  if (packet.length < 1) return null;
+  const toc = packet[0]!;
+  const code = toc & 3;
+  if (code === 3 && packet.length < 2) return null;
+  const frames = code === 0 ? 1 : code < 3 ? 2 : packet[1]! & 0x3f;
+  return frames > 0 ? (OPUS_FRAME_MS[toc >> 3]! * frames) / 1000 : null;
+}
+
 /**
  * Maps a time in the decoded sound to the clip's clock. The decoded sound starts with the first
  * packet, less the encoder's priming (a start before zero, which the decoder leaves out); without

@@ -40,7 +40,7 @@ const liveTracks = (page: Page) =>
 const rows = (page: Page) => page.locator(".swing-row").count();
 const status = (page: Page) => page.locator(".live-status").textContent();
 
-async function storedSessions(page: Page): Promise<{ live?: boolean; fileName: string; club: string; rejected: number; swings: { id: string; live?: boolean; replay?: unknown; ball: { verdict: string; userSet?: boolean }; frames: Record<string, string>; trail: string; verdict: { score: number } }[] }[]> {
+async function storedSessions(page: Page): Promise<{ live?: boolean; fileName: string; club: string; rejected: number; swings: { id: string; time: number; live?: boolean; replay?: unknown; ball: { verdict: string; userSet?: boolean }; frames: Record<string, string>; trail: string; verdict: { score: number } }[] }[]> {
   return page.evaluate(
     () =>
       new Promise((resolve, reject) => {
@@ -78,6 +78,10 @@ async function openLive(context: BrowserContext, url: string, settings: Record<s
   await watchPage(context);
   return openApp(context, url, "live");
 }
+
+/** The fake camera's loop, seconds, and how long before its impact the swing's address lies (with a margin). */
+const LOOP_SECONDS = 8.8;
+const ADDRESS_TO_IMPACT = 1.5;
 
 describe.skipIf(!present)("Range Live with sound", () => {
   const app = useApp(present ? fakeMediaArgs(liveFeed()) : []);
@@ -227,6 +231,39 @@ describe.skipIf(!present)("Range Live with sound", () => {
     expect(await video.locator(".swing-row .pill").first().textContent()).toBe("Bola ?");
     await v.close();
   });
+
+  it("finds every swing of a long session again on its recording, each with the verdict it had live", async () => {
+    // six loops of the clip: the recorder's file is cut into fragments every few seconds, and the
+    // recording must keep each impact sound on its picture to the end
+    const swingsLive = 6;
+    const notMeasured = { found: false, verdict: "unknown" };
+    const g = await newContext(app.browser);
+    const page = await openLive(g.context, app.server.url, { "ld.voice": "false", "ld.recordLive": "true" });
+    await page.click("[data-live-start]");
+    await expect.poll(() => rows(page), { timeout: 150_000, interval: 500, message: "the live session did not list six swings" }).toBe(swingsLive);
+    // the recording goes on past the last swing's finish, and ends before the next impact
+    await page.waitForTimeout(2000);
+    await page.click("[data-live-stop]");
+    await page.waitForSelector("[data-recorded]");
+    const [live] = await storedSessions(page);
+    expect(live!.swings).toHaveLength(swingsLive);
+    for (const swing of live!.swings) expect(swing.ball).toMatchObject(notMeasured);
+
+    await page.click("[data-review]");
+    await expect.poll(async () => (await storedSessions(page)).length, { timeout: 150_000, message: "the recording was not analysed" }).toBe(2);
+    const recorded = (await storedSessions(page)).find((s) => !s.live)!;
+    // The recorder starts with the coach, once the body model has loaded: on a busy machine that can
+    // be just before an impact, and the recording then holds that swing without its address (the
+    // coach may have listed it). The loop's impacts lie 8.8 s apart: the first swing found, less
+    // whole loops, is the recording's first impact.
+    const firstImpact = Math.min(...recorded.swings.map((s) => s.time)) % LOOP_SECONDS;
+    const cutShort = firstImpact < ADDRESS_TO_IMPACT ? 1 : 0;
+    const whole = recorded.swings.filter((s) => s.time >= ADDRESS_TO_IMPACT);
+    expect(swingsLive - whole.length, `recorded swings at ${recorded.swings.map((s) => s.time.toFixed(2)).join(", ")}`).toBeGreaterThanOrEqual(0);
+    expect(swingsLive - whole.length).toBeLessThanOrEqual(cutShort);
+    for (const swing of whole) expect(swing.ball).toMatchObject(notMeasured);
+    await g.close();
+  }, 360_000);
 
   it("ends the session when the player leaves Range Live, storing it and releasing the camera", async () => {
     const g = await newContext(app.browser);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { codecFrameSeconds, soundClock, type SoundPacket } from "../../../src/media/sound-clock";
+import { codecFrameSeconds, opusPacketSeconds, soundClock, type SoundPacket } from "../../../src/media/sound-clock";
 
 /** `n` packets of `d` seconds end to end from `from`. */
 const run = (from: number, n: number, d: number): SoundPacket[] => Array.from({ length: n }, (_, k) => ({ timestamp: from + k * d, duration: d }));
@@ -46,5 +46,32 @@ describe("codecFrameSeconds", () => {
     ["aac", 0, null],
   ] as const)("%s at %i Hz", (codec, rate, seconds) => {
     expect(codecFrameSeconds(codec, rate)).toBe(seconds);
+  });
+});
+
+describe("opusPacketSeconds", () => {
+  test.each([
+    ["a 20 ms full-band CELT frame", [0xf8], 0.02],
+    ["three of them in one packet, as a browser's recorder writes", [0xff, 0x03], 0.06],
+    ["two equal 10 ms SILK narrow-band frames", [0x01], 0.02],
+    ["two frames of different sizes, 60 ms SILK wide-band", [0x5a], 0.12],
+    ["a 10 ms hybrid super-wide-band frame", [0x60], 0.01],
+    ["four 2.5 ms CELT narrow-band frames", [0x83, 0x04], 0.01],
+    ["a packet with a frame count of zero", [0xff, 0x00], null],
+    ["a frame count missing", [0xff], null],
+    ["an empty packet", [], null],
+  ] as const)("%s", (_name, bytes, seconds) => {
+    const got = opusPacketSeconds(new Uint8Array(bytes));
+    if (seconds === null) expect(got).toBeNull();
+    else expect(got).toBeCloseTo(seconds, 12);
+  });
+
+  test("a recorded fragment's last packet listed at 21 ms: timed by what it decodes to, the sound after it stays on the picture's clock", () => {
+    // 60 ms packets end to end; the container lists the fourth one as 21 ms long
+    const listed = run(0, 10, 0.06).map((p, k) => ({ ...p, duration: k === 3 ? 0.021 : p.duration }));
+    const decoded = listed.map((p) => ({ ...p, duration: opusPacketSeconds(new Uint8Array([0xff, 0x03]))! }));
+    expect(soundClock(decoded, 0)(0.5)).toBeCloseTo(0.5, 12);
+    // the container's durations would place it 39 ms late
+    expect(soundClock(listed, 0)(0.5)).toBeCloseTo(0.539, 12);
   });
 });
