@@ -11,6 +11,7 @@ import type { StaticServer } from "../../scripts/static-server.mjs";
 import { burstClip, cutOff } from "../support/media-fixtures.mjs";
 
 const INDOOR = path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4");
+const SHOTS = path.join(ROOT, ".cache/video-shots");
 const NO_WAIT = { timeout: 0 };
 const MS = { "ld.lang": JSON.stringify("ms") };
 
@@ -104,6 +105,26 @@ function overlayInk(page: Page): Promise<number> {
 }
 
 describe.skipIf(!HAVE_FIXTURES)("Video tab with a real clip", () => {
+  test.each([
+    ["ms", "sun", "Swing praktis", "Tiada bola dipukul"],
+    ["en", "night", "Practice swing", "No ball struck"],
+  ] as const)("the tour phone clip (%s, %s): its practice swing, with no sound and no ball, is listed and shown as one beside the real shot", async (lang, theme, label, none) => {
+    const { guard, page } = await start({ "ld.lang": JSON.stringify(lang), "ld.theme": JSON.stringify(theme) });
+    await page.setInputFiles("input[data-pick]", path.join(FIXTURES, "dtl_tour_phone_28s.mp4"));
+    await page.waitForSelector(".swing-row", NO_WAIT);
+    const rows = await page.$$eval(".swing-row", (els) => els.map((e) => [e.querySelector(".pill")?.textContent ?? "", e.querySelector("small")!.textContent!.trim()]));
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toEqual([label, `${none} · 0:03`]);
+    expect(rows[1]![0]).not.toBe(label);
+    await page.screenshot({ path: path.join(SHOTS, `practice-list-${lang}-${theme}.png`), fullPage: true });
+    await page.locator(".swing-row").first().click();
+    await page.waitForSelector(".key-frames");
+    expect(await page.locator(".score-card .practice-cell .eyebrow").textContent()).toBe(label);
+    expect(await page.locator("[data-ball]").count()).toBe(0);
+    await page.screenshot({ path: path.join(SHOTS, `practice-detail-${lang}-${theme}.png`), fullPage: true });
+    await guard.close();
+  });
+
   test("choose a clip, watch it run, read the results, reload, open the swing, replay it, correct the ball, cancel a second one", async () => {
     const { guard, page } = await start();
     await page.setInputFiles("input[data-pick]", INDOOR);
