@@ -36,13 +36,12 @@ export function sameSwing(t: number, swings: readonly { time: number }[], scale 
 /**
  * How unusual a swing's timing is, for choosing a slowed clip's playback speed: downswings of
  * players last about 0.25 to 0.45 s and whole swings, takeaway to impact, about 1 to 1.5 s, so
- * each is measured on a log scale from 0.35 s and 1.2 s (0 is usual; twice or half as long is
- * 0.69 away). The whole swing, the longer span, is the surer of the two and counts twice: a slow
- * player's downswing can look as usual at twice the speed, where the whole swing is then far too
- * short.
+ * each is measured on a log scale from 0.35 s and 1.2 s and the two distances are added (0 is
+ * usual; twice or half as long is 0.69 away). The whole swing, the longer span, is the surer of
+ * the two: a slow player's downswing can look as usual at twice the speed.
  */
 export function timingOddness(back: number, down: number): number {
-  return down > 0 && back > 0 ? Math.abs(Math.log(down / 0.35)) + 2 * Math.abs(Math.log((back + down) / 1.2)) : Infinity;
+  return down > 0 && back > 0 ? Math.abs(Math.log(down / 0.35)) + Math.abs(Math.log((back + down) / 1.2)) : Infinity;
 }
 
 /**

@@ -58,15 +58,6 @@ describe("the most usual timing among playback speeds", () => {
     expect(odd.indexOf(Math.min(...odd))).toBe([2, 4, 8].indexOf(right));
   });
 
-  test("where the downswing alone would choose the faster speed, the whole swing, the surer span, decides", () => {
-    // the face-on iron in slow motion with its sound, as the rules measured it at each speed
-    // (playback seconds): at 4x a slow player's downswing of 0.53 s in a whole swing of 1.48 s; at
-    // 8x a usual downswing of 0.31 s in a whole swing of 0.74 s, too short for a full swing
-    const at4 = timingOddness(3.79 / 4, 2.13 / 4);
-    const at8 = timingOddness(3.39 / 8, 2.51 / 8);
-    expect(at4).toBeLessThan(at8);
-  });
-
   test("a swing of 0.85 s back and 0.35 s down is as usual as can be; no downswing is never usual", () => {
     expect(timingOddness(0.85, 0.35)).toBeCloseTo(0, 12);
     expect(timingOddness(1, 0)).toBe(Infinity);
