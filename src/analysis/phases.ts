@@ -27,7 +27,7 @@ export function bodySummary(p: Landmarks): BodySummary {
 }
 
 /** Nose to ankles in pixels, at least 40: the body height the phase rules measure in. */
-function bodyHeight(b: BodySummary): number {
+export function bodyHeight(b: BodySummary): number {
   return Math.max(40, b.ankle.y - b.nose.y);
 }
 

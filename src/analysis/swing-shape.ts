@@ -1,6 +1,6 @@
 // A quick look at a moment of a clip before its full capture: on a few frames a second, whether the
 // hands make the shape of a swing at all.
-import { bodySummary } from "./phases";
+import { bodyHeight, bodySummary } from "./phases";
 import type { Capture } from "./types";
 
 /** Frames a real second the quick look reads: a top, where the hands stay high for a few tenths, is not stepped over. */
@@ -16,8 +16,7 @@ const SWING_SPAN = 2.5;
 export function swingShaped(capture: Pick<Capture, "frames" | "scale">): boolean {
   const span = SWING_SPAN * (capture.scale ?? 1);
   const seen = capture.frames.filter((f) => f.lm).map((f) => ({ t: f.t, b: bodySummary(f.lm!) }));
-  const height = (b: (typeof seen)[number]["b"]) => Math.max(40, b.ankle.y - b.nose.y);
-  const low = seen.filter(({ b }) => (b.wrist.y - b.hip.y) / height(b) > -0.12);
+  const low = seen.filter(({ b }) => (b.wrist.y - b.hip.y) / bodyHeight(b) > -0.12);
   const high = seen.filter(({ b }) => b.wrist.y < b.sh.y);
   return low.some((a) => high.some((top) => top.t > a.t && low.some((end) => end.t > top.t && end.t - a.t <= span)));
 }
