@@ -34,6 +34,22 @@ export function sameSwing(t: number, swings: readonly { time: number }[], scale 
 }
 
 /**
+ * The longest downswing, real seconds, of a swing a player makes at full speed: players take about
+ * 0.25 to 0.45 s. The swing test allows up to 0.75 s, as any swing's own rule; a downswing that
+ * slow, read on a clip taken as real time, is a slowed clip's far more often than a player's.
+ */
+const PLAYER_DOWN_MAX = 0.6;
+
+/**
+ * A swing a player can make: its backswing takes longer than its downswing, and the downswing is
+ * no slower than a player's. Phases found on a slowed clip read in real time, or on a motion that
+ * is no swing, can give one that is not.
+ */
+export function realSwing(s: Pick<ClipSwing, "metrics">): boolean {
+  return s.metrics.tempo >= 1 && s.metrics.down <= PLAYER_DOWN_MAX;
+}
+
+/**
  * How unusual a swing's timing is, for choosing a slowed clip's playback speed: downswings of
  * players last about 0.25 to 0.45 s and whole swings, takeaway to impact, about 1 to 1.5 s, so
  * each is measured on a log scale from 0.35 s and 1.2 s and the two distances are added (0 is

@@ -23,7 +23,7 @@ import { keyFrames } from "./key-frames";
 import { computeMetrics } from "./metrics";
 import { findPhases } from "./phases";
 import { inTurns } from "./pieces";
-import { asPractice, keepByMotion, practiceSwings, SAME_SWING, sameSwing, swingRecord, timingOddness, withinClip } from "./pipeline-steps";
+import { asPractice, keepByMotion, practiceSwings, realSwing, SAME_SWING, sameSwing, swingRecord, timingOddness, withinClip } from "./pipeline-steps";
 import { samplingRate } from "./real-time";
 import type { Capture, ClipSwing, RejectMeasures, ScaleFrom } from "./types";
 import { addressOnOwnFrames, impactOnOwnFrames, topOnOwnFrames } from "./own-frames";
@@ -146,14 +146,6 @@ interface Attempt {
   usedAudio: boolean;
   candidates: number;
   scale: number;
-}
-
-/**
- * A swing a player can make: its backswing takes longer than its downswing. Phases found on a
- * slowed clip read in real time, or on a motion that is no swing, can give one that is not.
- */
-export function realSwing(s: ClipSwing): boolean {
-  return s.metrics.tempo >= 1;
 }
 
 /** Whether every swing of an attempt is one a player can make. */

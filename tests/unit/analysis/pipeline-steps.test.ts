@@ -6,6 +6,7 @@ import {
   practiceSwings,
   motionReference,
   timingOddness,
+  realSwing,
   replayRecord,
   sameSwing,
   swingId,
@@ -61,6 +62,18 @@ describe("the most usual timing among playback speeds", () => {
   test("a swing of 0.85 s back and 0.35 s down is as usual as can be; no downswing is never usual", () => {
     expect(timingOddness(0.85, 0.35)).toBeCloseTo(0, 12);
     expect(timingOddness(1, 0)).toBe(Infinity);
+  });
+});
+
+describe("a swing a player can make", () => {
+  // real seconds; the labelled slowed driver read at real time has 1.57 s back and 0.71 to 0.87 s down
+  test.each([
+    { name: "the fastest labelled tour downswing", back: 0.6, down: 0.166, real: true },
+    { name: "a slow player's 0.6 s downswing", back: 1.2, down: 0.6, real: true },
+    { name: "a slowed driver read at real time, inside the swing test's 0.75 s", back: 1.57, down: 0.71, real: false },
+    { name: "a downswing longer than the backswing", back: 0.3, down: 0.35, real: false },
+  ])("$name: $real", ({ back, down, real }) => {
+    expect(realSwing({ metrics: { tempo: back / down, down } as never })).toBe(real);
   });
 });
 
