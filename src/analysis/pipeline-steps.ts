@@ -41,12 +41,14 @@ export function sameSwing(t: number, swings: readonly { time: number }[], scale 
 const PLAYER_DOWN_MAX = 0.6;
 
 /**
- * A swing a player can make: its backswing takes longer than its downswing, and the downswing is
- * no slower than a player's. Phases found on a slowed clip read in real time, or on a motion that
- * is no swing, can give one that is not.
+ * A swing a player can make: its backswing takes longer than its downswing, and, read at real
+ * time, the downswing is no slower than a player's. Phases found on a slowed clip read in real
+ * time, or on a motion that is no swing, can give one that is not. A clip read slowed is not held
+ * to the player's downswing: its top found a little early (a slowed top drifts) must not turn the
+ * swing down, and the most usual timing chooses between its speeds.
  */
-export function realSwing(s: Pick<ClipSwing, "metrics">): boolean {
-  return s.metrics.tempo >= 1 && s.metrics.down <= PLAYER_DOWN_MAX;
+export function realSwing(s: Pick<ClipSwing, "metrics" | "scale">): boolean {
+  return s.metrics.tempo >= 1 && ((s.scale ?? 1) > 1 || s.metrics.down <= PLAYER_DOWN_MAX);
 }
 
 /**

@@ -72,8 +72,11 @@ describe("a swing a player can make", () => {
     { name: "a slow player's 0.6 s downswing", back: 1.2, down: 0.6, real: true },
     { name: "a slowed driver read at real time, inside the swing test's 0.75 s", back: 1.57, down: 0.71, real: false },
     { name: "a downswing longer than the backswing", back: 0.3, down: 0.35, real: false },
-  ])("$name: $real", ({ back, down, real }) => {
-    expect(realSwing({ metrics: { tempo: back / down, down } as never })).toBe(real);
+    // the mirrored 8x driver, its top found on the hands' early high point: 0.605 s down
+    { name: "a clip read at 8x with its top a little early", back: 1.25, down: 0.605, scale: 8, real: true },
+    { name: "a clip read at 2x with a downswing longer than its backswing", back: 0.5, down: 0.7, scale: 2, real: false },
+  ])("$name: $real", ({ back, down, scale, real }) => {
+    expect(realSwing({ metrics: { tempo: back / down, down } as never, scale })).toBe(real);
   });
 });
 
