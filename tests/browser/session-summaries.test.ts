@@ -56,7 +56,7 @@ describe("the sessions' summaries", () => {
     await seed(g.context, app.server.url, { stores: { sessions: seeded }, settings: EN });
     const page = await openApp(g.context, app.server.url, "sessions");
     const before = ["c: 2 Swing 80 Avg score 0% Ball flew 3.0 Tempo", "b: 3 Swing 80 Avg score 67% Ball flew 3.0 Tempo", "a: 2 Swing 65 Avg score 50% Ball flew 3.0 Tempo"];
-    expect(await listed(page)).toEqual(before);
+    await expect.poll(() => listed(page)).toEqual(before);
     // the upgrade added the summaries and left every session record, the odd one too, as it was
     const stored = await storedSessions(page);
     expect(stored.version).toBe(DB_VERSION);
@@ -72,7 +72,8 @@ describe("the sessions' summaries", () => {
     expect(c.swings.map((w) => [w.ball.verdict, w.verdict.score])).toEqual([["good", 92], ["low", 85]]);
     await sessionsScreen(page);
     const corrected = ["c: 2 Swing 89 Avg score 50% Ball flew 3.0 Tempo", before[1], before[2]];
-    expect(await listed(page)).toEqual(corrected);
+    // the strips are drawn once the summaries are read back
+    await expect.poll(() => listed(page)).toEqual(corrected);
 
     // a delete
     await page.locator('[data-session="b"]').getByRole("button", { name: "Delete" }).click();
@@ -82,7 +83,7 @@ describe("the sessions' summaries", () => {
     // the same after a restart, read from the summaries alone
     await page.reload();
     await page.waitForSelector("html[data-ready]");
-    expect(await listed(page)).toEqual([corrected[0], corrected[2]]);
+    await expect.poll(() => listed(page)).toEqual([corrected[0], corrected[2]]);
     const after = await storedSessions(page);
     expect((after.sessions as { id: string }[]).map((s) => s.id)).toEqual(["a", "c", "odd"]);
     await g.close();
