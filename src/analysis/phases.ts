@@ -173,16 +173,21 @@ function topBeforeImpact(wy: readonly number[], iImp: number, fps: number): numb
 /** The hands hang at the top while they stay within this much of their highest, in body heights (the pose model's shake is under it). */
 const TOP_HANG = 0.01;
 
+/** A hang at the top shorter than this, real seconds, is the hands turning through it; a longer one is a pause. */
+const SHORT_HANG = 0.1;
+
 /**
- * The top of the swing: the middle of the hands' hang at their highest. The hands slow to a stop
- * at the top and hang there for a frame or more while the wrists finish hinging and the club, at
- * the end of the shaft, stops going back and turns; then the downswing takes them down. From the
- * highest raw hands within a frame of the highest smoothed hands `iTop`, the hang is the run of
- * frames around it at which the hands are within 0.01 body heights of that height, before the
- * impact; the top is its middle frame (the later of two middle frames). The pose model's shake
- * decides which hanging frame is the highest, never the middle of the hang.
+ * The top of the swing, from the hands' hang at their highest. The hands slow to a stop at the top
+ * and hang there for a frame or more while the wrists finish hinging and the club, at the end of
+ * the shaft, goes on back; it stops and turns as the hands begin down. From the highest raw hands
+ * within a frame of the highest smoothed hands `iTop`, the hang is the run of frames around it at
+ * which the hands are within 0.01 body heights of that height, before the impact. Hands that turn
+ * through the top in under 0.1 real seconds lead the lagging club: it turns on the hang's last
+ * frame. Hands that pause there longer wait for the club, which turns within the pause: the top
+ * is the hang's middle frame (the later of two). The pose model's shake decides which hanging frame
+ * is the highest, never where the hang ends. `rate` is frames a real second.
  */
-export function hangAtTop(B: readonly BodySummary[], iTop: number, iImp: number, bodyH: number): number {
+export function hangAtTop(B: readonly BodySummary[], iTop: number, iImp: number, bodyH: number, rate: number): number {
   const y = (i: number) => B[i]!.wrist.y;
   let high = iTop;
   for (let i = Math.max(0, iTop - 1); i <= Math.min(iImp - 1, iTop + 1); i++) if (y(i) < y(high)) high = i;
@@ -191,15 +196,19 @@ export function hangAtTop(B: readonly BodySummary[], iTop: number, iImp: number,
   while (first > 0 && hangs(first - 1)) first--;
   let last = high;
   while (last + 1 < iImp && hangs(last + 1)) last++;
+  if ((last - first) / rate < SHORT_HANG - FRAME_EPSILON) return last;
   return Math.ceil((first + last) / 2);
 }
 
 /** The hands rest at the top at least this long, real seconds, for the club to turn in the middle of their rest... */
-const LONG_REST = 0.15;
+const LONG_REST = 0.12;
 /** ...all that time within a box this wide and this high, in body heights (the pose model's shake stays inside it)... */
 const REST_BOX = 0.025;
-/** ...on average at most this far below their highest. */
-const REST_DROP = 0.1;
+/**
+ * ...on average at most this far below their highest: as the wrists finish hinging the hands can
+ * settle a little under the height they swung up to, and rest there while the club goes on back.
+ */
+const REST_DROP = 0.15;
 /** The rest is looked for from this long before the highest hands, real seconds, up to the shortest downswing before impact. */
 const REST_BEFORE = 0.3;
 
@@ -226,8 +235,8 @@ export function steadierWrist(P: readonly Landmarks[], from: number, to: number)
 /**
  * The hands' rest at the top: the first and last frame of the longest run of frames, from 0.3 s
  * before the highest hands `iTop` to the shortest downswing before the impact, in which the
- * steadier wrist stays within a box 0.025 body heights wide and high and on average within 0.1
- * of its highest; null when no such run lasts 0.15 real seconds. With hands that quiet, the
+ * steadier wrist stays within a box 0.025 body heights wide and high and on average within 0.15
+ * of its highest; null when no such run lasts 0.12 real seconds. With hands that quiet, the
  * club head, at the end of the shaft, still goes back while the wrists hinge and turns while the
  * hands rest, not where their shake puts the highest frame. `rate` is frames a real second.
  */
@@ -280,7 +289,7 @@ export function findPhases(capture: Capture, options: { impactFromAudio?: boolea
     let rest: [number, number] | null = null;
     if (iTop >= 1 && iImp > iTop) {
       const bodyH = bodyHeight(B[iTop]!);
-      const hang = hangAtTop(B, iTop, iImp, bodyH);
+      const hang = hangAtTop(B, iTop, iImp, bodyH, rate);
       // Hands that rise slowly through a rest to their highest hang there with the club: the hang
       // holds. A rest whose middle comes more than a frame after the hang is where the hands settled
       // after a brief highest (or a frame the pose model lifted them on), and the club turns in it.

@@ -76,7 +76,7 @@ export interface PhasesOk {
   handsUp: number;
   /** The address is where the club head was seen leaving the ball, not where the hands began to move. */
   clubAtAddress?: boolean;
-  /** The first and last frame of the hands' rest at the top, when they rest there 0.15 real seconds or more. */
+  /** The first and last frame of the hands' rest at the top, when they rest there 0.12 real seconds or more. */
   handsRest?: [number, number];
   /**
    * Clip times of phases placed on the clip's own frames between the capture's samples (the

@@ -22,7 +22,11 @@ const LABELS: Label[] = HAVE_FIXTURES ? JSON.parse(readFileSync(path.join(FIXTUR
  */
 const COPIES = [
   { as: (name: string) => `30fps-${name}`, make: (file: string) => resampledClip(file, 30), of: ["dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4"] },
-  { as: (name: string) => `mirrored-${name}`, make: mirroredClip, of: ["swing_dtl_driver_354x492.mp4", "dtl_driver_slowmo_noaudio_swingA.mp4"] },
+  {
+    as: (name: string) => `mirrored-${name}`,
+    make: mirroredClip,
+    of: ["swing_dtl_driver_354x492.mp4", "dtl_driver_slowmo_noaudio_swingA.mp4", "dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4", "dtl_indoor_sim_b.mp4"],
+  },
 ];
 
 /**
@@ -34,15 +38,6 @@ const COPIES = [
 const VIEW_SEEN: Record<string, string> = {
   "faceon_range_iron_slowmo_with_sound.mp4": "dtl",
   "faceon_range_driver_slowmo_panning_noaudio.mp4": "dtl",
-};
-
-/**
- * Labelled tempos the rules do not yet give within 0.3: a driver's downswing of 5 frames, where a
- * frame is a fifth of the downswing, whose top, the last frame of a three-frame hang, is put in
- * its middle.
- */
-const OPEN: Record<string, readonly ("address" | "top" | "tempo")[]> = {
-  "faceon_pro_tour.mp4": ["tempo"],
 };
 
 /** The practice swings the clips hold (no ball struck, no impact sound), as the span of real seconds their impact lies in. */
@@ -86,12 +81,10 @@ describe.skipIf(!HAVE_FIXTURES)("the labelled real clips under Auto", () => {
     (PRACTICE[name] ?? []).forEach(([from, to], i) => expect(practice[i], "practice swing's impact").toSatisfy((t: number) => t >= from && t <= to));
     expect(Math.abs(score.match!.impact - label.impact), "impact").toBeLessThanOrEqual(impactTolerance(label));
     expect(score.match!.view, "view").toBe(VIEW_SEEN[name] ?? label.view);
-    const open = OPEN[name] ?? [];
     // clips labelled at their impact alone are held to the impact's tolerance above
     for (const phase of label.address === undefined ? [] : (["address", "top", "impact"] as const)) {
-      if (open.includes(phase as never)) continue;
       expect(Math.abs(score.phases[phase]!), phase).toBeLessThanOrEqual(PHASE_FRAMES);
     }
-    if (label.tempo !== undefined && !open.includes("tempo")) expect(Math.abs(score.tempoError!), "tempo").toBeLessThanOrEqual(TEMPO_TOLERANCE);
+    if (label.tempo !== undefined) expect(Math.abs(score.tempoError!), "tempo").toBeLessThanOrEqual(TEMPO_TOLERANCE);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { argmax, argmin, findPhases, highPoints, loweredFrom, phaseSpan, phaseTime, withAddressAt, wristSeries, bodySummary } from "../../../src/analysis/phases";
+import { argmax, argmin, findPhases, highPoints, loweredFrom, phaseSpan, phaseTime, restAtTop, withAddressAt, wristSeries, bodySummary } from "../../../src/analysis/phases";
 import { fillGaps } from "../../../src/analysis/gaps";
 import type { Landmarks, PhasesOk } from "../../../src/analysis/types";
 import { setLang } from "../../../src/app/texts";
@@ -135,7 +135,9 @@ describe("findPhases", () => {
   test.each([
     { name: "3 pixels under their highest the frame after: a hang of two frames, the later", at: hang(57, 57, () => 93), top: 57 },
     { name: "5 pixels under the frame after: on the way down", at: hang(57, 57, () => 95), top: 56 },
-    { name: "held still on frames 56 to 60", at: hang(57, 60, () => 90), top: 58 },
+    { name: "held on frames 56 to 58, under 0.1 s: the last, where the lagging club turns", at: hang(57, 58, () => 90), top: 58 },
+    { name: "held still on frames 56 to 60, a pause: its middle", at: hang(57, 60, () => 90), top: 58 },
+    { name: "held still on frames 56 to 59, 0.1 s: a pause, its later middle frame", at: hang(57, 59, () => 90), top: 58 },
     {
       // slowing into the top and speeding away along a parabola lowest at 56.4, with the model's
       // shake making frame 57 the highest: frames 55 to 58 lie within 4 pixels of it
@@ -143,7 +145,7 @@ describe("findPhases", () => {
       at: hang(53, 60, (i) => 90 + 1.5 * (i - 56.4) ** 2 + (i === 56 ? 0.6 : i === 57 ? -0.3 : 0)),
       top: 57,
     },
-  ])("the top in the middle of the hands' hang: $name", ({ at, top }) => {
+  ])("the top from the hands' hang: $name", ({ at, top }) => {
     const lms = swingLandmarks(SWING).map(at);
     for (const impactFromAudio of [true, false]) {
       const result = ok(findPhases(capture(lms, { t0: impactFromAudio ? 2.2 : 2.0 }), { impactFromAudio }));
@@ -167,6 +169,21 @@ describe("findPhases", () => {
       const result = ok(findPhases(capture(lms, { t0: impactFromAudio ? 2.2 : 1.8 }), { impactFromAudio }));
       expect([result.iTop, result.iImp]).toEqual([54, 66]);
     }
+  });
+
+  // a 400-pixel body at 30 frames a second: the hands swing up to y 80 on frame 46, settle to
+  // `settled` and rest there from frame 48 for `frames` frames, then go down to the impact at 66
+  const settling = (settled: number, frames: number) =>
+    Array.from({ length: 80 }, (_, i) => {
+      const y = i <= 46 ? 80 + 15 * (46 - i) : i === 47 ? (80 + settled) / 2 : i < 48 + frames ? settled : settled + 22 * (i - 47 - frames);
+      return landmarks({ wrist: { x: 170, y } });
+    });
+  test.each([
+    { name: "settled 0.12 body heights under their highest for 0.13 s", settled: 128, frames: 5, rest: [48, 52] },
+    { name: "settled 0.17 body heights under it: on the way down, no rest", settled: 148, frames: 5, rest: null },
+    { name: "still for 0.1 s only: no rest", settled: 128, frames: 4, rest: null },
+  ])("the hands' rest at the top: $name", ({ settled, frames, rest }) => {
+    expect(restAtTop(settling(settled, frames), 46, 66, 400, 30)).toEqual(rest);
   });
 
   test("hands rising slowly through a rest to their highest: the top is their hang, not the rest's middle", () => {
