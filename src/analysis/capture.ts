@@ -85,6 +85,8 @@ export async function captureWindow(source: VideoSource, model: unknown, t0: num
       const frame: CapturedFrame = { t, lm: null, gray: inSpan ? image : null };
       const shown = reader.shown();
       if (shown !== null) frame.shown = shown;
+      const until = reader.shownUntil?.() ?? null;
+      if (until !== null) frame.shownUntil = until;
       frames.push(frame);
       early.push(inSpan ? null : image);
       jobs.push(

@@ -1,7 +1,7 @@
 // Phases placed on the clip's own frames between the capture's samples: a 60-frame clip, or a
 // slowed one, holds frames the 30-a-second sampling steps over.
 import { onMicroseconds, ownFrames } from "../media/frame-source";
-import { meanAbsDiff } from "../media/gray";
+import { cropGray, meanAbsDiff } from "../media/gray";
 import { grayFromImageData, type VideoSource } from "../media/video";
 import { MIN_CONTRAST, STILL_THERE, lastWithBall, restContrast, spotContrast } from "./ball-impact";
 import type { BallRest } from "./ball-spot";
@@ -9,7 +9,7 @@ import { throwIfCancelled } from "./cancel";
 import { STILL_SHARE, changedShare, clubPatch, handsPatch, handsTakeaway, type PatchBox } from "./club-takeaway";
 import { realRate } from "./real-time";
 import { leastMotion, offBody, topBox } from "./club-top";
-import type { Capture, PhaseIndex, PhasesOk } from "./types";
+import type { Capture, GrayImage, PhaseIndex, PhasesOk } from "./types";
 
 /**
  * The hands' takeaway is looked for from this long before the address's sample to this long after
@@ -27,24 +27,58 @@ interface Pictures {
   patches: Uint8Array[];
 }
 
+/** Times of one frame's end and the next one's start, seconds, within this much are the same moment (both kept to the microsecond). */
+const SAME_MOMENT = 2e-6;
+
 /**
- * The patch `box` of the clip's own frames from the one shown at `from` to the one shown at `to`,
- * a picture repeated (a slowed copy, a 60-frame file of 30 pictures) kept at its first frame only.
- * Empty when the clip's frames cannot be read.
+ * The patch `box` of the clip's own frames from the one sample `a` shows to the one sample `b`
+ * shows, a picture repeated (a slowed copy, a 60-frame file of 30 pictures) kept at its first frame
+ * only. Cut from the grey images the capture kept when its samples show every frame between the
+ * two (a 30-frame clip sampled on each: the frames are drawn exactly so when read again), else read
+ * from the clip. Empty when the clip's frames cannot be read.
  */
-async function distinctPictures(source: VideoSource, capture: Capture, box: PatchBox, from: number, to: number, signal?: AbortSignal): Promise<Pictures> {
+async function distinctPictures(source: VideoSource, capture: Capture, box: PatchBox, a: number, b: number, signal?: AbortSignal): Promise<Pictures> {
   const times: number[] = [];
   const patches: Uint8Array[] = [];
-  // the frame the sample at `to` shows starts at or before it
-  for await (const frame of ownFrames(source, from, to + 1e-4, capture.W, capture.H)) {
-    throwIfCancelled(signal);
-    const patch = grayFromImageData(frame.canvas.getContext("2d")!.getImageData(box.x, box.y, box.w, box.h));
+  const add = (t: number, patch: Uint8Array) => {
     if (!patches.length || meanAbsDiff(patch, patches[patches.length - 1]!) >= SAME_PICTURE) {
-      times.push(frame.t);
+      times.push(t);
       patches.push(patch);
     }
+  };
+  const kept = keptFrames(capture, a, b);
+  if (kept) {
+    for (const { t, gray } of kept) add(t, cropGray(gray, capture.W, box));
+    return { times, patches };
+  }
+  // the frame the sample at `b` shows starts at or before it
+  for await (const frame of ownFrames(source, capture.frames[a]!.t, capture.frames[b]!.t + 1e-4, capture.W, capture.H)) {
+    throwIfCancelled(signal);
+    add(frame.t, grayFromImageData(frame.canvas.getContext("2d")!.getImageData(box.x, box.y, box.w, box.h)));
   }
   return { times, patches };
+}
+
+/**
+ * The clip's frames from the one sample `a` shows to the one sample `b` shows, each once, with the
+ * grey image the capture kept of it: null unless every one of them is a sample's, its start and end
+ * known and its grey image kept.
+ */
+function keptFrames(capture: Capture, a: number, b: number): { t: number; gray: GrayImage }[] | null {
+  const out: { t: number; gray: GrayImage }[] = [];
+  let end: number | null = null;
+  for (let i = a; i <= b; i++) {
+    const frame = capture.frames[i]!;
+    const gray = frame.gray ?? capture.early?.[i] ?? null;
+    if (frame.shown === undefined || frame.shownUntil === undefined || !gray) return null;
+    // two samples of one frame
+    if (out.length && frame.shown === out[out.length - 1]!.t) continue;
+    // a frame between two samples that only a reading of the clip shows
+    if (end !== null && Math.abs(frame.shown - end) > SAME_MOMENT) return null;
+    out.push({ t: frame.shown, gray });
+    end = frame.shownUntil;
+  }
+  return out;
 }
 
 /** The phases with `phase` placed at the `k`th of `pictures`, at the time the clip presents it (whole microseconds). */
@@ -71,10 +105,10 @@ export async function impactOnOwnFrames(
   const at = restContrast(capture, spot, iImp);
   const next = restContrast(capture, spot, iImp + 1);
   if (rest === null || at === null || next === null || rest < MIN_CONTRAST || at < STILL_THERE * rest || next >= STILL_THERE * rest) return phases;
-  const { W, H, frames } = capture;
+  const { W, H } = capture;
   const box = clubPatch(spot, W, H);
   const local = { ...spot, x: spot.x - box.x, y: spot.y - box.y };
-  const pictures = await distinctPictures(source, capture, box, frames[iImp]!.t, frames[iImp + 1]!.t, signal);
+  const pictures = await distinctPictures(source, capture, box, iImp, iImp + 1, signal);
   const last = lastWithBall(pictures.patches.map((p) => spotContrast(p, box.w, box.h, local)), rest);
   return !last ? phases : placed(phases, "iImp", pictures, last);
 }
@@ -97,9 +131,9 @@ export async function addressOnOwnFrames(
 ): Promise<PhasesOk> {
   const { iStart } = phases;
   if (iStart + 1 >= phases.iTop) return phases;
-  const { frames, W, H } = capture;
+  const { W, H } = capture;
   if (spot && phases.clubAtAddress) {
-    const pictures = await distinctPictures(source, capture, clubPatch(spot, W, H), frames[iStart]!.t, frames[iStart + 1]!.t, signal);
+    const pictures = await distinctPictures(source, capture, clubPatch(spot, W, H), iStart, iStart + 1, signal);
     const { patches } = pictures;
     if (patches.length < 3 || changedShare(patches[0]!, patches[patches.length - 1]!) < STILL_SHARE) return phases;
     let last = 0;
@@ -110,7 +144,7 @@ export async function addressOnOwnFrames(
   const from = Math.max(0, iStart - Math.round(HANDS_LOOK_BACK * rate));
   const to = Math.min(phases.iTop, iStart + Math.max(1, Math.round(HANDS_LOOK_AHEAD * rate)));
   const box = handsPatch(phases.B[iStart]!.wrist, phases.bodyH, W, H);
-  const pictures = await distinctPictures(source, capture, box, frames[from]!.t, frames[to]!.t, signal);
+  const pictures = await distinctPictures(source, capture, box, from, to, signal);
   const k = handsTakeaway(pictures.patches);
   return k === null ? phases : placed(phases, "iStart", pictures, k);
 }
@@ -127,7 +161,7 @@ export async function topOnOwnFrames(source: VideoSource, capture: Capture, phas
   const from = Math.max(0, phases.handsRest[0] - 1);
   const to = Math.min(frames.length - 1, phases.handsRest[1] + 1, phases.iImp - 1);
   const box = topBox(phases.B[phases.iTop]!.wrist, phases.bodyH, W, H);
-  const pictures = await distinctPictures(source, capture, box, frames[from]!.t, frames[to]!.t, signal);
+  const pictures = await distinctPictures(source, capture, box, from, to, signal);
   const k = leastMotion(pictures.patches, offBody(box, phases.P[phases.iTop]!, phases.bodyH));
   return k === null ? phases : placed(phases, "iTop", pictures, k);
 }

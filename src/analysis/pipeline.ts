@@ -278,11 +278,12 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         const measured = computeMetrics(capture, byHands);
         const spot = await inTurns(ballSpotInPieces(capture, byHands, measured), yieldToPage);
         const atClub = await addressAtClub(source, capture, impactAtBall(capture, byHands, spot), spot, signal);
-        capture.early = undefined;
         // the clip's own frames are read forward, address, top and impact, so the decoder reads on
-        // from one window to the next instead of starting again at a keyframe
+        // from one window to the next instead of starting again at a keyframe (frames the capture
+        // kept are not read again)
         const atAddress = await addressOnOwnFrames(source, capture, atClub, spot, signal);
         const phases = await impactOnOwnFrames(source, capture, await topOnOwnFrames(source, capture, atAddress, signal), spot, signal);
+        capture.early = undefined;
         const metrics = phases === byHands ? measured : computeMetrics(capture, phases);
         // the ball, the trail and its picture each take tens of milliseconds: the page gets its turn
         // between them, and within the ball's search and the trail's pixels

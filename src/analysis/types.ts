@@ -23,6 +23,8 @@ export interface CapturedFrame {
    * one picture), or the moment a live frame was grabbed
    */
   shown?: number;
+  /** when the clip's frame shown (`shown`) gives way to the next, where the decoder told it */
+  shownUntil?: number;
   lm: Landmarks | null;
   gray: GrayImage | null;
 }
@@ -41,7 +43,8 @@ export interface Capture {
   scale?: number;
   /**
    * the grey images of the frames before those with `gray`, by frame index (null from there on),
-   * kept for the club's address and let go once it is read; missing when the capture has none
+   * kept for the club's address and the phases on the clip's own frames, and let go once those are
+   * placed; missing when the capture has none
    */
   early?: (GrayImage | null)[];
 }

@@ -27,6 +27,8 @@ export interface FrameReader {
   frameAt(time: number): Promise<HTMLCanvasElement>;
   /** The presentation time of the frame last returned, when the platform told it; else null. */
   shown(): number | null;
+  /** When the frame last returned gives way to the clip's next, where the decoder told it; else null. */
+  shownUntil?(): number | null;
   /** Pauses the player at normal speed. */
   close(): void;
 }

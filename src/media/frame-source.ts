@@ -65,14 +65,17 @@ export function windowReader(source: VideoSource, width: number, height: number)
   let played: FrameReader | null = null;
   const drawn = drawnFrames(width, height);
   let shown: number | null = null;
+  let until: number | null = null;
   return {
     shown: () => onMicroseconds(shown ?? played?.shown() ?? null),
+    shownUntil: () => onMicroseconds(until),
     async frameAt(time) {
-      shown = null;
+      shown = until = null;
       if (source.decoder && !played) {
         const frame = await decodedAt(source, time);
         if (frame) {
           shown = frame.timestamp;
+          until = frame.timestamp + frame.duration;
           return drawn(frame);
         }
       }
@@ -93,13 +96,16 @@ export function windowReader(source: VideoSource, width: number, height: number)
 export function forkedReader(source: VideoSource, frames: DecodedFrames, width: number, height: number): FrameReader {
   const drawn = drawnFrames(width, height);
   let shown: number | null = null;
+  let until: number | null = null;
   return {
     shown: () => onMicroseconds(shown),
+    shownUntil: () => onMicroseconds(until),
     async frameAt(time) {
-      shown = null;
+      shown = until = null;
       const frame = await frames.frameAt(seekTarget(source.video, time));
       await yieldToPage();
       shown = frame.timestamp;
+      until = frame.timestamp + frame.duration;
       return drawn(frame);
     },
     close() {

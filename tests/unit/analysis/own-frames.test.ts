@@ -1,0 +1,66 @@
+import { describe, expect, test } from "vitest";
+import { topOnOwnFrames } from "../../../src/analysis/own-frames";
+import type { Capture, PhasesOk } from "../../../src/analysis/types";
+import type { VideoSource } from "../../../src/media/video";
+import { landmarks } from "./bodies";
+
+const W = 40;
+const H = 40;
+
+/** A grey picture of sky at 200 with the club head, a 3 x 3 block at 20, at column 10 + `at`. */
+function picture(at: number): Uint8Array {
+  const p = new Uint8Array(W * H).fill(200);
+  for (let y = 14; y < 17; y++) for (let x = 10 + at; x < 13 + at; x++) p[y * W + x] = 20;
+  return p;
+}
+
+/**
+ * A capture sampled at 30 a second whose sample k shows the clip frame starting at `shown[k]` and
+ * lasting `frameLength`, the club head at `club[k]`, with the hands resting at the top from sample 1
+ * to 4 (the top's sample 2).
+ */
+function resting(club: number[], frameLength: number, shown = club.map((_, k) => k / 30)): { capture: Capture; phases: PhasesOk } {
+  const frames = club.map((at, k) => ({ t: k / 30, shown: shown[k]!, shownUntil: shown[k]! + frameLength, lm: null, gray: picture(at) }));
+  const pose = landmarks();
+  const phases = {
+    ok: true,
+    iTop: 2,
+    iImp: 10,
+    handsRest: [1, 4],
+    bodyH: 20,
+    B: club.map(() => ({ wrist: { x: 20, y: 20 } })),
+    P: club.map(() => pose),
+    at: {},
+  } as unknown as PhasesOk;
+  return { capture: { W, H, fps: 30, frames, t0: 1 }, phases };
+}
+
+/** A clip whose frames cannot be read again: only what the capture kept can place a phase. */
+const unreadable = { decoder: null, duration: 10 } as unknown as VideoSource;
+
+describe("phases on the clip's own frames from what the capture kept", () => {
+  test("samples that show every frame of the clip place the top without reading the clip again", async () => {
+    // the club slows to its furthest back at sample 3 (one pixel from sample 2) and turns
+    const { capture, phases } = resting([0, 5, 8, 9, 7, 3], 1 / 30);
+    const top = await topOnOwnFrames(unreadable, capture, phases);
+    expect(top.at).toEqual({ iTop: 0.1 });
+  });
+
+  test("two samples of one frame count it once", async () => {
+    // samples 1 and 2 show the frame of sample 1: the club's pictures are 0, 5, 8, 9, 7
+    const { capture, phases } = resting([0, 5, 5, 8, 9, 7], 1 / 30, [0, 1 / 30, 1 / 30, 2 / 30, 3 / 30, 4 / 30]);
+    const top = await topOnOwnFrames(unreadable, capture, phases);
+    expect(top.at).toEqual({ iTop: 0.1 });
+  });
+
+  test("a frame between two samples (a 60-frame clip) is not skipped: the clip must be read", async () => {
+    const { capture, phases } = resting([0, 5, 8, 9, 7, 3], 1 / 60);
+    expect(await topOnOwnFrames(unreadable, capture, phases)).toBe(phases);
+  });
+
+  test("a sample that kept no grey image sends the reading to the clip", async () => {
+    const { capture, phases } = resting([0, 5, 8, 9, 7, 3], 1 / 30);
+    capture.frames[2]!.gray = null;
+    expect(await topOnOwnFrames(unreadable, capture, phases)).toBe(phases);
+  });
+});
