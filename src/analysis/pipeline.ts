@@ -10,12 +10,12 @@ import { eitherSignal } from "../media/signals";
 import type { Candidate } from "../media/types";
 import { impactSounds } from "../media/impact-sounds";
 import { slowMotionScale } from "../media/slow-motion";
-import { openVideo } from "../media/video";
+import { openVideo, type VideoSource } from "../media/video";
 import { trackBallInPieces } from "./ball";
 import { impactAtBall } from "./ball-impact";
 import { ballSpotInPieces } from "./ball-spot";
 import { isCancellation, throwIfCancelled } from "./cancel";
-import { CAPTURE_AFTER, captureWindow, type DetectPose } from "./capture";
+import { CAPTURE_AFTER, captureWindow, type CaptureOptions, type DetectPose } from "./capture";
 import { capturePool, type CapturePool } from "./capture-pool";
 import { addressAtClub } from "./club-address";
 import { estimateCarry } from "./carry";
@@ -140,6 +140,12 @@ const GLANCE_AFTER = 0.6;
 /** The slowed playback speeds tried on a clip that gives no real-time swing. */
 export const SLOW_SCALES: readonly number[] = [2, 4, 8];
 
+/** What the practice step reads, read ahead: the motion around moments of motion and the quick looks at them, by the moment's time. */
+interface ReadAhead {
+  motion: ReadonlyMap<number, number>;
+  glances: ReadonlyMap<number, Capture>;
+}
+
 interface Attempt {
   swings: ClipSwing[];
   rejected: RejectedCapture[];
@@ -178,9 +184,11 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
     .catch(() => null);
   /** the further models for captures run at once, once asked for (see `attempt`) */
   let moreModels: Promise<unknown[]> | null = null;
+  /** the models reading ahead for the practice step, once asked for (see `attempt`) */
+  const spareModels: Promise<unknown[]>[] = [];
   // a cancelled analysis ends the models' work in hand too
   const cancel = () => {
-    for (const models of [modelReady.then((m) => [m]), moreModels ?? Promise.resolve([])]) {
+    for (const models of [modelReady.then((m) => [m]), moreModels ?? Promise.resolve([]), ...spareModels]) {
       void models.then((ms) => ms.forEach((m) => m && pose.cancel?.(m)));
     }
   };
@@ -218,11 +226,14 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
       const filterText = scale === 1 ? tn("Semak {n} bunyi/gerakan…", n) : t("Cuba gerak perlahan {s}×…", { s: scale });
       report({ stage: "filter", text: filterText, progress: 0 });
       const offsets = AROUND_OFFSETS.map((o) => o * scale);
-      /** The candidates with motion enough around them (the swing in a neighbouring bay has less). */
-      const moving = async (list: Candidate[], onEach?: (i: number) => void): Promise<Candidate[]> => {
+      /**
+       * The candidates with motion enough around them (the swing in a neighbouring bay has less);
+       * the motion around a candidate is taken from `known` where it was read ahead.
+       */
+      const moving = async (list: Candidate[], onEach?: (i: number) => void, known?: ReadonlyMap<number, number>): Promise<Candidate[]> => {
         for (let i = 0; i < list.length; i++) {
           throwIfCancelled(signal);
-          list[i]!.motion = await motionAround(source, list[i]!.t, offsets);
+          list[i]!.motion = known?.get(list[i]!.t) ?? (await motionAround(source, list[i]!.t, offsets));
           onEach?.(i);
         }
         return keepByMotion(list);
@@ -342,38 +353,88 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
           await pool.close();
         }
       };
-      await analyseAll(kept, usedAudio);
-      if (usedAudio && swings.some(realSwing)) {
-        // A swing that strikes no ball makes no impact sound: the clip's motion shows it. Such a
-        // swing found where nothing was heard is a practice swing, unless a ball lay at its feet.
-        // Only beside a swing heard at this speed: the struck shot tells the clip's speed.
-        const heardSwings = swings.length;
-        const unheard = withinClip(await motionCandidates(scale, true), source.duration).filter((c) => !sameSwing(c.t, swings, scale));
-        const silent: Candidate[] = [];
-        for (const candidate of await moving(unheard.map((c) => ({ ...c })))) {
-          // a few frames a second tell whether the hands swing at all, at a tenth of a capture's cost
-          const glance = await captureWindow(source, model, candidate.t, {
-            scale,
-            before: GLANCE_BEFORE,
-            after: GLANCE_AFTER,
-            fps: SHAPE_RATE,
-            grayFrom: NO_GRAY,
-            grayTo: NO_GRAY,
-            signal,
-            detect: pose.detectPose,
-            resetTracking: pose.resetPose,
-          });
-          if (swingShaped(glance)) silent.push(candidate);
-          else rejected.push({ time: candidate.t, reason: t("Bukan swing (praktis/jalan/ambil bola)"), measures: { visible: glance.frames.filter((f) => f.lm).length, frames: glance.frames.length } });
-        }
-        await analyseAll(silent, false);
-        for (let i = heardSwings; i < swings.length; i++) if (!swings[i]!.struck?.ballSpot) swings[i] = asPractice(swings[i]!);
+      /** A few frames a second around a moment of motion, on `on`: whether the hands swing at all, at a tenth of a capture's cost. */
+      const glanceAt = (time: number, on: unknown, within: AbortSignal | undefined, reader?: CaptureOptions["reader"]) =>
+        captureWindow(source, on, time, {
+          scale,
+          before: GLANCE_BEFORE,
+          after: GLANCE_AFTER,
+          fps: SHAPE_RATE,
+          grayFrom: NO_GRAY,
+          grayTo: NO_GRAY,
+          signal: within,
+          detect: pose.detectPose,
+          resetTracking: pose.resetPose,
+          reader,
+        });
+      /**
+       * The practice step's reading, begun beside the heard captures on a decoder and a pose model
+       * of its own (where there is a model beside every one the captures may run on): the motion
+       * scan, the motion around each of its moments away from the heard candidates, and a quick
+       * look at each moment kept by its motion. Each quick look starts its model's tracking afresh,
+       * so what is read ahead is what the step would read; the step reads whatever is missing.
+       * Null where nothing could be read ahead.
+       */
+      const readAhead = (heard: readonly Candidate[], within: AbortSignal): Promise<ReadAhead | null> =>
+        (async () => {
+          if (!pose.loadMore || !source.decoder || atOnce >= poseWorkerCount()) return null;
+          const spare = pose.loadMore(atOnce).catch(() => []);
+          spareModels.push(spare);
+          // the models beside the first are loaded in order: all of them loaded, the last is one no capture runs on
+          const models = await spare;
+          if (models.length !== atOnce) return null;
+          const apart: VideoSource = { ...source, decoder: source.decoder.fork() };
+          try {
+            const scan = await scanMotion(apart, undefined, within);
+            throwIfCancelled(within);
+            moved ??= scan;
+            const away = withinClip(scan.candidates(scale), source.duration).filter((c) => !sameSwing(c.t, heard.map((h) => ({ time: h.t })), scale));
+            const motion = new Map<number, number>();
+            for (const c of away) {
+              throwIfCancelled(within);
+              motion.set(c.t, await motionAround(apart, c.t, offsets));
+            }
+            const glances = new Map<number, Capture>();
+            for (const c of keepByMotion(away.map((c) => ({ ...c, motion: motion.get(c.t) })))) {
+              glances.set(c.t, await glanceAt(c.t, models[atOnce - 1], within, (W, H) => forkedReader(source, source.decoder!.fork(), W, H)));
+            }
+            return { motion, glances };
+          } finally {
+            apart.decoder?.close();
+          }
+        })().catch(() => null);
+      const stopAhead = new AbortController();
+      const ahead = usedAudio && scale === first ? readAhead(kept, eitherSignal(signal, stopAhead.signal)) : null;
+      try {
+        await analyseAll(kept, usedAudio);
+        if (usedAudio && swings.some(realSwing)) await practiceStep((await ahead) ?? null);
+      } finally {
+        stopAhead.abort();
+        await ahead;
       }
       swings.sort((a, b) => a.time - b.time);
       practiceSwings(swings).forEach((practice, i) => {
         if (practice) swings[i] = asPractice(swings[i]!);
       });
       return { swings, rejected, usedAudio, candidates: n, scale };
+
+      /**
+       * A swing that strikes no ball makes no impact sound: the clip's motion shows it. Such a
+       * swing found where nothing was heard is a practice swing, unless a ball lay at its feet.
+       * Only beside a swing heard at this speed: the struck shot tells the clip's speed.
+       */
+      async function practiceStep(early: ReadAhead | null): Promise<void> {
+        const heardSwings = swings.length;
+        const unheard = withinClip(await motionCandidates(scale, true), source.duration).filter((c) => !sameSwing(c.t, swings, scale));
+        const silent: Candidate[] = [];
+        for (const candidate of await moving(unheard.map((c) => ({ ...c })), undefined, early?.motion)) {
+          const glance = early?.glances.get(candidate.t) ?? (await glanceAt(candidate.t, model, signal));
+          if (swingShaped(glance)) silent.push(candidate);
+          else rejected.push({ time: candidate.t, reason: t("Bukan swing (praktis/jalan/ambil bola)"), measures: { visible: glance.frames.filter((f) => f.lm).length, frames: glance.frames.length } });
+        }
+        await analyseAll(silent, false);
+        for (let i = heardSwings; i < swings.length; i++) if (!swings[i]!.struck?.ballSpot) swings[i] = asPractice(swings[i]!);
+      }
     };
 
     let best = await attempt(first);
