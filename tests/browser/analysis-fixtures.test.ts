@@ -73,7 +73,8 @@ async function analyseReal(name: string, club: string, scale: number | "auto" = 
         if (stages[stages.length - 1] !== s.stage) stages.push(s.stage);
       },
     });
-    return { result, stages, videos: document.querySelectorAll("video").length };
+    // with a pose worker beside the first, the motion is read ahead, beside the heard captures
+    return { result, stages, videos: document.querySelectorAll("video").length, readAhead: navigator.hardwareConcurrency > 1 };
   }, { name, club, scale });
   for (const [k, s] of run.result.swings.entries()) {
     const images = { ...s.frames, trail: s.trail };
@@ -97,10 +98,10 @@ async function analyseReal(name: string, club: string, scale: number | "auto" = 
 
 describe.skipIf(!HAVE_FIXTURES)("real clips with the real pose model", () => {
   test("the indoor iron clip gives one swing near 3.06 s, seen down the line", async () => {
-    const { result, stages, videos } = await analyseReal(INDOOR, "7i");
-    // the swing heard, then the clip's motion looked through for a swing that struck nothing: the
-    // golfer walking off at 7.7 s is none
-    expect(stages).toEqual(["open", "audio", "filter", "pose", "swing", "scan"]);
+    const { result, stages, videos, readAhead } = await analyseReal(INDOOR, "7i");
+    // the swing heard, then the clip's motion looked through for a swing that struck nothing (while
+    // the swing was analysed, where a second pose worker can run): the golfer walking off at 7.7 s is none
+    expect(stages).toEqual(["open", "audio", "filter", "pose", "swing", ...(readAhead ? [] : ["scan"])]);
     expect(result).toMatchObject({ usedAudio: true, candidates: 1 });
     expect(result.rejected.map((r) => [Math.round(r.time), r.reason])).toEqual([[8, "Bukan swing (praktis/jalan/ambil bola)"]]);
     expect(result.swings).toHaveLength(1);
@@ -128,6 +129,26 @@ describe.skipIf(!HAVE_FIXTURES)("real clips with the real pose model", () => {
     expect(runs[0]).toHaveLength(1);
     expect(runs[1]).toEqual(runs[0]);
     expect(runs[2]).toEqual(runs[0]);
+  });
+
+  test("the motion read ahead beside the heard capture gives what reading it afterwards gives", async () => {
+    const run = (ahead: boolean) =>
+      page.evaluate(async ({ name, ahead }) => {
+        // without further models nothing is read ahead: the practice step reads the clip itself
+        const pose = ahead ? analysis.APP_POSE : { ...analysis.APP_POSE, loadMore: undefined };
+        const stages: string[] = [];
+        const result = await analysis.analyzeClip(await mediaFile(name), { pose, onStatus: (s) => void stages.push(s.stage) });
+        const scanned = stages.includes("scan");
+        return { swings: result.swings.map(({ id: _id, ...rest }) => rest), rejected: result.rejected, scanned, readAhead: navigator.hardwareConcurrency > 1 };
+      }, { name: INDOOR, ahead });
+    const alone = await run(false);
+    const ahead = await run(true);
+    expect(alone.scanned).toBe(true);
+    // read ahead, the scan was done before the practice step began (with a pose worker to spare)
+    expect(ahead.scanned).toBe(!ahead.readAhead);
+    expect(alone.rejected).toHaveLength(1);
+    expect(ahead.swings).toEqual(alone.swings);
+    expect(ahead.rejected).toEqual(alone.rejected);
   });
 
   test.each([
