@@ -103,5 +103,5 @@ export async function captureWindow(source: VideoSource, model: unknown, t0: num
     // the jobs of a capture that ended early are let go (their failures are the ending's own)
     void Promise.allSettled(jobs);
   }
-  return { W, H, fps, frames, t0, scale, early };
+  return { W, H, fps, frames, t0, scale, early, ...(t1 === 0 && { fromClipStart: true }) };
 }

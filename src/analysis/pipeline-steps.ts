@@ -1,8 +1,9 @@
 // The decisions of the clip pipeline that need no platform: which candidates are looked at, which
 // are the same swing heard twice, and the records an analysed swing is stored as.
 import { phaseTime } from "./phases";
+import { realRate } from "./real-time";
 import { assess } from "./verdict";
-import type { Ball, BallTrack, Capture, CarryEstimate, ClipSwing, KeyFrames, Metrics, PhaseIndex, PhasesOk, ReplayRecord, Verdict } from "./types";
+import type { Ball, BallTrack, Capture, CarryEstimate, ClipSwing, KeyFrames, Metrics, PhaseIndex, PhasesOk, RejectMeasures, ReplayRecord, Verdict } from "./types";
 
 /** Candidates strictly inside the clip, leaving its first 0.5 s and last 0.3 s out. */
 export function withinClip<T extends { t: number }>(candidates: readonly T[], duration: number): T[] {
@@ -20,6 +21,30 @@ export function motionReference(scores: readonly number[]): number {
 export function keepByMotion<T extends { motion?: number }>(candidates: readonly T[]): T[] {
   const cut = 0.4 * motionReference(candidates.map((c) => c.motion ?? 0));
   return candidates.filter((c) => (c.motion ?? 0) >= cut);
+}
+
+/**
+ * Whether a swing's address is in its clip. A clip that begins after the address (a recording
+ * started mid-swing) shows the hands and the club on their way from its first frame: the address
+ * found there is only where the clip begins, and the backswing's length, so the tempo, is not in
+ * it. An address placed on a later frame of the clip's own (the hands seen still, then leaving)
+ * is in it.
+ */
+export function addressInClip(capture: Capture, phases: PhasesOk): boolean {
+  const first = capture.frames[0]!;
+  return !capture.fromClipStart || phaseTime(capture, phases, "iStart") > (first.shown ?? first.t);
+}
+
+/** The measures of a swing turned down after its phases were found: its frames with a body, its top and impact, and its downswing. */
+export function foundMeasures(capture: Capture, phases: PhasesOk): RejectMeasures {
+  const { frames } = capture;
+  return {
+    visible: frames.filter((f) => f.lm).length,
+    frames: frames.length,
+    topTime: frames[phases.iTop]!.t,
+    impactTime: frames[phases.iImp]!.t,
+    downTime: (phases.iImp - phases.iTop) / realRate(capture),
+  };
 }
 
 /** Real seconds within which a candidate is a swing already analysed, heard again. */

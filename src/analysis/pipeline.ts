@@ -23,7 +23,7 @@ import { keyFrames } from "./key-frames";
 import { computeMetrics } from "./metrics";
 import { findPhases } from "./phases";
 import { inTurns } from "./pieces";
-import { asPractice, keepByMotion, practiceSwings, realSwing, SAME_SWING, sameSwing, swingRecord, timingOddness, withinClip } from "./pipeline-steps";
+import { addressInClip, asPractice, foundMeasures, keepByMotion, practiceSwings, realSwing, SAME_SWING, sameSwing, swingRecord, timingOddness, withinClip } from "./pipeline-steps";
 import { samplingRate } from "./real-time";
 import type { Capture, ClipSwing, RejectMeasures, ScaleFrom } from "./types";
 import { addressOnOwnFrames, impactOnOwnFrames, topOnOwnFrames } from "./own-frames";
@@ -282,8 +282,6 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
           rejected.push({ time: candidate.t, reason: byHands.reason, measures: byHands.measures });
           return;
         }
-        // The swing counts from here, while its ball, trail and key frames are still being made.
-        report({ stage: "swing", text: label, progress: progress(), found: swings.length + 1 });
         // the ball's resting place and the club head at it tell the impact and the address more
         // closely than the hands
         const measured = computeMetrics(capture, byHands);
@@ -293,6 +291,12 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         // from one window to the next instead of starting again at a keyframe (frames the capture
         // kept are not read again)
         const atAddress = await addressOnOwnFrames(source, capture, atClub, spot, signal);
+        if (!addressInClip(capture, atAddress)) {
+          rejected.push({ time: candidate.t, reason: t("Tak jumpa swing penuh"), measures: foundMeasures(capture, atAddress) });
+          return;
+        }
+        // The swing counts from here, while its ball, trail and key frames are still being made.
+        report({ stage: "swing", text: label, progress: progress(), found: swings.length + 1 });
         const phases = await impactOnOwnFrames(source, capture, await topOnOwnFrames(source, capture, atAddress, signal), spot, signal);
         capture.early = undefined;
         const metrics = phases === byHands ? measured : computeMetrics(capture, phases);

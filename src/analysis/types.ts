@@ -47,6 +47,8 @@ export interface Capture {
    * placed; missing when the capture has none
    */
   early?: (GrayImage | null)[];
+  /** the frames begin at the clip's first moment, the window cut there: nothing before them exists */
+  fromClipStart?: boolean;
 }
 
 export interface XY {

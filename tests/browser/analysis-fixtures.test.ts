@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { FIXTURES, HAVE_FIXTURES, ROOT } from "./harness";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
-import { highRateClip, slowedClip, soundMovedClip, sparseSlowClip, taggedSlowClip } from "../support/media-fixtures.mjs";
+import { clipFrom, highRateClip, slowedClip, soundMovedClip, sparseSlowClip, taggedSlowClip } from "../support/media-fixtures.mjs";
 
 declare const analysis: typeof import("../../src/analysis/pipeline");
 declare function mediaFile(name: string): Promise<File>;
@@ -24,6 +24,9 @@ const FAST240 = "indoor-240fps.mp4";
 const TAGGED4 = "indoor-slow4-tagged.mp4";
 // the indoor clip from 0.5 s on, as if filmed at 24 frames a second and slowed two times: 12 frames a second of playback
 const SPARSE2 = "indoor-24fps-slow2.mp4";
+// the indoor clip as recordings started 0.4 s before its address and 0.2 s after it
+const FROM_1_3 = "indoor-from-1.3.mp4";
+const FROM_1_9 = "indoor-from-1.9.mp4";
 // Frame-by-frame labels of the indoor clip (seconds of the clip): address, top, impact.
 const INDOOR_LABELS = { address: 1.7, top: 2.767, impact: 3.1 };
 
@@ -55,6 +58,8 @@ beforeAll(async () => {
     [FAST240]: highRateClip(indoor, 240),
     [TAGGED4]: taggedSlowClip(indoor, 4, 120),
     [SPARSE2]: sparseSlowClip(indoor, 24, 2),
+    [FROM_1_3]: clipFrom(indoor, 1.3),
+    [FROM_1_9]: clipFrom(indoor, 1.9),
   });
   page = probe.page;
   mkdirSync(SHOTS, { recursive: true });
@@ -129,6 +134,18 @@ describe.skipIf(!HAVE_FIXTURES)("real clips with the real pose model", () => {
     expect(runs[0]).toHaveLength(1);
     expect(runs[1]).toEqual(runs[0]);
     expect(runs[2]).toEqual(runs[0]);
+  });
+
+  test("a recording started after the address gives no swing without it; one started before keeps its address", async () => {
+    const late = (await analyseReal(FROM_1_9, "7i", "auto")).result;
+    expect(late.swings).toEqual([]);
+    expect(late.rejected.map((r) => r.reason)).toContain("Tak jumpa swing penuh");
+    const early = (await analyseReal(FROM_1_3, "7i", "auto")).result;
+    expect(early.swings).toHaveLength(1);
+    const found = phaseFrames(early.swings[0]!.metrics);
+    for (const key of ["address", "top", "impact"] as const) {
+      expect(Math.abs(found[key] - Math.round((INDOOR_LABELS[key] - 1.3) * 30)), key).toBeLessThanOrEqual(2);
+    }
   });
 
   test("the motion read ahead beside the heard capture gives what reading it afterwards gives", async () => {

@@ -14,6 +14,7 @@ export function hevcClip(seconds?: number): string;
 export function rotatedClip(): string;
 export function scaledClip(file: string, width: number, height: number): string;
 export function resampledClip(file: string, fps: number): string;
+export function clipFrom(file: string, from: number): string;
 export function mirroredClip(file: string): string;
 export function cutOff(file: string, bytes: number): string;
 export function frameStarts(file: string): number[];

@@ -129,6 +129,11 @@ export function resampledClip(file, fps) {
   return made(`${path.parse(file).name}-${fps}fps.mp4`, ["-i", file, "-vf", `fps=${fps}`, ...H264, "-crf", "18", "-c:a", "copy"]);
 }
 
+/** `file` from `from` seconds on in H.264 (the sound cut with it): a recording started that late. */
+export function clipFrom(file, from) {
+  return made(`${path.parse(file).name}-from-${from}.mp4`, ["-ss", String(from), "-i", file, ...H264, "-crf", "18", "-c:a", "aac"]);
+}
+
 /** `file` mirrored left to right in H.264 (the sound copied): the same swing by a player of the other hand. */
 export function mirroredClip(file) {
   return made(`${path.parse(file).name}-mirrored.mp4`, ["-i", file, "-vf", "hflip", ...H264, "-crf", "18", "-c:a", "copy"]);

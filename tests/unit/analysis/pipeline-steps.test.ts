@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { analysisSize } from "../../../src/analysis/frame-size";
 import {
+  addressInClip,
   ballRecord,
   keepByMotion,
   practiceSwings,
@@ -77,6 +78,21 @@ describe("a swing a player can make", () => {
     { name: "a clip read at 2x with a downswing longer than its backswing", back: 0.5, down: 0.7, scale: 2, real: false },
   ])("$name: $real", ({ back, down, scale, real }) => {
     expect(realSwing({ metrics: { tempo: back / down, down } as never, scale })).toBe(real);
+  });
+});
+
+describe("an address the clip holds", () => {
+  // a capture of 20 frames at 30 a second from the clip's first moment, or from 1 s into it
+  test.each([
+    { name: "the clip's first frame, the window cut there", iStart: 0, fromClipStart: true, inClip: false },
+    { name: "the first frame of a window that could reach further back", iStart: 0, fromClipStart: false, inClip: true },
+    { name: "a later sample", iStart: 3, fromClipStart: true, inClip: true },
+    // seen still and leaving on the clip's own frames between the first samples (a slowed clip)
+    { name: "the first sample, placed later on the clip's own frames", iStart: 0, at: 0.53, fromClipStart: true, inClip: true },
+  ])("$name: $inClip", ({ iStart, at, fromClipStart, inClip }) => {
+    const cut = { ...capture(Array(20).fill(null), { start: fromClipStart ? 0 : 1 }), fromClipStart };
+    const phases = { iStart, at: at === undefined ? {} : { iStart: at } } as unknown as PhasesOk;
+    expect(addressInClip(cut, phases)).toBe(inClip);
   });
 });
 
