@@ -6,6 +6,7 @@ import { drawDecoded, type DecodedFrames } from "./decoded-frames";
 import { frameReader, type FrameReader } from "./frame-reader";
 import { seek, seekTarget, type VideoSource } from "./video";
 import { newSurface } from "./surface";
+import { canDrawAway, frameDrawer, type FrameDrawer } from "./draw-bridge";
 
 /**
  * Lets the page draw and take input between frames: decoded frames are often ready at once, and
@@ -76,13 +77,14 @@ export function windowReader(source: VideoSource, width: number, height: number)
         if (frame) {
           shown = frame.timestamp;
           until = frame.timestamp + frame.duration;
-          return drawn(frame);
+          return drawn.draw(frame);
         }
       }
       played ??= frameReader(source.video, width, height);
       return played.frameAt(time);
     },
     close() {
+      drawn.close();
       played?.close();
     },
   };
@@ -106,9 +108,10 @@ export function forkedReader(source: VideoSource, frames: DecodedFrames, width: 
       await yieldToPage();
       shown = frame.timestamp;
       until = frame.timestamp + frame.duration;
-      return drawn(frame);
+      return drawn.draw(frame);
     },
     close() {
+      drawn.close();
       frames.close();
     },
   };
@@ -119,15 +122,46 @@ export function onMicroseconds(t: number | null): number | null {
   return t === null ? null : Math.round(t * 1e6) / 1e6;
 }
 
-/** Draws decoded frames on one surface of the given size, the page getting its turn after each. */
-function drawnFrames(width: number, height: number): (frame: VideoSample) => Promise<HTMLCanvasElement> {
+/**
+ * Frames this many times the pixels of the surface they are drawn on, or more, are drawn in a
+ * worker: drawing a 1080 x 1920 frame down to 540 x 960 takes the page's thread about 7 ms, a
+ * 2160 x 3840 one about 21 ms, longer than the pose model takes on a frame.
+ */
+const DRAW_AWAY_FROM = 4;
+
+/**
+ * Draws decoded frames on one surface of the given size, the page getting its turn after each;
+ * large frames are drawn in a worker of the reader's own and copied onto the surface as they come
+ * back (the same pixels), or on the page where that worker cannot draw them.
+ */
+function drawnFrames(width: number, height: number): { draw(frame: VideoSample): Promise<HTMLCanvasElement>; close(): void } {
   let surface: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
-  return async (frame) => {
-    surface ??= newSurface(width, height);
-    drawDecoded(surface.ctx, frame, width, height);
-    // drawing a large frame down takes a while: the page gets its turn before the frame's own work
-    await yieldToPage();
-    return surface.canvas;
+  let drawer: FrameDrawer | null = null;
+  let away = canDrawAway();
+  return {
+    async draw(frame) {
+      surface ??= newSurface(width, height);
+      if (away && frame.displayWidth * frame.displayHeight >= DRAW_AWAY_FROM * width * height) {
+        drawer ??= frameDrawer();
+        try {
+          const bitmap = await drawer.draw(frame, width, height);
+          surface.ctx.drawImage(bitmap, 0, 0);
+          bitmap.close();
+          return surface.canvas;
+        } catch (err) {
+          console.warn("Drawing frames in a worker failed; drawing them on the page", err);
+          away = false;
+        }
+      }
+      drawDecoded(surface.ctx, frame, width, height);
+      // drawing a large frame down takes a while: the page gets its turn before the frame's own work
+      await yieldToPage();
+      return surface.canvas;
+    },
+    close() {
+      drawer?.release();
+      drawer = null;
+    },
   };
 }
 

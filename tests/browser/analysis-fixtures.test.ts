@@ -5,9 +5,10 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { FIXTURES, HAVE_FIXTURES, ROOT } from "./harness";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
-import { clipFrom, highRateClip, slowedClip, soundMovedClip, sparseSlowClip, taggedSlowClip } from "../support/media-fixtures.mjs";
+import { clipFrom, highRateClip, scaledClip, slowedClip, soundMovedClip, sparseSlowClip, taggedSlowClip } from "../support/media-fixtures.mjs";
 
-declare const analysis: typeof import("../../src/analysis/pipeline");
+declare const analysis: typeof import("../../src/analysis/pipeline") & typeof import("../../src/analysis/capture");
+declare const media: typeof import("../../src/media/video");
 declare function mediaFile(name: string): Promise<File>;
 
 const SHOTS = path.join(ROOT, ".cache/analysis-shots");
@@ -27,6 +28,8 @@ const SPARSE2 = "indoor-24fps-slow2.mp4";
 // the indoor clip as recordings started 0.4 s before its address and 0.2 s after it
 const FROM_1_3 = "indoor-from-1.3.mp4";
 const FROM_1_9 = "indoor-from-1.9.mp4";
+// the indoor clip at 1080 x 1920: four times the pixels it is analysed at
+const INDOOR_1080 = "indoor-1080x1920.mp4";
 // Frame-by-frame labels of the indoor clip (seconds of the clip): address, top, impact.
 const INDOOR_LABELS = { address: 1.7, top: 2.767, impact: 3.1 };
 
@@ -60,6 +63,7 @@ beforeAll(async () => {
     [SPARSE2]: sparseSlowClip(indoor, 24, 2),
     [FROM_1_3]: clipFrom(indoor, 1.3),
     [FROM_1_9]: clipFrom(indoor, 1.9),
+    [INDOOR_1080]: scaledClip(indoor, 1080, 1920),
   });
   page = probe.page;
   mkdirSync(SHOTS, { recursive: true });
@@ -146,6 +150,42 @@ describe.skipIf(!HAVE_FIXTURES)("real clips with the real pose model", () => {
     for (const key of ["address", "top", "impact"] as const) {
       expect(Math.abs(found[key] - Math.round((INDOOR_LABELS[key] - 1.3) * 30)), key).toBeLessThanOrEqual(2);
     }
+  });
+
+  test("large frames are drawn in a worker, to the pixels the page draws", async () => {
+    const r = await page.evaluate(async (name) => {
+      // the frames handed to a worker to be drawn
+      let handed = 0;
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+        if ((message as { frame?: unknown })?.frame instanceof VideoFrame) handed++;
+        return (post as (...args: unknown[]) => void).call(this, message, ...rest);
+      };
+      const greys = async () => {
+        const source = await media.openVideo(await mediaFile(name));
+        try {
+          const capture = await analysis.captureWindow(source, {}, 3.06, { detect: () => null });
+          return capture.frames.map((f, i) => f.gray ?? capture.early![i]).filter((g) => g).map((g) => Array.from(g!));
+        } finally {
+          source.close();
+        }
+      };
+      try {
+        const away = await greys();
+        // without OffscreenCanvas the page draws every frame itself
+        const Offscreen = window.OffscreenCanvas;
+        delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas;
+        const onPage = await greys().finally(() => (window.OffscreenCanvas = Offscreen));
+        const same = away.length === onPage.length && away.every((g, i) => g.every((v, k) => v === onPage[i]![k]));
+        return { frames: away.length, same, handed };
+      } finally {
+        Worker.prototype.postMessage = post;
+      }
+    }, INDOOR_1080);
+    expect(r.frames).toBeGreaterThan(80);
+    // every frame of the first capture, none of the second
+    expect(r.handed).toBe(112);
+    expect(r.same).toBe(true);
   });
 
   test("the motion read ahead beside the heard capture gives what reading it afterwards gives", async () => {
