@@ -77,7 +77,7 @@ export async function captureWindow(source: VideoSource, model: unknown, t0: num
     for (let i = 0; i < n; i++) {
       throwIfCancelled(signal);
       const t = t1 + i / fps;
-      const canvas = await reader.frameAt(t);
+      const canvas = await reader.frameAt(t, i + 1 < n ? t1 + (i + 1) / fps : undefined);
       const found = detect(model, canvas);
       const inSpan = t >= t0 + grayFrom && t <= t0 + grayTo;
       const needed = inSpan || t < t0 + grayFrom;

@@ -23,8 +23,9 @@ export interface FrameReader {
   /**
    * A surface of the reader's size showing the frame a seek to `time` shows. Times should not
    * decrease (an earlier time is reached by a seek). The surface is valid until the next call.
+   * `upcoming`, the time asked for next where known, lets a reader read that frame ahead.
    */
-  frameAt(time: number): Promise<HTMLCanvasElement>;
+  frameAt(time: number, upcoming?: number): Promise<HTMLCanvasElement>;
   /** The presentation time of the frame last returned, when the platform told it; else null. */
   shown(): number | null;
   /** When the frame last returned gives way to the clip's next, where the decoder told it; else null. */

@@ -64,27 +64,25 @@ export async function drawFrameAt(
  */
 export function windowReader(source: VideoSource, width: number, height: number): FrameReader {
   let played: FrameReader | null = null;
-  const drawn = drawnFrames(width, height);
-  let shown: number | null = null;
-  let until: number | null = null;
+  const decoded = decodedWindow((time) => decodedAt(source, time), width, height);
+  let fromDecoder = false;
   return {
-    shown: () => onMicroseconds(shown ?? played?.shown() ?? null),
-    shownUntil: () => onMicroseconds(until),
-    async frameAt(time) {
-      shown = until = null;
+    shown: () => (fromDecoder ? decoded.shown() : onMicroseconds(played?.shown() ?? null)),
+    shownUntil: () => (fromDecoder ? decoded.shownUntil() : null),
+    async frameAt(time, upcoming) {
+      fromDecoder = false;
       if (source.decoder && !played) {
-        const frame = await decodedAt(source, time);
-        if (frame) {
-          shown = frame.timestamp;
-          until = frame.timestamp + frame.duration;
-          return drawn.draw(frame);
+        const canvas = await decoded.frameAt(time, upcoming);
+        if (canvas) {
+          fromDecoder = true;
+          return canvas;
         }
       }
       played ??= frameReader(source.video, width, height);
       return played.frameAt(time);
     },
     close() {
-      drawn.close();
+      decoded.close();
       played?.close();
     },
   };
@@ -96,22 +94,21 @@ export function windowReader(source: VideoSource, width: number, height: number)
  * failure to decode is the reading's failure: the player is left to the source's own readers.
  */
 export function forkedReader(source: VideoSource, frames: DecodedFrames, width: number, height: number): FrameReader {
-  const drawn = drawnFrames(width, height);
-  let shown: number | null = null;
-  let until: number | null = null;
+  const decoded = decodedWindow(async (time) => {
+    const frame = await frames.frameAt(seekTarget(source.video, time));
+    await yieldToPage();
+    return frame;
+  }, width, height);
   return {
-    shown: () => onMicroseconds(shown),
-    shownUntil: () => onMicroseconds(until),
-    async frameAt(time) {
-      shown = until = null;
-      const frame = await frames.frameAt(seekTarget(source.video, time));
-      await yieldToPage();
-      shown = frame.timestamp;
-      until = frame.timestamp + frame.duration;
-      return drawn.draw(frame);
+    shown: decoded.shown,
+    shownUntil: decoded.shownUntil,
+    async frameAt(time, upcoming) {
+      const canvas = await decoded.frameAt(time, upcoming);
+      if (!canvas) throw new Error("frame not decoded");
+      return canvas;
     },
     close() {
-      drawn.close();
+      decoded.close();
       frames.close();
     },
   };
@@ -123,44 +120,89 @@ export function onMicroseconds(t: number | null): number | null {
 }
 
 /**
- * Frames this many times the pixels of the surface they are drawn on, or more, are drawn in a
- * worker: drawing a 1080 x 1920 frame down to 540 x 960 takes the page's thread about 7 ms, a
+ * Frames this many times the pixels of the surface they are drawn on, or more, are drawn in
+ * workers: drawing a 1080 x 1920 frame down to 540 x 960 takes the page's thread about 7 ms, a
  * 2160 x 3840 one about 21 ms, longer than the pose model takes on a frame.
  */
 const DRAW_AWAY_FROM = 4;
 
+/** A frame read ahead: when it was asked for, when it is shown and gives way, and its picture on its way. */
+interface AheadFrame {
+  time: number;
+  shown: number;
+  until: number;
+  picture: Promise<ImageBitmap>;
+}
+
 /**
- * Draws decoded frames on one surface of the given size, the page getting its turn after each;
- * large frames are drawn in a worker of the reader's own and copied onto the surface as they come
- * back (the same pixels), or on the page where that worker cannot draw them.
+ * Decoded frames at increasing times drawn on one surface of the given size, the page getting its
+ * turn after each (null for a frame `decode` could not give). Large frames are drawn in two
+ * workers of the reader's own, taking frames in turn, and copied onto the surface as they come
+ * back (the same pixels): the frame asked for next (`upcoming`) is decoded and on its way while
+ * the caller works on this one. Where the workers cannot draw, the page draws.
  */
-function drawnFrames(width: number, height: number): { draw(frame: VideoSample): Promise<HTMLCanvasElement>; close(): void } {
+function decodedWindow(decode: (time: number) => Promise<VideoSample | null>, width: number, height: number) {
   let surface: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
-  let drawer: FrameDrawer | null = null;
+  const drawers: FrameDrawer[] = [];
+  let turn = 0;
   let away = canDrawAway();
+  let ahead: AheadFrame | null = null;
+  let shown: number | null = null;
+  let until: number | null = null;
+  const drawnAway = (frame: VideoSample) => away && frame.displayWidth * frame.displayHeight >= DRAW_AWAY_FROM * width * height;
+  const send = (frame: VideoSample): Promise<ImageBitmap> => {
+    const k = turn++ % 2;
+    drawers[k] ??= frameDrawer();
+    return drawers[k]!.draw(frame, width, height);
+  };
+  const letGo = (frame: AheadFrame | null) => void frame?.picture.then((b) => b.close(), () => undefined);
+  const onPage = async (frame: VideoSample) => {
+    drawDecoded(surface!.ctx, frame, width, height);
+    // drawing a large frame down takes a while: the page gets its turn before the frame's own work
+    await yieldToPage();
+    return surface!.canvas;
+  };
   return {
-    async draw(frame) {
+    shown: () => onMicroseconds(shown),
+    shownUntil: () => onMicroseconds(until),
+    async frameAt(time: number, upcoming?: number): Promise<HTMLCanvasElement | null> {
       surface ??= newSurface(width, height);
-      if (away && frame.displayWidth * frame.displayHeight >= DRAW_AWAY_FROM * width * height) {
-        drawer ??= frameDrawer();
-        try {
-          const bitmap = await drawer.draw(frame, width, height);
-          surface.ctx.drawImage(bitmap, 0, 0);
-          bitmap.close();
-          return surface.canvas;
-        } catch (err) {
-          console.warn("Drawing frames in a worker failed; drawing them on the page", err);
-          away = false;
-        }
+      shown = until = null;
+      let current = ahead?.time === time ? ahead : null;
+      if (!current) letGo(ahead);
+      ahead = null;
+      if (!current) {
+        const frame = await decode(time);
+        if (!frame) return null;
+        shown = frame.timestamp;
+        until = frame.timestamp + frame.duration;
+        if (!drawnAway(frame)) return onPage(frame);
+        current = { time, shown, until, picture: send(frame) };
       }
-      drawDecoded(surface.ctx, frame, width, height);
-      // drawing a large frame down takes a while: the page gets its turn before the frame's own work
-      await yieldToPage();
-      return surface.canvas;
+      ({ shown, until } = current);
+      if (upcoming !== undefined) {
+        const next = await decode(upcoming);
+        if (next && drawnAway(next)) ahead = { time: upcoming, shown: next.timestamp, until: next.timestamp + next.duration, picture: send(next) };
+      }
+      try {
+        const bitmap = await current.picture;
+        surface.ctx.drawImage(bitmap, 0, 0);
+        bitmap.close();
+        return surface.canvas;
+      } catch (err) {
+        console.warn("Drawing frames in a worker failed; drawing them on the page", err);
+        away = false;
+        letGo(ahead);
+        ahead = null;
+        const frame = await decode(time);
+        return frame && onPage(frame);
+      }
     },
     close() {
-      drawer?.release();
-      drawer = null;
+      letGo(ahead);
+      ahead = null;
+      for (const drawer of drawers) drawer.release();
+      drawers.length = 0;
     },
   };
 }
