@@ -105,6 +105,28 @@ function overlayInk(page: Page): Promise<number> {
 }
 
 describe.skipIf(!HAVE_FIXTURES)("Video tab with a real clip", () => {
+  test("a 1080 x 1920 clip is drawn down in workers and gives its swing", async () => {
+    const { guard, page } = await start();
+    // the frames handed to a worker to be drawn
+    await page.evaluate(() => {
+      (window as unknown as { handed: number }).handed = 0;
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+        if ((message as { frame?: unknown })?.frame instanceof VideoFrame) (window as unknown as { handed: number }).handed++;
+        return (post as (...args: unknown[]) => void).call(this, message, ...rest);
+      };
+    });
+    await page.setInputFiles("input[data-pick]", path.join(FIXTURES, "dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4"));
+    await page.waitForSelector(".swing-row", NO_WAIT);
+    const [session] = await storedSessions(page);
+    expect(session!.swings).toHaveLength(1);
+    // the labelled impact at 1.467 s
+    expect(Math.abs(session!.swings[0]!.time - 1.467)).toBeLessThan(0.1);
+    // the capture's samples: the 3.1 s clip holds 90 of them at 30 a second
+    expect(await page.evaluate(() => (window as unknown as { handed: number }).handed)).toBeGreaterThanOrEqual(90);
+    await guard.close();
+  });
+
   test.each([
     ["ms", "sun", "Swing praktis", "Tiada bola dipukul"],
     ["en", "night", "Practice swing", "No ball struck"],
