@@ -1,5 +1,5 @@
 // Stills of address, top, impact and finish with the skeleton drawn on, as JPEG data URLs.
-import { drawFrameAt } from "../media/frame-source";
+import { framesAt } from "../media/frame-source";
 import type { VideoSource } from "../media/video";
 import { drawSkeleton } from "./skeleton";
 import { phaseTime } from "./phases";
@@ -10,20 +10,11 @@ export const KEY_FRAME_QUALITY = 0.82;
 export async function keyFrames(source: VideoSource, capture: Capture, phases: PhasesOk, width = 300): Promise<KeyFrames> {
   const scale = width / capture.W;
   const height = Math.round(capture.H * scale);
-  const still = async (phase: PhaseIndex): Promise<string> => {
-    const i = phases[phase];
-    const canvas = document.createElement("canvas");
-    canvas.width = width;
-    canvas.height = height;
-    const ctx = canvas.getContext("2d");
-    if (!ctx) throw new Error("2D drawing surface unavailable");
-    await drawFrameAt(source, phaseTime(capture, phases, phase), ctx, width, height);
-    drawSkeleton(ctx, phases.P[i], scale);
+  const order = ["iStart", "iTop", "iImp", "iFin"] as const satisfies readonly PhaseIndex[];
+  const drawn = await framesAt(source, order.map((phase) => phaseTime(capture, phases, phase)), width, height);
+  const [address, top, impact, finish] = drawn.map((canvas, k) => {
+    drawSkeleton(canvas.getContext("2d")!, phases.P[phases[order[k]!]], scale);
     return canvas.toDataURL("image/jpeg", KEY_FRAME_QUALITY);
-  };
-  const address = await still("iStart");
-  const top = await still("iTop");
-  const impact = await still("iImp");
-  const finish = await still("iFin");
-  return { address, top, impact, finish };
+  });
+  return { address: address!, top: top!, impact: impact!, finish: finish! };
 }

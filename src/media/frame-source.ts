@@ -59,6 +59,51 @@ export async function drawFrameAt(
 }
 
 /**
+ * The frames a seek to each of `times` (increasing) shows, each drawn on a surface of its own at
+ * `width` × `height`: read one after another, the large ones drawn in two workers at once.
+ */
+export async function framesAt(source: VideoSource, times: readonly number[], width: number, height: number): Promise<HTMLCanvasElement[]> {
+  const drawers: FrameDrawer[] = [];
+  const surfaces: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D }[] = [];
+  /** the pictures on their way from the workers, by frame */
+  const away: (Promise<ImageBitmap> | null)[] = [];
+  try {
+    for (const time of times) {
+      const canvas = document.createElement("canvas");
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext("2d");
+      if (!ctx) throw new Error("2D drawing surface unavailable");
+      surfaces.push({ canvas, ctx });
+      const frame = await decodedAt(source, time);
+      if (frame && canDrawAway() && frame.displayWidth * frame.displayHeight >= DRAW_AWAY_FROM * width * height) {
+        const k = away.length % 2;
+        away.push((drawers[k] ??= frameDrawer()).draw(frame, width, height));
+        continue;
+      }
+      away.push(null);
+      if (frame) drawDecoded(ctx, frame, width, height);
+      else await drawFrameAt(source, time, ctx, width, height);
+    }
+    for (const [i, picture] of away.entries()) {
+      if (!picture) continue;
+      const { ctx } = surfaces[i]!;
+      const bitmap = await picture.catch(() => null);
+      if (bitmap) {
+        ctx.drawImage(bitmap, 0, 0);
+        bitmap.close();
+      } else {
+        // the worker could not draw it: the page draws it, from a seek of its own
+        await drawFrameAt(source, times[i]!, ctx, width, height);
+      }
+    }
+    return surfaces.map((s) => s.canvas);
+  } finally {
+    for (const drawer of drawers) drawer.release();
+  }
+}
+
+/**
  * Frames at increasing times drawn at `width` × `height`, for a window of frames: decoded, or
  * read from the player by playing forward (see ./frame-reader).
  */
