@@ -392,7 +392,8 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
             const scan = await scanMotion(apart, undefined, within);
             throwIfCancelled(within);
             moved ??= scan;
-            const away = withinClip(scan.candidates(scale), source.duration).filter((c) => !sameSwing(c.t, heard.map((h) => ({ time: h.t })), scale));
+            const heardTimes = heard.map((h) => ({ time: h.t }));
+            const away = withinClip(scan.candidates(scale), source.duration).filter((c) => !sameSwing(c.t, heardTimes, scale));
             const motion = new Map<number, number>();
             for (const c of away) {
               throwIfCancelled(within);

@@ -63,7 +63,7 @@ export async function drawFrameAt(
  * `width` × `height`: read one after another, the large ones drawn in two workers at once.
  */
 export async function framesAt(source: VideoSource, times: readonly number[], width: number, height: number): Promise<HTMLCanvasElement[]> {
-  const drawers: FrameDrawer[] = [];
+  const drawers = drawersInTurn(width, height);
   const surfaces: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D }[] = [];
   /** the pictures on their way from the workers, by frame */
   const away: (Promise<ImageBitmap> | null)[] = [];
@@ -76,9 +76,8 @@ export async function framesAt(source: VideoSource, times: readonly number[], wi
       if (!ctx) throw new Error("2D drawing surface unavailable");
       surfaces.push({ canvas, ctx });
       const frame = await decodedAt(source, time);
-      if (frame && canDrawAway() && frame.displayWidth * frame.displayHeight >= DRAW_AWAY_FROM * width * height) {
-        const k = away.length % 2;
-        away.push((drawers[k] ??= frameDrawer()).draw(frame, width, height));
+      if (frame && canDrawAway() && large(frame, width, height)) {
+        away.push(drawers.send(frame));
         continue;
       }
       away.push(null);
@@ -99,7 +98,7 @@ export async function framesAt(source: VideoSource, times: readonly number[], wi
     }
     return surfaces.map((s) => s.canvas);
   } finally {
-    for (const drawer of drawers) drawer.release();
+    drawers.release();
   }
 }
 
@@ -171,6 +170,27 @@ export function onMicroseconds(t: number | null): number | null {
  */
 const DRAW_AWAY_FROM = 4;
 
+/** Whether `frame` is large enough, drawn at `width` × `height`, to be drawn in a worker (see `DRAW_AWAY_FROM`). */
+function large(frame: VideoSample, width: number, height: number): boolean {
+  return frame.displayWidth * frame.displayHeight >= DRAW_AWAY_FROM * width * height;
+}
+
+/** Two drawing workers taking frames in turn, each started when first needed, drawing at `width` × `height`. */
+function drawersInTurn(width: number, height: number) {
+  const drawers: FrameDrawer[] = [];
+  let turn = 0;
+  return {
+    send(frame: VideoSample): Promise<ImageBitmap> {
+      const k = turn++ % 2;
+      return (drawers[k] ??= frameDrawer()).draw(frame, width, height);
+    },
+    release() {
+      for (const drawer of drawers) drawer.release();
+      drawers.length = 0;
+    },
+  };
+}
+
 /** A frame read ahead: when it was asked for, when it is shown and gives way, and its picture on its way. */
 interface AheadFrame {
   time: number;
@@ -188,18 +208,12 @@ interface AheadFrame {
  */
 function decodedWindow(decode: (time: number) => Promise<VideoSample | null>, width: number, height: number) {
   let surface: { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null = null;
-  const drawers: FrameDrawer[] = [];
-  let turn = 0;
+  const drawers = drawersInTurn(width, height);
   let away = canDrawAway();
   let ahead: AheadFrame | null = null;
   let shown: number | null = null;
   let until: number | null = null;
-  const drawnAway = (frame: VideoSample) => away && frame.displayWidth * frame.displayHeight >= DRAW_AWAY_FROM * width * height;
-  const send = (frame: VideoSample): Promise<ImageBitmap> => {
-    const k = turn++ % 2;
-    drawers[k] ??= frameDrawer();
-    return drawers[k]!.draw(frame, width, height);
-  };
+  const drawnAway = (frame: VideoSample) => away && large(frame, width, height);
   const letGo = (frame: AheadFrame | null) => void frame?.picture.then((b) => b.close(), () => undefined);
   const onPage = async (frame: VideoSample) => {
     drawDecoded(surface!.ctx, frame, width, height);
@@ -222,12 +236,12 @@ function decodedWindow(decode: (time: number) => Promise<VideoSample | null>, wi
         shown = frame.timestamp;
         until = frame.timestamp + frame.duration;
         if (!drawnAway(frame)) return onPage(frame);
-        current = { time, shown, until, picture: send(frame) };
+        current = { time, shown, until, picture: drawers.send(frame) };
       }
       ({ shown, until } = current);
       if (upcoming !== undefined) {
         const next = await decode(upcoming);
-        if (next && drawnAway(next)) ahead = { time: upcoming, shown: next.timestamp, until: next.timestamp + next.duration, picture: send(next) };
+        if (next && drawnAway(next)) ahead = { time: upcoming, shown: next.timestamp, until: next.timestamp + next.duration, picture: drawers.send(next) };
       }
       try {
         const bitmap = await current.picture;
@@ -246,8 +260,7 @@ function decodedWindow(decode: (time: number) => Promise<VideoSample | null>, wi
     close() {
       letGo(ahead);
       ahead = null;
-      for (const drawer of drawers) drawer.release();
-      drawers.length = 0;
+      drawers.release();
     },
   };
 }
