@@ -1,6 +1,8 @@
 // Compares what the analysis found in a clip with the clip's hand labels: the swings matched by
 // impact time, each labelled phase's error in the clip's own frames, the tempo's error and the view.
 import { execFileSync } from "node:child_process";
+import path from "node:path";
+import { findFfmpeg } from "../../scripts/tools.mjs";
 
 /** A clip's hand labels, as `labels.json` lists them (clip seconds). */
 export interface Label {
@@ -99,9 +101,28 @@ export function summarise(scores: readonly (ReturnType<typeof scoreClip> & { lab
   };
 }
 
-/** A clip's frames a second, as its video stream says (ffprobe). */
+/**
+ * A frame rate as ffprobe writes it ("30000/1001", "60/1", "25"); null for "0/0" or anything that
+ * is not a positive rate.
+ */
+export function parseRate(text: string | undefined): number | null {
+  const m = /^\s*(\d+(?:\.\d+)?)(?:\/(\d+(?:\.\d+)?))?\s*$/.exec(text ?? "");
+  if (!m) return null;
+  const rate = Number(m[1]) / (m[2] === undefined ? 1 : Number(m[2]));
+  return Number.isFinite(rate) && rate > 0 ? rate : null;
+}
+
+/**
+ * A clip's frames a second, as its video stream says (ffprobe): its average rate, else its base
+ * rate. Read as JSON: the plain listing of a clip stored turned (a phone's portrait clip) carries
+ * its rotation beside the rate.
+ */
 export function streamRate(file: string): number {
-  const out = execFileSync("ffprobe", ["-v", "error", "-select_streams", "v:0", "-show_entries", "stream=avg_frame_rate", "-of", "csv=p=0", file], { encoding: "utf8" });
-  const [a, b] = out.trim().split("/").map(Number);
-  return b ? a! / b : a!;
+  const ffmpeg = findFfmpeg();
+  const ffprobe = ffmpeg ? path.join(path.dirname(ffmpeg), "ffprobe") : "ffprobe";
+  const out = execFileSync(ffprobe, ["-v", "error", "-select_streams", "v:0", "-show_entries", "stream=avg_frame_rate,r_frame_rate", "-of", "json", file], { encoding: "utf8" });
+  const stream = (JSON.parse(out) as { streams?: { avg_frame_rate?: string; r_frame_rate?: string }[] }).streams?.[0];
+  const rate = parseRate(stream?.avg_frame_rate) ?? parseRate(stream?.r_frame_rate);
+  if (rate === null) throw new Error(`no frame rate for ${file}`);
+  return rate;
 }
