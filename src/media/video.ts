@@ -49,8 +49,9 @@ export function cannotOpen(): Error {
 
 /**
  * Opens a clip in a hidden player, and with the WebCodecs decoder where it can; fails with a
- * message for the player when the clip cannot be decoded, or when the file is cut off before the
- * end of its picture (the player would wait for the missing frames for ever).
+ * message for the player when the clip cannot be decoded, when the player shows no picture of it,
+ * or when the file is cut off before the end of its picture (the player would wait for the
+ * missing frames for ever).
  */
 export async function openVideo(file: File | Blob): Promise<VideoSource> {
   const demuxing = demuxVideo(file);
@@ -90,8 +91,10 @@ export async function openVideo(file: File | Blob): Promise<VideoSource> {
     throw cannotOpen();
   }
   const demuxed = await demuxing;
-  if (demuxed && !demuxed.complete) {
-    demuxed.close();
+  // a picture this browser cannot decode (a phone's H.265) beside a sound it can: the player opens
+  // the sound alone and shows no picture
+  if ((demuxed && !demuxed.complete) || !video.videoWidth || !video.videoHeight) {
+    demuxed?.close();
     close();
     throw cannotOpen();
   }

@@ -47,6 +47,8 @@ describe("a file with no picture to mark", () => {
     ["a sound without a picture", () => audioOnlyMp4(), "Video ini tak boleh dibuka. Cuba rakam semula atau format MP4."],
     // refused by this browser's decoder and player both
     ["an H.265 clip", () => hevcClip(), 'Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke "Most Compatible", atau cuba browser lain.'],
+    // with its sound the player opens, but shows no picture
+    ["an H.265 clip with its sound", () => hevcClip(4, { sound: true }), 'Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke "Most Compatible", atau cuba browser lain.'],
   ])("%s: the red notice says it cannot be opened, and the pick step stays", async (_what, file, message) => {
     const { guard, page } = await start();
     await page.setInputFiles("input[data-pick]", file());

@@ -38,6 +38,7 @@ const FILES = {
   "n30.mp4": numberedClip(30, 300),
   "vfr.mp4": variableRateClip(),
   "hevc.mp4": hevcClip(),
+  "hevc-sound.mp4": hevcClip(4, { sound: true }),
   // the real clip and copies of it cut short, when the real footage is there
   ...(HAVE_FIXTURES ? { "indoor.mp4": INDOOR, "cut-50000.mp4": cutOff(INDOOR, 50_000), "cut-300000.mp4": cutOff(INDOOR, 300_000) } : {}),
   "clicks.webm": clickClip([1, 3], "webm"),
@@ -88,6 +89,8 @@ describe("which clips are decoded", () => {
     ["a VP9 WebM recording without a duration", "streamed.webm", { opened: true, decoded: true }],
     // the decoder refuses H.265 here, and so does the player: the clip cannot be opened at all
     ["an H.265 MP4", "hevc.mp4", { opened: false, decoded: false }],
+    // with its sound, as a phone records it: the player opens the sound alone, with no picture
+    ["an H.265 MP4 with sound", "hevc-sound.mp4", { opened: false, decoded: false }],
   ])("%s", async (_name, clip, expected) => {
     const r = await decoder.evaluate(async (clip) => {
       try {

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { FIXTURES, HAVE_FIXTURES, ROOT, launchBrowser, newContext, openApp, seed, seedProfile, startServer, type GuardedContext } from "./harness";
 import type { StaticServer } from "../../scripts/static-server.mjs";
-import { burstClip, cutOff } from "../support/media-fixtures.mjs";
+import { burstClip, cutOff, hevcClip } from "../support/media-fixtures.mjs";
 
 const INDOOR = path.join(FIXTURES, "swing_dtl_indoor_720x1280.mp4");
 const SHOTS = path.join(ROOT, ".cache/video-shots");
@@ -330,6 +330,20 @@ describe("Video tab without a good clip", () => {
     const { guard, page } = await start();
     await page.setInputFiles("input[data-pick]", cutOff(INDOOR, bytes));
     await page.waitForSelector(".notice-bad");
+    expect(await text(page, ".notice-bad")).toBe(
+      "Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke \"Most Compatible\", atau cuba browser lain.",
+    );
+    expect(await page.locator(".pick-card").count()).toBe(1);
+    expect(await page.locator("video").count()).toBe(0);
+    expect(await storedSessions(page)).toEqual([]);
+    await guard.close();
+  });
+
+  // as an iPhone records by default: the player here opens its sound but shows no picture
+  test("an H.265 clip with its sound shows the red notice on home, leaves no player behind and stores nothing", async () => {
+    const { guard, page } = await start();
+    await page.setInputFiles("input[data-pick]", hevcClip(4, { sound: true }));
+    await page.waitForSelector(".notice-bad", NO_WAIT);
     expect(await text(page, ".notice-bad")).toBe(
       "Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke \"Most Compatible\", atau cuba browser lain.",
     );

@@ -10,7 +10,7 @@ export function countingClip(seconds?: number): string;
 export function numberedClip(fps: number | string, gop: number, seconds?: number): string;
 export function bFrameClip(seconds?: number): string;
 export function variableRateClip(): string;
-export function hevcClip(seconds?: number): string;
+export function hevcClip(seconds?: number, options?: { sound?: boolean }): string;
 export function rotatedClip(): string;
 export function scaledClip(file: string, width: number, height: number): string;
 export function resampledClip(file: string, fps: number): string;

@@ -101,10 +101,14 @@ export function variableRateClip() {
   ]);
 }
 
-/** A numbered 30 fps clip in H.265 (HEVC), which this browser's decoders refuse. */
-export function hevcClip(seconds = 4) {
-  return made(`numbered-hevc-${seconds}s.mp4`, [
+/**
+ * A numbered 30 fps clip in H.265 (HEVC), which this browser's decoders refuse; with `sound`, an
+ * AAC track beside it, as a phone records (the player then opens the sound alone).
+ */
+export function hevcClip(seconds = 4, { sound = false } = {}) {
+  return made(`numbered-hevc-${seconds}s${sound ? "-sound" : ""}.mp4`, [
     "-f", "lavfi", "-i", `nullsrc=size=128x64:rate=30,${NUMBERED}`,
+    ...(sound ? ["-f", "lavfi", "-i", `sine=frequency=440:sample_rate=44100:duration=${seconds}`, "-c:a", "aac"] : []),
     "-t", String(seconds), "-c:v", "libx265", "-x265-params", "log-level=error", "-pix_fmt", "yuv420p", "-tag:v", "hvc1",
   ]);
 }

@@ -1,6 +1,8 @@
 // A quick look at a chosen file before it is analysed: a photo, a sound file or a clip without a
 // picture cannot be analysed, and the player is told so in plain words.
 import { t } from "../../app/texts";
+import { demuxVideo } from "../../media/demux";
+import { cannotOpen } from "../../media/video";
 
 /** How long the look at the clip's first details may take before it is left to the analysis. */
 const LOOK_MS = 8000;
@@ -17,7 +19,9 @@ export function notVideoType(type: string): boolean {
 
 /**
  * The reason the file cannot be analysed, or null when it looks like a clip with a picture. A file
- * the player cannot read at all is left to the analysis, which has its own message for that.
+ * the player cannot read at all is left to the analysis, which has its own message for that. A
+ * file the player opens without a picture is a sound alone, or a picture this browser cannot
+ * decode (a phone's H.265 beside its sound): the file itself tells which.
  */
 export async function clipProblem(file: Blob): Promise<string | null> {
   if (notVideoType(file.type)) return cannotOpenText();
@@ -38,10 +42,18 @@ export async function clipProblem(file: Blob): Promise<string | null> {
       }, { once: true });
       video.src = url;
     });
-    return width === 0 ? cannotOpenText() : null;
+    if (width !== 0) return null;
+    return (await holdsPicture(file)) ? cannotOpen().message : cannotOpenText();
   } finally {
     video.removeAttribute("src");
     video.load();
     URL.revokeObjectURL(url);
   }
+}
+
+/** Whether the file holds a video track, whether or not this browser can decode it. */
+async function holdsPicture(file: Blob): Promise<boolean> {
+  const demuxed = await demuxVideo(file).catch(() => null);
+  demuxed?.close();
+  return demuxed !== null;
 }
