@@ -4,7 +4,7 @@ import { windowReader } from "../media/frame-source";
 import { grayFromImageData, type VideoSource } from "../media/video";
 import type { BallRest } from "./ball-spot";
 import { throwIfCancelled } from "./cancel";
-import { clubPatch, clubTakeaway, type PatchBox } from "./club-takeaway";
+import { clubPatch, clubTakeaway, handsPatch, handsTakeaway, type PatchBox } from "./club-takeaway";
 import { cropGray } from "../media/gray";
 import { addressSearchFrom, withAddressAt } from "./phases";
 import { realRate } from "./real-time";
@@ -16,12 +16,14 @@ import type { Capture, PhasesOk } from "./types";
  * phone moved in the hand, a shadow) must not move the address further.
  */
 const HANDS_REACH = 0.5;
+/** Keeps a count of frames over a rate from passing a bound it only meets. */
+const FRAME_EPSILON = 1e-9;
 
 /**
  * The swing's phases with the address at the last frame at which the club head rested at the ball
  * (see `clubTakeaway`), marked as the club's; unchanged when no ball was seen resting, or the
  * patch around it does not show the club at rest and then leaving, within 0.5 s of the address
- * the hands gave.
+ * the hands gave, or shows it leaving while the hands still hold still (see `headBeforeHands`).
  */
 export async function addressAtClub(
   source: VideoSource,
@@ -41,6 +43,7 @@ export async function addressAtClub(
   const address = clubTakeaway(patches, from);
   if (address === null || Math.abs(address - phases.iStart) > reach) return phases;
   if (address > phases.iStart && handsOnTheirWayBack(phases, address)) return phases;
+  if (address < phases.iStart && (await headBeforeHands(source, capture, phases, address, signal))) return phases;
   const moved = withAddressAt(capture, phases, address);
   return moved.iStart === address ? { ...moved, clubAtAddress: true } : phases;
 }
@@ -70,6 +73,32 @@ async function readPatches(source: VideoSource, capture: Capture, from: number, 
     reader.close();
   }
   return patches;
+}
+
+/**
+ * The club head leaves the ball with the grip, and the box around the hands sees the grip move
+ * within a few frames of its first motion: a change at the ball more than this long before the
+ * hands' box begins to change for good, real seconds, is the head hovering, waggling or pressing at
+ * the ball while the hands hold still, not the takeaway.
+ */
+const HEAD_BEFORE_HANDS = 0.13;
+/** The hands' takeaway is looked for from this long before the club's address to this long after the hands', real seconds. */
+const HANDS_BEFORE = 0.3;
+const HANDS_AFTER = 0.15;
+
+/**
+ * Whether the club's address at frame `address` comes more than `HEAD_BEFORE_HANDS` before the
+ * takeaway the box around the hands shows (see `handsTakeaway`), over the capture's frames from
+ * 0.3 real seconds before it to 0.15 after the hands' own address. False when that box shows no
+ * takeaway (the hands hidden, or moving all through).
+ */
+async function headBeforeHands(source: VideoSource, capture: Capture, phases: PhasesOk, address: number, signal?: AbortSignal): Promise<boolean> {
+  const rate = realRate(capture);
+  const from = Math.max(0, address - Math.round(HANDS_BEFORE * rate));
+  const to = Math.min(phases.iTop, phases.iStart + Math.max(1, Math.round(HANDS_AFTER * rate)));
+  const box = handsPatch(phases.B[phases.iStart]!.wrist, phases.bodyH, capture.W, capture.H);
+  const still = handsTakeaway(await readPatches(source, capture, from, to, box, signal));
+  return still !== null && (from + still - address) / rate > HEAD_BEFORE_HANDS + FRAME_EPSILON;
 }
 
 /** Hands this far up or back from their address, in body heights, have taken the club away. */

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { FIXTURES, HAVE_FIXTURES } from "./harness";
-import { mirroredClip, resampledClip } from "../support/media-fixtures.mjs";
+import { encodedAgain, mirroredClip, resampledClip } from "../support/media-fixtures.mjs";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
 import { PHASE_FRAMES, TEMPO_TOLERANCE, impactTolerance, scoreClip, streamRate, type FoundSwing, type Label } from "../support/label-score";
 
@@ -17,8 +17,10 @@ const LABELS: Label[] = HAVE_FIXTURES ? JSON.parse(readFileSync(path.join(FIXTUR
 /**
  * Labelled clips made again as other phones and players would give them, judged by the same
  * labels: 60 fps clips filmed at 30 frames a second (the same moments on the same clock, with half
- * the frames to place them on), and clips mirrored, as the swing of a player of the other hand
- * (encoded afresh, with keyframes where the encoder puts them).
+ * the frames to place them on), clips mirrored, as the swing of a player of the other hand
+ * (encoded afresh, with keyframes where the encoder puts them), and clips encoded again as they
+ * are: the range iron's ball shows clearly on its copy, and the club head moves about behind it
+ * for half a second before the takeaway while the hands hold still.
  */
 const COPIES = [
   { as: (name: string) => `30fps-${name}`, make: (file: string) => resampledClip(file, 30), of: ["dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4"] },
@@ -27,6 +29,7 @@ const COPIES = [
     make: mirroredClip,
     of: ["swing_dtl_driver_354x492.mp4", "dtl_driver_slowmo_noaudio_swingA.mp4", "dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4", "dtl_indoor_sim_b.mp4"],
   },
+  { as: (name: string) => `encoded-again-${name}`, make: encodedAgain, of: ["dtl_range_iron_1swing_60fps.mp4"] },
 ];
 
 /**

@@ -138,6 +138,11 @@ export function clipFrom(file, from) {
   return made(`${path.parse(file).name}-from-${from}.mp4`, ["-ss", String(from), "-i", file, ...H264, "-crf", "18", "-c:a", "aac"]);
 }
 
+/** `file` encoded again in H.264 at its own size and rate (the sound copied): the same frames as another phone's encoder leaves them. */
+export function encodedAgain(file) {
+  return made(`${path.parse(file).name}-encoded-again.mp4`, ["-i", file, ...H264, "-crf", "18", "-c:a", "copy"]);
+}
+
 /** `file` mirrored left to right in H.264 (the sound copied): the same swing by a player of the other hand. */
 export function mirroredClip(file) {
   return made(`${path.parse(file).name}-mirrored.mp4`, ["-i", file, "-vf", "hflip", ...H264, "-crf", "18", "-c:a", "copy"]);
