@@ -56,7 +56,11 @@ export const BALL_REACH = 0.15;
  * feet, below the hands. It is bright in the frame before the hands' impact and gone two frames
  * after it, or, when the club met it later than the hands came down, in the first frame after
  * that in which it is gone, up to 0.15 real seconds on; or, when the hands came down later than
- * the club met it, bright in a frame up to 0.15 real seconds before theirs.
+ * the club met it, bright in a frame up to 0.15 real seconds before theirs. Every such pair of
+ * frames is looked at: the ball lies on its spot in every frame before it is struck and is gone
+ * from it in every frame after, while a speck of compression noise on the ground comes and goes,
+ * so the spot seen gone in the most pairs is the ball; among spots seen equally often, the one of
+ * the first pair in that order, nearest where the ball is expected across the picture.
  */
 export function ballSpot(capture: Capture, phases: PhasesOk, metrics: Metrics): BallRest | null {
   return whole(ballSpotInPieces(capture, phases, metrics));
@@ -66,17 +70,34 @@ export function ballSpot(capture: Capture, phases: PhasesOk, metrics: Metrics): 
 export function* ballSpotInPieces(capture: Capture, phases: PhasesOk, metrics: Metrics): Pieces<BallRest | null> {
   const reach = ballReach(capture);
   const { iImp } = phases;
+  const pairs: BallRest[][] = [];
   for (let k = 2; k <= reach; k++) {
-    const spot = spotGoneBy(capture, phases, metrics, iImp - 1, iImp + k);
-    if (spot) return spot;
+    pairs.push(spotsGoneBy(capture, phases, metrics, iImp - 1, iImp + k));
     yield;
   }
   for (let k = 2; k <= reach; k++) {
-    const spot = spotGoneBy(capture, phases, metrics, iImp - k, iImp + 2);
-    if (spot) return spot;
+    pairs.push(spotsGoneBy(capture, phases, metrics, iImp - k, iImp + 2));
     yield;
   }
-  return null;
+  return mostSeen(pairs);
+}
+
+/**
+ * Of the spots each pair of frames shows gone (each pair's nearest the expected place first), the
+ * one whose place the most pairs show a spot gone at (centres within the larger of the two radii);
+ * the first in order among equals; null when no pair shows any.
+ */
+export function mostSeen(pairs: readonly (readonly BallRest[])[]): BallRest | null {
+  const seen = (spot: BallRest) => pairs.filter((pair) => pair.some((other) => Math.hypot(other.x - spot.x, other.y - spot.y) <= Math.max(spot.r, other.r))).length;
+  let best: BallRest | null = null;
+  let bestSeen = 0;
+  for (const pair of pairs) {
+    for (const spot of pair) {
+      const count = seen(spot);
+      if (count > bestSeen) [best, bestSeen] = [spot, count];
+    }
+  }
+  return best;
 }
 
 /** The frames either side of the hands' impact within which the club meets the ball (see `BALL_REACH`). */
@@ -84,18 +105,17 @@ export function ballReach(capture: Capture): number {
   return Math.max(2, Math.round(BALL_REACH * realRate(capture)) + 1);
 }
 
-/** The ball's resting place as frame `iBefore` shows it and frame `iAfter` no longer does. */
-function spotGoneBy(capture: Capture, phases: PhasesOk, metrics: Metrics, iBefore: number, iAfter: number): BallRest | null {
+/** The places a ball could have rested as frame `iBefore` shows them and frame `iAfter` no longer does, nearest where the ball is expected across the picture first. */
+function spotsGoneBy(capture: Capture, phases: PhasesOk, metrics: Metrics, iBefore: number, iAfter: number): BallRest[] {
   const { frames, W, H } = capture;
   const { P, B, iStart, bodyH } = phases;
   const before = frames[iBefore]?.gray;
   const after = frames[iAfter]?.gray;
-  if (!before || !after) return null;
+  if (!before || !after) return [];
   const a = B[iStart]!;
   const dtl = metrics.view === "dtl";
   const expectedX = expectedBallX(phases, metrics);
-  let best: BallRest | null = null;
-  let bestD = Infinity;
+  const spots: { spot: BallRest; d: number }[] = [];
   for (const b of blobs(before, after, W, H, a.ankle.y + BELOW_ANKLES * bodyH)) {
     const diameter = (2 * Math.sqrt(b.area / Math.PI)) / bodyH;
     const axis = spotAxis(b);
@@ -109,13 +129,10 @@ function spotGoneBy(capture: Capture, phases: PhasesOk, metrics: Metrics, iBefor
     // a ball stands out from the ground before and is gone after; the club head darkening a tee does not
     const rest = spotContrast(before, W, H, spot);
     if (rest < MIN_CONTRAST || spotContrast(after, W, H, spot) >= STILL_THERE * rest) continue;
-    const d = Math.abs(b.x - expectedX);
-    if (d < bestD) {
-      bestD = d;
-      best = spot;
-    }
+    spots.push({ spot, d: Math.abs(b.x - expectedX) });
   }
-  return best;
+  // the sort keeps the blobs' own order between spots equally near
+  return spots.sort((p, q) => p.d - q.d).map((s) => s.spot);
 }
 
 /** Whether a spot lies `BEYOND_FEET` of body height or more past the heels and toes of `lm` on the ball side `dir`. */

@@ -27,7 +27,7 @@ const COPIES = [
   {
     as: (name: string) => `mirrored-${name}`,
     make: mirroredClip,
-    of: ["swing_dtl_driver_354x492.mp4", "dtl_driver_slowmo_noaudio_swingA.mp4", "dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4", "dtl_indoor_sim_b.mp4"],
+    of: ["swing_dtl_driver_354x492.mp4", "dtl_driver_slowmo_noaudio_swingA.mp4", "dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4", "dtl_indoor_sim_b.mp4", "dtl_range_iron_1swing_60fps.mp4"],
   },
   { as: (name: string) => `encoded-again-${name}`, make: encodedAgain, of: ["dtl_range_iron_1swing_60fps.mp4"] },
 ];

@@ -20,8 +20,9 @@ function scene(options: {
   body?: BodyShape;
   size?: number;
   ballAt: (f: number) => XY | null;
-  /** another 3×3 spot on the frames where it gives a place */
+  /** another spot, 3×3 unless `decoySize` says, on the frames where it gives a place */
   decoyAt?: (f: number) => XY | null;
+  decoySize?: number;
   grayUntil?: number;
   /** the frame of 30 a second whose picture sample `f` shows (itself unless the clip has fewer pictures) */
   shows?: (f: number) => number;
@@ -36,7 +37,7 @@ function scene(options: {
     let gray: Uint8Array | null = null;
     if (sample >= 30 && sample <= (options.grayUntil ?? FRAMES)) {
       gray = new Uint8Array(W * H).fill(30);
-      const spots: [XY | null, number][] = [[options.ballAt(f), size], [options.decoyAt?.(f) ?? null, 3]];
+      const spots: [XY | null, number][] = [[options.ballAt(f), size], [options.decoyAt?.(f) ?? null, options.decoySize ?? 3]];
       for (const [at, side] of spots) {
         if (!at) continue;
         for (let y = Math.round(at.y); y < Math.round(at.y) + side; y++) {
@@ -145,6 +146,12 @@ describe("trackBall down the line", () => {
     expect(ballSpot(near.capture, near.phases, near.metrics)).toEqual({ x: 277.5, y: 567.5, r: Math.sqrt(144 / Math.PI) });
     const far = rest(500 + 120 - 6);
     expect(ballSpot(far.capture, far.phases, far.metrics)).toBeNull();
+  });
+
+  test("a speck of the ground flickering in the frame before impact is not the ball, gone in every pair of frames", () => {
+    // the speck lies nearer where the ball is expected (278) than the ball does, in one frame only
+    const shot = scene({ size: 12, ballAt: flight({ x: 300, y: 484 }, { x: 1, y: -18 }), decoyAt: (f) => (f === IMPACT - 1 ? { x: 276, y: 484 } : null), decoySize: 8 });
+    expect(ballSpot(shot.capture, shot.phases, shot.metrics)).toEqual({ x: 305.5, y: 489.5, r: Math.sqrt(144 / Math.PI) });
   });
 
   test("from behind, a spot less than 0.08 of body height beyond the toes is a shoe, not the ball's place", () => {
