@@ -14,10 +14,12 @@ import type { Capture, GrayImage, PhaseIndex, PhasesOk } from "./types";
 /**
  * The hands' takeaway is looked for from this long before the address's sample to this long after
  * it, real seconds: the pose sees the hands move a few frames after the grip has begun to, so
- * the rest before it lies further back than the takeaway's end lies ahead.
+ * the rest before it lies further back; and where the pose saw the hands creep before the
+ * takeaway (a dim picture, hands held still but drawn shaking), the address's sample comes up to
+ * about a fifth of a second early, and the takeaway's first moving frames lie that far ahead.
  */
 const HANDS_LOOK_BACK = 0.3;
-const HANDS_LOOK_AHEAD = 0.15;
+const HANDS_LOOK_AHEAD = 0.25;
 /** Two frames whose patches differ by less than this, mean grey levels, show one picture (a repeat is encoded as no change). */
 const SAME_PICTURE = 1;
 
@@ -118,7 +120,7 @@ export async function impactOnOwnFrames(
  * moved by the sample after the address's (the patch around the ball changed), the last of the
  * clip's frames between the two at which the patch is still as it was at the address. Where it was
  * not (hidden, or a ball too small to tell), the hands tell it: of the frames from 0.3 real
- * seconds before the address's sample to 0.15 after it, the takeaway under way, the last before
+ * seconds before the address's sample to 0.25 after it, the takeaway under way, the last before
  * the box around the hands began to change for good. Unchanged when the clip's frames cannot be
  * read, or neither shows the takeaway begin.
  */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { topOnOwnFrames } from "../../../src/analysis/own-frames";
+import { addressOnOwnFrames, topOnOwnFrames } from "../../../src/analysis/own-frames";
 import type { Capture, PhasesOk } from "../../../src/analysis/types";
 import type { VideoSource } from "../../../src/media/video";
 import { landmarks } from "./bodies";
@@ -62,5 +62,38 @@ describe("phases on the clip's own frames from what the capture kept", () => {
     const { capture, phases } = resting([0, 5, 8, 9, 7, 3], 1 / 30);
     capture.frames[2]!.gray = null;
     expect(await topOnOwnFrames(unreadable, capture, phases)).toBe(phases);
+  });
+});
+
+describe("the address on the clip's own frames, from the hands", () => {
+  /**
+   * A 30-frame clip sampled on each frame: the grip, a 6 x 6 block at 150 on ground at 60 (or 62:
+   * the grain of the picture, which makes each frame a picture of its own), holds still to frame
+   * `still` and rises 2 pixels a frame after it; the pose put the address at frame 10.
+   */
+  function takeaway(still: number): { capture: Capture; phases: PhasesOk } {
+    const frames = Array.from({ length: 30 }, (_, k) => {
+      const gray = new Uint8Array(W * H).fill(60 + 2 * (k % 2));
+      const up = Math.max(0, 2 * (k - still));
+      for (let y = 17 - up; y < 23 - up; y++) for (let x = 17; x < 23; x++) if (y >= 0) gray[y * W + x] = 150;
+      return { t: k / 30, shown: k / 30, shownUntil: (k + 1) / 30, lm: null, gray };
+    });
+    const phases = { ok: true, iStart: 10, iTop: 29, iImp: 29, bodyH: 100, B: frames.map(() => ({ wrist: { x: 20, y: 20 } })), at: {} } as unknown as PhasesOk;
+    return { capture: { W, H, fps: 30, frames, t0: 1 }, phases };
+  }
+
+  test.each([
+    ["the grip leaving a frame after the pose's address", 11],
+    // the pose saw the hands move a fifth of a second before they did
+    ["the grip leaving 0.2 s after the pose's address", 16],
+  ])("%s: the last frame it held still", async (_name, still) => {
+    const { capture, phases } = takeaway(still);
+    // placed on the whole microseconds the clip tells its frames in
+    expect((await addressOnOwnFrames(unreadable, capture, phases, null)).at).toEqual({ iStart: Math.round((still / 30) * 1e6) / 1e6 });
+  });
+
+  test("a grip still all through the frames looked at leaves the address where it was", async () => {
+    const { capture, phases } = takeaway(25);
+    expect(await addressOnOwnFrames(unreadable, capture, phases, null)).toBe(phases);
   });
 });
