@@ -325,25 +325,16 @@ describe("Video tab without a good clip", () => {
     await guard.close();
   });
 
-  // a copy of a real clip that stopped short: it used to hang in the motion scan at 0 %
-  test.skipIf(!HAVE_FIXTURES).each([50_000, 300_000])("the first %i bytes of a clip show the red notice on home, leave no player behind and store nothing", async (bytes) => {
+  const unreadable: [string, () => string][] = [
+    // copies of a real clip that stopped short: they used to hang in the motion scan at 0 %
+    ...(HAVE_FIXTURES ? [50_000, 300_000].map((bytes): [string, () => string] => [`the first ${bytes} bytes of a clip`, () => cutOff(INDOOR, bytes)]) : []),
+    // as an iPhone records by default: the player here opens its sound but shows no picture
+    ["an H.265 clip with its sound", () => hevcClip(4, { sound: true })],
+  ];
+  test.each(unreadable)("%s shows the red notice on home, leaves no player behind and stores nothing", async (_name, clip) => {
     const { guard, page } = await start();
-    await page.setInputFiles("input[data-pick]", cutOff(INDOOR, bytes));
+    await page.setInputFiles("input[data-pick]", clip());
     await page.waitForSelector(".notice-bad");
-    expect(await text(page, ".notice-bad")).toBe(
-      "Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke \"Most Compatible\", atau cuba browser lain.",
-    );
-    expect(await page.locator(".pick-card").count()).toBe(1);
-    expect(await page.locator("video").count()).toBe(0);
-    expect(await storedSessions(page)).toEqual([]);
-    await guard.close();
-  });
-
-  // as an iPhone records by default: the player here opens its sound but shows no picture
-  test("an H.265 clip with its sound shows the red notice on home, leaves no player behind and stores nothing", async () => {
-    const { guard, page } = await start();
-    await page.setInputFiles("input[data-pick]", hevcClip(4, { sound: true }));
-    await page.waitForSelector(".notice-bad", NO_WAIT);
     expect(await text(page, ".notice-bad")).toBe(
       "Video ni tak boleh dibuka dalam browser ini. Kalau rakam guna iPhone, tukar Settings > Camera > Formats ke \"Most Compatible\", atau cuba browser lain.",
     );
