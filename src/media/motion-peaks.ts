@@ -55,16 +55,17 @@ export function burstSpread(samples: readonly MotionSample[], peak: number): num
 /**
  * Peaks of at least 3 × the median motion, merged within 3 s (3 real seconds of a clip played
  * `scale` times slower than filmed), as motion candidates with their burst's length. A slowed
- * clip is mostly swing: its median motion is the swing's own, and no moment may stand three times
- * above it. Its candidate is then its fastest moment, the downswing: the strongest sample (never
- * the first or the last), as long as it moves at all.
+ * clip is mostly swing, and so is a clip cut close around one swing at real speed: its median
+ * motion is the swing's own, and no moment may stand three times above it. Its candidate is then
+ * its fastest moment, the downswing: the strongest sample (never the first or the last), as long
+ * as it moves at all.
  */
 export function motionCandidates(samples: readonly MotionSample[], scale = 1): Candidate[] {
   const values = samples.map((s) => s.m);
   const median = upperMedian(values);
   const level = median ? median : STILL_LEVEL;
   let peaks = pickPeaks(values, (i) => samples[i]!.t, level, MOTION_RATIO, MOTION_REFRACTORY * scale);
-  if (!peaks.length && scale > 1) peaks = strongest(values).filter((p) => p.v > 0).map((p) => ({ ...p, t: samples[p.i]!.t }));
+  if (!peaks.length) peaks = strongest(values).filter((p) => p.v > 0).map((p) => ({ ...p, t: samples[p.i]!.t }));
   return peaks.map((p) => ({
     t: p.t,
     strength: p.v,

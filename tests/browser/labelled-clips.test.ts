@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { FIXTURES, HAVE_FIXTURES } from "./harness";
-import { encodedAgain, mirroredClip, resampledClip } from "../support/media-fixtures.mjs";
+import { encodedAgain, mirroredClip, resampledClip, withoutSound } from "../support/media-fixtures.mjs";
 import { openAnalysisPage, type AnalysisPage } from "../support/analysis-page";
 import { PHASE_FRAMES, TEMPO_TOLERANCE, impactTolerance, scoreClip, streamRate, type FoundSwing, type Label } from "../support/label-score";
 
@@ -20,7 +20,8 @@ const LABELS: Label[] = HAVE_FIXTURES ? JSON.parse(readFileSync(path.join(FIXTUR
  * the frames to place them on), clips mirrored, as the swing of a player of the other hand
  * (encoded afresh, with keyframes where the encoder puts them), and clips encoded again as they
  * are: the range iron's ball shows clearly on its copy, and the club head moves about behind it
- * for half a second before the takeaway while the hands hold still.
+ * for half a second before the takeaway while the hands hold still; and clips recorded muted: cut
+ * close around their swing, their motion has no peak three times its median.
  */
 const COPIES = [
   { as: (name: string) => `30fps-${name}`, make: (file: string) => resampledClip(file, 30), of: ["dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4"] },
@@ -30,6 +31,7 @@ const COPIES = [
     of: ["swing_dtl_driver_354x492.mp4", "dtl_driver_slowmo_noaudio_swingA.mp4", "dtl_lowangle_range_bay_driver_backlit_1swing_60fps.mp4", "dtl_indoor_sim_b.mp4", "dtl_range_iron_1swing_60fps.mp4"],
   },
   { as: (name: string) => `encoded-again-${name}`, make: encodedAgain, of: ["dtl_range_iron_1swing_60fps.mp4"] },
+  { as: (name: string) => `muted-${name}`, make: withoutSound, of: ["dtl_range_iron_1swing_60fps.mp4", "dtl_course_tee_iron_1swing.mp4"] },
 ];
 
 /**
@@ -72,13 +74,16 @@ describe.skipIf(!HAVE_FIXTURES)("the labelled real clips under Auto", () => {
     ...COPIES.flatMap((c) => LABELS.filter((l) => c.of.includes(l.file)).map((l) => [c.as(l.file), l] as const)),
   ];
   test.each(cases)("%s", async (name, label) => {
-    const found: FoundSwing[] = await page.evaluate(async (name) => {
+    const { found, scale } = await page.evaluate(async (name) => {
       const result = await analysis.analyzeClip(await mediaFile(name), { club: "7i", scale: "auto" });
-      return result.swings.map((s) => ({ ...s.replay.marks!, tempo: s.metrics.tempo, view: s.metrics.view, practice: s.practice === true }));
+      const found: FoundSwing[] = result.swings.map((s) => ({ ...s.replay.marks!, tempo: s.metrics.tempo, view: s.metrics.view, practice: s.practice === true }));
+      return { found, scale: result.scale };
     }, name);
     const score = scoreClip(label, found, streamRate(files[name]!));
     console.log(name, JSON.stringify({ phases: score.phases, tempoError: score.tempoError, view: score.match?.view }));
     expect(found.filter((s) => !s.practice), "struck swings").toHaveLength(label.swings ?? 1);
+    // a clip at real speed is analysed so, a slowed one slowed
+    expect(scale > 1, "analysed as slowed").toBe(label.slowed === true);
     const practice = found.filter((s) => s.practice).map((s) => s.impact);
     expect(practice, "practice swings").toHaveLength((PRACTICE[name] ?? []).length);
     (PRACTICE[name] ?? []).forEach(([from, to], i) => expect(practice[i], "practice swing's impact").toSatisfy((t: number) => t >= from && t <= to));

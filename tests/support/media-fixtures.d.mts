@@ -16,6 +16,7 @@ export function scaledClip(file: string, width: number, height: number): string;
 export function resampledClip(file: string, fps: number): string;
 export function clipFrom(file: string, from: number): string;
 export function encodedAgain(file: string): string;
+export function withoutSound(file: string): string;
 export function mirroredClip(file: string): string;
 export function cutOff(file: string, bytes: number): string;
 export function frameStarts(file: string): number[];

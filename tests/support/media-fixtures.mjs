@@ -143,6 +143,11 @@ export function encodedAgain(file) {
   return made(`${path.parse(file).name}-encoded-again.mp4`, ["-i", file, ...H264, "-crf", "18", "-c:a", "copy"]);
 }
 
+/** `file` without its sound (the picture copied as it is): a clip recorded muted. */
+export function withoutSound(file) {
+  return made(`${path.parse(file).name}-without-sound.mp4`, ["-i", file, "-an", "-c:v", "copy"]);
+}
+
 /** `file` mirrored left to right in H.264 (the sound copied): the same swing by a player of the other hand. */
 export function mirroredClip(file) {
   return made(`${path.parse(file).name}-mirrored.mp4`, ["-i", file, "-vf", "hflip", ...H264, "-crf", "18", "-c:a", "copy"]);

@@ -17,7 +17,7 @@ describe("motionCandidates", () => {
     ["bursts 3.5 s apart: two", { 2: 10, 5.5: 12 }, [[2, 10], [5.5, 12]]],
     ["1, 3.5 and 6 s rising: one, at 6 s", { 1: 10, 3.5: 11, 6: 12 }, [[6, 12]]],
     ["a burst of exactly 3 × the median counts", { 4: 3 }, [[4, 3]]],
-    ["a burst under 3 × the median does not", { 4: 2.99 }, []],
+    ["a burst under 3 × the median does not", { 2: 2.99, 6: 12 }, [[6, 12]]],
   ])("%s", (_name, bursts, expected) => {
     const found = motionCandidates(clip(8, bursts));
     expect(found.map((c) => [c.t, c.strength])).toEqual(expected);
@@ -26,11 +26,11 @@ describe("motionCandidates", () => {
 
   test("a still clip uses the level 0.1: samples of 0.3 are peaks, 0.29 are not", () => {
     expect(motionCandidates(clip(6, { 3: 0.3 }, 0)).map((c) => c.t)).toEqual([3]);
-    expect(motionCandidates(clip(6, { 3: 0.29 }, 0))).toEqual([]);
+    expect(motionCandidates(clip(6, { 1: 0.29, 5: 0.3 }, 0)).map((c) => c.t)).toEqual([5]);
   });
 
   test("the first and last samples are never candidates", () => {
-    expect(motionCandidates(clip(6, { 0.1: 50, 6: 50 }))).toEqual([]);
+    expect(motionCandidates(clip(6, { 0.1: 50, 3: 20, 6: 50 })).map((c) => c.t)).toEqual([3]);
   });
 
   test("fewer than three samples give none", () => {
@@ -39,22 +39,23 @@ describe("motionCandidates", () => {
   });
 
   test("the median is the upper middle value", () => {
-    // values 1, 1, 4, 4, 4, 1 sorted: 1 1 1 4 4 4; the upper middle is 4, so 12 is needed
-    const samples = [1, 11, 4, 4, 4, 1].map((m, i) => ({ t: i * 4, m }));
-    expect(motionCandidates(samples)).toEqual([]);
+    // values 1, 11, 4, 4, 4, 1, 40, 4 sorted: 1 1 4 4 4 4 11 40; the upper middle is 4, so 12 is needed
+    const samples = [1, 11, 4, 4, 4, 1, 40, 4].map((m, i) => ({ t: i * 4, m }));
+    expect(motionCandidates(samples).map((c) => c.t)).toEqual([24]);
     samples[1]!.m = 12;
-    expect(motionCandidates(samples)).toEqual([{ t: 4, strength: 12, fromMotion: true, spread: 0 }]);
+    expect(motionCandidates(samples).map((c) => [c.t, c.strength])).toEqual([[4, 12], [24, 40]]);
   });
 });
 
-describe("motion candidates of a slowed clip", () => {
+describe("motion candidates of a clip that is mostly swing", () => {
   // the swing fills the clip: motion between 2 and 5 everywhere, strongest at 6.4 s
   const swing = clip(12, {}).map((s) => ({ ...s, m: 2 + 3 * Math.exp(-(((s.t - 6.4) / 2) ** 2)) }));
 
-  test("with no peak three times the median, the strongest sample is the candidate", () => {
-    expect(motionCandidates(swing)).toEqual([]);
-    expect(motionCandidates(swing, 4).map((c) => [c.t, c.strength])).toEqual([[6.4, 5]]);
-    expect(motionCandidates(clip(6, {}, 0), 4)).toEqual([]);
+  // slowed, or cut close around one swing at real speed (without its sound such a clip had no
+  // candidate in real time, and was analysed as slowed)
+  test.each([1, 4])("with no peak three times the median, the strongest sample is the candidate, at %i×", (scale) => {
+    expect(motionCandidates(swing, scale).map((c) => [c.t, c.strength])).toEqual([[6.4, 5]]);
+    expect(motionCandidates(clip(6, {}, 0), scale)).toEqual([]);
   });
 
   test("peaks merge within 3 real seconds: 12 s of a clip slowed 4 times", () => {
