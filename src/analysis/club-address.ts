@@ -4,9 +4,10 @@ import { windowReader } from "../media/frame-source";
 import { grayFromImageData, type VideoSource } from "../media/video";
 import type { BallRest } from "./ball-spot";
 import { throwIfCancelled } from "./cancel";
-import { clubPatch, clubTakeaway, handsPatch, handsTakeaway, type PatchBox } from "./club-takeaway";
+import { HANDS_LOOK_BACK, clubPatch, clubTakeaway, handsPatch, handsTakeaway, type PatchBox } from "./club-takeaway";
+import { keptGray } from "./own-frames";
 import { cropGray } from "../media/gray";
-import { addressSearchFrom, withAddressAt } from "./phases";
+import { FRAME_EPSILON, addressSearchFrom, withAddressAt } from "./phases";
 import { realRate } from "./real-time";
 import type { Capture, PhasesOk } from "./types";
 
@@ -16,8 +17,6 @@ import type { Capture, PhasesOk } from "./types";
  * phone moved in the hand, a shadow) must not move the address further.
  */
 const HANDS_REACH = 0.5;
-/** Keeps a count of frames over a rate from passing a bound it only meets. */
-const FRAME_EPSILON = 1e-9;
 
 /**
  * The swing's phases with the address at the last frame at which the club head rested at the ball
@@ -55,7 +54,7 @@ export async function addressAtClub(
 async function readPatches(source: VideoSource, capture: Capture, from: number, to: number, box: PatchBox, signal?: AbortSignal): Promise<Uint8Array[]> {
   const { W, H, frames } = capture;
   const patches: Uint8Array[] = [];
-  const kept = (i: number) => frames[i]!.gray ?? capture.early?.[i] ?? null;
+  const kept = (i: number) => keptGray(capture, i);
   let all = true;
   for (let i = from; i <= to && all; i++) all = kept(i) !== null;
   if (all) {
@@ -82,8 +81,7 @@ async function readPatches(source: VideoSource, capture: Capture, from: number, 
  * the ball while the hands hold still, not the takeaway.
  */
 const HEAD_BEFORE_HANDS = 0.13;
-/** The hands' takeaway is looked for from this long before the club's address to this long after the hands', real seconds. */
-const HANDS_BEFORE = 0.3;
+/** The hands' takeaway is looked for from `HANDS_LOOK_BACK` before the club's address to this long after the hands', real seconds. */
 const HANDS_AFTER = 0.15;
 
 /**
@@ -94,7 +92,7 @@ const HANDS_AFTER = 0.15;
  */
 async function headBeforeHands(source: VideoSource, capture: Capture, phases: PhasesOk, address: number, signal?: AbortSignal): Promise<boolean> {
   const rate = realRate(capture);
-  const from = Math.max(0, address - Math.round(HANDS_BEFORE * rate));
+  const from = Math.max(0, address - Math.round(HANDS_LOOK_BACK * rate));
   const to = Math.min(phases.iTop, phases.iStart + Math.max(1, Math.round(HANDS_AFTER * rate)));
   const box = handsPatch(phases.B[phases.iStart]!.wrist, phases.bodyH, capture.W, capture.H);
   const still = handsTakeaway(await readPatches(source, capture, from, to, box, signal));

@@ -88,6 +88,12 @@ export function clubTakeaway(patches: readonly ArrayLike<number>[], from: number
   return null;
 }
 
+/**
+ * The hands' takeaway is looked for from this long before the address, real seconds: the pose sees
+ * the hands move a few frames after the grip has begun to, so the rest before it lies that far back.
+ */
+export const HANDS_LOOK_BACK = 0.3;
+
 /** The box around the hands at address reaches this far each way, body heights: the grip and the shaft below it. */
 const HANDS_REACH = 0.12;
 

@@ -6,19 +6,17 @@ import { grayFromImageData, type VideoSource } from "../media/video";
 import { MIN_CONTRAST, STILL_THERE, lastWithBall, restContrast, spotContrast } from "./ball-impact";
 import type { BallRest } from "./ball-spot";
 import { throwIfCancelled } from "./cancel";
-import { STILL_SHARE, changedShare, clubPatch, handsPatch, handsTakeaway, type PatchBox } from "./club-takeaway";
+import { HANDS_LOOK_BACK, STILL_SHARE, changedShare, clubPatch, handsPatch, handsTakeaway, type PatchBox } from "./club-takeaway";
 import { realRate } from "./real-time";
 import { leastMotion, offBody, topBox } from "./club-top";
 import type { Capture, GrayImage, PhaseIndex, PhasesOk } from "./types";
 
 /**
- * The hands' takeaway is looked for from this long before the address's sample to this long after
- * it, real seconds: the pose sees the hands move a few frames after the grip has begun to, so
- * the rest before it lies further back; and where the pose saw the hands creep before the
- * takeaway (a dim picture, hands held still but drawn shaking), the address's sample comes up to
- * about a fifth of a second early, and the takeaway's first moving frames lie that far ahead.
+ * The hands' takeaway is looked for from `HANDS_LOOK_BACK` before the address's sample to this long
+ * after it, real seconds: where the pose saw the hands creep before the takeaway (a dim picture,
+ * hands held still but drawn shaking), the address's sample comes up to about a fifth of a second
+ * early, and the takeaway's first moving frames lie that far ahead.
  */
-const HANDS_LOOK_BACK = 0.3;
 const HANDS_LOOK_AHEAD = 0.25;
 /** Two frames whose patches differ by less than this, mean grey levels, show one picture (a repeat is encoded as no change). */
 const SAME_PICTURE = 1;
@@ -61,6 +59,11 @@ async function distinctPictures(source: VideoSource, capture: Capture, box: Patc
   return { times, patches };
 }
 
+/** The grey image the capture kept of sample `i` (around the impact, or before it for the address); null where it kept none. */
+export function keptGray(capture: Capture, i: number): GrayImage | null {
+  return capture.frames[i]?.gray ?? capture.early?.[i] ?? null;
+}
+
 /**
  * The clip's frames from the one sample `a` shows to the one sample `b` shows, each once, with the
  * grey image the capture kept of it: null unless every one of them is a sample's, its start and end
@@ -71,7 +74,7 @@ function keptFrames(capture: Capture, a: number, b: number): { t: number; gray: 
   let end: number | null = null;
   for (let i = a; i <= b; i++) {
     const frame = capture.frames[i]!;
-    const gray = frame.gray ?? capture.early?.[i] ?? null;
+    const gray = keptGray(capture, i);
     if (frame.shown === undefined || frame.shownUntil === undefined || !gray) return null;
     // two samples of one frame
     if (out.length && frame.shown === out[out.length - 1]!.t) continue;

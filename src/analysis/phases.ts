@@ -65,7 +65,7 @@ export const SOUND_AFTER = 0.1;
 const DOWN_MIN = 0.12;
 export const DOWN_MAX = 0.75;
 /** Keeps a product of seconds and frame rate from losing a whole frame to rounding. */
-const FRAME_EPSILON = 1e-9;
+export const FRAME_EPSILON = 1e-9;
 /** Hands further than this from where they were, in body heights, have moved. */
 const TAKEAWAY_STEP = 0.004;
 /** A pause this long, seconds, ends the hands' approach to the address when walking back from the top. */
