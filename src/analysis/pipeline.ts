@@ -5,7 +5,7 @@ import { t, tn } from "../app/texts";
 import { AROUND_OFFSETS, motionAround, scanMotion, type MotionScan } from "../media/motion";
 import { detectPose, loadPose, resetPose, type PoseModel } from "../media/pose";
 import { hasPoseWorkers, isSharedPoseWorker, poseWorkerCount, sharedPoseWorker } from "../media/pose-bridge";
-import { forkedReader, yieldToPage } from "../media/frame-source";
+import { forkedReader, windowReader, yieldToPage } from "../media/frame-source";
 import { eitherSignal } from "../media/signals";
 import type { Candidate } from "../media/types";
 import { impactSounds } from "../media/impact-sounds";
@@ -372,22 +372,24 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
           reader,
         });
       /**
-       * The practice step's reading, begun beside the heard captures on a decoder and a pose model
-       * of its own (where there is a model beside every one the captures may run on): the motion
-       * scan, the motion around each of its moments away from the heard candidates, and a quick
-       * look at each moment kept by its motion. Each quick look starts its model's tracking afresh,
+       * The practice step's reading, begun beside the heard captures on a decoder (or, where the
+       * frames come from the player, a player) and a pose model of its own, where there is a model
+       * beside every one the captures may run on: the motion scan, the motion around each of its
+       * moments away from the heard candidates, and a quick look at each moment kept by its motion. Each quick look starts its model's tracking afresh,
        * so what is read ahead is what the step would read; the step reads whatever is missing.
        * Null where nothing could be read ahead.
        */
       const readAhead = (heard: readonly Candidate[], within: AbortSignal): Promise<ReadAhead | null> =>
         (async () => {
-          if (!pose.loadMore || !source.decoder || atOnce >= poseWorkerCount()) return null;
+          if (!pose.loadMore || atOnce >= poseWorkerCount()) return null;
           const spare = pose.loadMore(atOnce).catch(() => []);
           spareModels.push(spare);
           // the models beside the first are loaded in order: all of them loaded, the last is one no capture runs on
           const models = await spare;
           if (models.length !== atOnce) return null;
-          const apart: VideoSource = { ...source, decoder: source.decoder.fork() };
+          const decoder = source.decoder;
+          const apart: VideoSource = decoder ? { ...source, decoder: decoder.fork() } : await openVideo(file);
+          const glanceReader: CaptureOptions["reader"] = decoder ? (W, H) => forkedReader(source, decoder.fork(), W, H) : (W, H) => windowReader(apart, W, H);
           try {
             const scan = await scanMotion(apart, undefined, within);
             throwIfCancelled(within);
@@ -401,11 +403,12 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
             }
             const glances = new Map<number, Capture>();
             for (const c of keepByMotion(away.map((c) => ({ ...c, motion: motion.get(c.t) })))) {
-              glances.set(c.t, await glanceAt(c.t, models[atOnce - 1], within, (W, H) => forkedReader(source, source.decoder!.fork(), W, H)));
+              glances.set(c.t, await glanceAt(c.t, models[atOnce - 1], within, glanceReader));
             }
             return { motion, glances };
           } finally {
-            apart.decoder?.close();
+            if (decoder) apart.decoder?.close();
+            else apart.close();
           }
         })().catch(() => null);
       const stopAhead = new AbortController();

@@ -2,6 +2,7 @@
 import type { VideoSample } from "mediabunny";
 import { drawDecoded, type DecodedFrames } from "./decoded-frames";
 import { drawFrameAt, newSurface, yieldToPage } from "./frame-source";
+import { frameReader } from "./frame-reader";
 import { grayReader, workSize } from "./frames";
 import { grayFromImageData, meanAbsDiff } from "./gray";
 import { lumaWorkImage } from "./luma";
@@ -29,18 +30,24 @@ export async function motionAround(
   offsets: readonly number[] = AROUND_OFFSETS,
 ): Promise<number> {
   const { w, h } = workSize(AROUND_WIDTH, source.width, source.height);
-  const { ctx } = newSurface(w, h);
+  const { canvas, ctx } = newSurface(w, h);
+  // from the player the frames are read playing forward: a tenth of a second played is quicker than a seek, which decodes from the last keyframe
+  const played = source.decoder ? null : frameReader(source.video, w, h);
   let prev: Uint8Array | null = null;
   let sum = 0;
   let pairs = 0;
-  for (const offset of offsets) {
-    await drawFrameAt(source, t + offset, ctx, w, h);
-    const gray = grayFromImageData(ctx.getImageData(0, 0, w, h));
-    if (prev) {
-      sum += meanAbsDiff(gray, prev);
-      pairs++;
+  try {
+    for (const offset of offsets) {
+      const drawn = played ? await played.frameAt(t + offset) : (await drawFrameAt(source, t + offset, ctx, w, h), canvas);
+      const gray = grayFromImageData(drawn.getContext("2d")!.getImageData(0, 0, w, h));
+      if (prev) {
+        sum += meanAbsDiff(gray, prev);
+        pairs++;
+      }
+      prev = gray;
     }
-    prev = gray;
+  } finally {
+    played?.close();
   }
   return pairs ? sum / pairs : 0;
 }

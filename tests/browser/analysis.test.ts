@@ -159,7 +159,7 @@ describe("captureWindow", () => {
 /** Runs the pipeline in the page (by default the one with the decoder) on a served clip; images are replaced by their sizes. */
 async function analyse(
   name: string,
-  options: { lang?: "ms" | "en"; pose?: "dots" | "none" | "real"; cancelAt?: string } = {},
+  options: { lang?: "ms" | "en"; pose?: "dots" | "none" | "real"; cancelAt?: string; moreModels?: boolean } = {},
   on: Page = page,
 ) {
   return on.evaluate(async ({ name, options }) => {
@@ -173,7 +173,10 @@ async function analyse(
         return options.pose === "none" ? null : analysis.dotPose.loadPose();
       },
       detectPose: analysis.dotPose.detectPose,
+      // further stand-ins, each with a reading of its own, as the pose workers give
+      ...(options.moreModels && { loadMore: async (count: number) => Promise.all(Array.from({ length: count }, () => analysis.dotPose.loadPose())) }),
     };
+    let mostVideos = 0;
     const size = (url: string) =>
       new Promise<string>((resolve) => {
         const img = new Image();
@@ -188,6 +191,7 @@ async function analyse(
         signal: controller.signal,
         onStatus: (s) => {
           statuses.push(s);
+          mostVideos = Math.max(mostVideos, document.querySelectorAll("video").length);
           if (options.cancelAt && s.text === options.cancelAt && (s.progress ?? 0) > 0.8) controller.abort();
         },
       });
@@ -201,7 +205,7 @@ async function analyse(
           frames: Object.fromEntries(await Promise.all(Object.entries(s.frames).map(async ([key, url]) => [key, await size(url)]))),
         });
       }
-      return { outcome: "result" as const, result: { ...result, swings }, statuses, loadCalledAfter, images, videos: document.querySelectorAll("video").length };
+      return { outcome: "result" as const, result: { ...result, swings }, statuses, loadCalledAfter, images, videos: document.querySelectorAll("video").length, mostVideos };
     } catch (err) {
       const e = err as Error;
       return { outcome: analysis.isCancellation(e) ? ("cancelled" as const) : ("failed" as const), message: e.message, statuses, loadCalledAfter, images, videos: document.querySelectorAll("video").length };
@@ -483,6 +487,16 @@ describe("the same result every time", () => {
     const played = comparable(await analyse("range.mp4", {}, playerProbe.page));
     expect(decoded.swings).toHaveLength(2);
     expect(played).toEqual(decoded);
+  });
+
+  test("the range clip from the player, its practice step read ahead on a player of its own beside the captures: the decoder's result, and every player closed", async () => {
+    const decoded = await analyse("range.mp4", { moreModels: true });
+    const played = await analyse("range.mp4", { moreModels: true }, playerProbe.page);
+    expect(comparable(played)).toEqual(comparable(decoded));
+    expect(comparable(decoded).swings).toHaveLength(2);
+    // (a processor of one core runs one pose model, and nothing is read ahead)
+    const ahead = (await playerProbe.page.evaluate(() => navigator.hardwareConcurrency)) > 1;
+    expect(played).toMatchObject({ mostVideos: ahead ? 2 : 1, videos: 0 });
   });
 });
 
