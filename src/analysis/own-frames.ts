@@ -94,8 +94,12 @@ function placed(phases: PhasesOk, phase: PhaseIndex, pictures: Pictures, k: numb
 /**
  * The impact on the clip's own frames: when the ball still lies on its spot at the impact's sample
  * and is gone at the next, the last of the clip's frames between the two in which it still lies
- * there (read from the patch around it). Unchanged when the clip's frames cannot be read, or the
- * ball is not seen on its spot and then gone.
+ * there (read from the patch around it), or, at real speed, the frame after it when that one shows
+ * something darker than the ground on the spot: the club head, which covers the spot for only a
+ * few thousandths of a second after it meets the ball, where the last frame at rest may come up to
+ * a whole frame (17 to 33 ms) before. Slowed frames come a few thousandths of a second apart, and
+ * the last at rest is the moment. Unchanged when the clip's frames cannot be read, or the ball is
+ * not seen on its spot and then gone.
  */
 export async function impactOnOwnFrames(
   source: VideoSource,
@@ -114,8 +118,11 @@ export async function impactOnOwnFrames(
   const box = clubPatch(spot, W, H);
   const local = { ...spot, x: spot.x - box.x, y: spot.y - box.y };
   const pictures = await distinctPictures(source, capture, box, iImp, iImp + 1, signal);
-  const last = lastWithBall(pictures.patches.map((p) => spotContrast(p, box.w, box.h, local)), rest);
-  return !last ? phases : placed(phases, "iImp", pictures, last);
+  const contrasts = pictures.patches.map((p) => spotContrast(p, box.w, box.h, local));
+  const last = lastWithBall(contrasts, rest);
+  if (last === null) return phases;
+  const k = (capture.scale ?? 1) === 1 && last + 1 < contrasts.length && contrasts[last + 1]! <= -MIN_CONTRAST ? last + 1 : last;
+  return k === 0 ? phases : placed(phases, "iImp", pictures, k);
 }
 
 /**

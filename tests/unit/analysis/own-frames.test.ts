@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { addressOnOwnFrames, topOnOwnFrames } from "../../../src/analysis/own-frames";
+import { addressOnOwnFrames, impactOnOwnFrames, topOnOwnFrames } from "../../../src/analysis/own-frames";
 import type { Capture, PhasesOk } from "../../../src/analysis/types";
 import type { VideoSource } from "../../../src/media/video";
 import { landmarks } from "./bodies";
@@ -95,5 +95,35 @@ describe("the address on the clip's own frames, from the hands", () => {
   test("a grip still all through the frames looked at leaves the address where it was", async () => {
     const { capture, phases } = takeaway(25);
     expect(await addressOnOwnFrames(unreadable, capture, phases, null)).toBe(phases);
+  });
+});
+
+describe("the impact on the clip's own frames, from the ball's spot", () => {
+  const spot = { x: 20, y: 20, r: 3 };
+  /**
+   * A 30-frame clip sampled on each frame at `scale` playback seconds a real second: a ball (a disc
+   * at 220 on ground at 100) rests on its spot to frame 5, and frame 6 shows `after` on the spot.
+   */
+  function struck(after: number | null, scale = 1): { capture: Capture; phases: PhasesOk } {
+    const frames = Array.from({ length: 10 }, (_, k) => {
+      const gray = new Uint8Array(W * H).fill(100);
+      const shade = k <= 5 ? 220 : k === 6 ? after : null;
+      if (shade !== null) for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) if (Math.hypot(x - spot.x, y - spot.y) <= spot.r) gray[y * W + x] = shade;
+      return { t: k / 30, shown: k / 30, shownUntil: (k + 1) / 30, lm: null, gray };
+    });
+    const phases = { ok: true, iImp: 5, at: {} } as unknown as PhasesOk;
+    return { capture: { W, H, fps: 30 / scale, frames, t0: 0.1, scale }, phases };
+  }
+
+  test.each([
+    // at real speed the club head covers the spot within a few thousandths of a second of meeting the ball
+    ["a dark club head on the spot in the frame after the ball's last at rest: that frame", 30, 1, { iImp: 0.2 }],
+    ["bare ground after the ball's last frame at rest: the last frame at rest", null, 1, {}],
+    ["the bright streak of the ball leaving: the last frame at rest", 190, 1, {}],
+    // slowed frames come a few thousandths of a second apart: the last at rest is the moment
+    ["a dark club head on the spot in a slowed clip: the last frame at rest", 30, 4, {}],
+  ])("%s", async (_name, after, scale, at) => {
+    const { capture, phases } = struck(after, scale);
+    expect((await impactOnOwnFrames(unreadable, capture, phases, spot)).at).toEqual(at);
   });
 });
