@@ -19,6 +19,13 @@ import type { Capture, PhasesOk } from "./types";
 const HANDS_REACH = 0.5;
 
 /**
+ * The club head rests at the ball at least this long before the takeaway, real seconds: a golfer
+ * settles for longer, and the head drawn straight back from a camera behind the player barely
+ * changes the picture for a frame or two of its first motion.
+ */
+const CLUB_REST = 0.1;
+
+/**
  * The swing's phases with the address at the last frame at which the club head rested at the ball
  * (see `clubTakeaway`), marked as the club's; unchanged when no ball was seen resting, or the
  * patch around it does not show the club at rest and then leaving, within 0.5 s of the address
@@ -36,10 +43,11 @@ export async function addressAtClub(
   const box = clubPatch(spot, W, H);
   const rate = realRate(capture);
   const reach = Math.round(HANDS_REACH * rate);
-  // the rest before an address that can be taken starts at most two frames before it
-  const from = Math.max(addressSearchFrom(phases.iTop, rate), phases.iStart - reach - 2);
+  const restSteps = Math.max(2, Math.round(CLUB_REST * rate));
+  // the rest before an address that can be taken starts at most that many frames before it
+  const from = Math.max(addressSearchFrom(phases.iTop, rate), phases.iStart - reach - restSteps);
   const patches = await readPatches(source, capture, from, phases.iTop, box, signal);
-  const address = clubTakeaway(patches, from);
+  const address = clubTakeaway(patches, from, restSteps);
   if (address === null || Math.abs(address - phases.iStart) > reach) return phases;
   if (address > phases.iStart && handsOnTheirWayBack(phases, address)) return phases;
   if (address < phases.iStart && (await headBeforeHands(source, capture, phases, address, signal))) return phases;

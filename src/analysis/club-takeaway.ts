@@ -63,15 +63,23 @@ export function changedShare(a: ArrayLike<number>, b: ArrayLike<number>, level =
  * The last frame at which the club head rested at the ball before the takeaway, from the patches
  * of frames `from` … `top` (patch k is frame from + k), or null when the patches do not show it.
  * Walking back from the top: the still frames after the club has gone, the burst of change as it
- * leaves, and before that two still steps, the club at rest: the address is the frame just before
- * the burst. The patch at the address must differ from the one at the top (the club was there): a
+ * leaves, and before that `restSteps` still steps (two unless given), the club at rest: the address
+ * is the frame just before the burst. (A head drawn straight back along the line from the camera
+ * barely changes the picture for a step or two of the takeaway: a pause shorter than the rest is
+ * part of the burst.) The patch at the address must differ from the one at the top (the club was there): a
  * burst that ends where it began (a shadow crossing, a flicker of the picture after the club has
  * gone) is passed over and the walk goes on. A waggle earlier on, away from the ball and back, lies
  * before that rest and is not the takeaway.
  */
-export function clubTakeaway(patches: readonly ArrayLike<number>[], from: number): number | null {
+export function clubTakeaway(patches: readonly ArrayLike<number>[], from: number, restSteps = 2): number | null {
   const last = patches.length - 1;
   const moving = (k: number) => changedShare(patches[k - 1]!, patches[k]!) >= STILL_SHARE;
+  /** steps k - restSteps + 1 … k all still */
+  const atRest = (k: number) => {
+    if (k < restSteps) return false;
+    for (let j = k; j > k - restSteps; j--) if (moving(j)) return false;
+    return true;
+  };
   let k = last;
   while (k >= 1) {
     while (k >= 1 && !moving(k)) k--;
@@ -79,7 +87,7 @@ export function clubTakeaway(patches: readonly ArrayLike<number>[], from: number
     let burst = k;
     for (k = burst - 1; k >= 1; k--) {
       if (moving(k)) burst = k;
-      else if (k >= 2 && !moving(k - 1)) break;
+      else if (atRest(k)) break;
     }
     if (k < 1) return null;
     const address = burst - 1;

@@ -31,6 +31,14 @@ describe("the address where the club head rests at the ball", () => {
   });
 
   test.each([
+    ["two still steps count as the rest", 2, 9],
+    ["a rest of three steps passes over them", 3, 5],
+  ])("a head drawn straight back from the camera, the picture still for two steps of the takeaway: %s", (_name, restSteps, address) => {
+    const club = [...rest(6), 33, 30, 30, 30, 26, 21, 15, ...gone(8)];
+    expect(clubTakeaway(patches(club), 40, restSteps)).toBe(40 + address);
+  });
+
+  test.each([
     ["no club at the ball: nothing leaves", gone(20)],
     ["the club moving from the first frame on, never at rest", [36, 35, 34, 33, 32, 31, 30, 29, ...gone(6)]],
     ["a single changed step among still frames after the club has gone", [...gone(10), 30, ...gone(6)]],
