@@ -124,3 +124,41 @@ export function handsTakeaway(patches: readonly ArrayLike<number>[]): number | n
   while (k >= 1 && moving(k)) k--;
   return k >= 1 ? k : null;
 }
+
+/** The takeaway's first steps followed back to where the motion grows from. */
+const RAMP_STEPS = 3;
+/** A rest picture is followed back at most this many pictures before the first moving step. */
+const RAMP_BACK = 4;
+
+/**
+ * The hands leave the address from rest, gathering speed: the change from picture to picture grows
+ * from nothing, and its first steps over the still share come a few frames after the grip began
+ * to move. Of successive distinct `pictures` (times and patches), `address` the picture before the
+ * first moving step: the line through the shares of the first three moving steps (at the middle of
+ * each step) is followed back to nothing, and the last picture by then is the address. `address`
+ * when the steps do not grow, or fewer than three follow it.
+ */
+export function rampStart(times: readonly number[], patches: readonly ArrayLike<number>[], address: number): number {
+  if (address + RAMP_STEPS >= patches.length) return address;
+  const t: number[] = [];
+  const s: number[] = [];
+  for (let j = address + 1; j <= address + RAMP_STEPS; j++) {
+    t.push((times[j - 1]! + times[j]!) / 2);
+    s.push(changedShare(patches[j - 1]!, patches[j]!));
+  }
+  const tm = t.reduce((a, b) => a + b, 0) / t.length;
+  const sm = s.reduce((a, b) => a + b, 0) / s.length;
+  let num = 0;
+  let den = 0;
+  for (let i = 0; i < t.length; i++) {
+    num += (t[i]! - tm) * (s[i]! - sm);
+    den += (t[i]! - tm) ** 2;
+  }
+  // gathering speed: each step changes more than the one before
+  for (let i = 1; i < s.length; i++) if (s[i]! <= s[i - 1]!) return address;
+  const slope = num / den;
+  const from = tm - sm / slope;
+  let k = address;
+  while (k > 0 && k > address - RAMP_BACK && times[k]! > from) k--;
+  return k;
+}

@@ -6,7 +6,7 @@ import { grayFromImageData, type VideoSource } from "../media/video";
 import { MIN_CONTRAST, STILL_THERE, lastWithBall, restContrast, spotContrast } from "./ball-impact";
 import type { BallRest } from "./ball-spot";
 import { throwIfCancelled } from "./cancel";
-import { HANDS_LOOK_BACK, STILL_SHARE, changedShare, clubPatch, handsPatch, handsTakeaway, type PatchBox } from "./club-takeaway";
+import { HANDS_LOOK_BACK, STILL_SHARE, changedShare, clubPatch, handsPatch, handsTakeaway, rampStart, type PatchBox } from "./club-takeaway";
 import { realRate } from "./real-time";
 import { leastMotion, offBody, topBox } from "./club-top";
 import type { Capture, GrayImage, PhaseIndex, PhasesOk } from "./types";
@@ -131,8 +131,9 @@ export async function impactOnOwnFrames(
  * clip's frames between the two at which the patch is still as it was at the address. Where it was
  * not (hidden, or a ball too small to tell), the hands tell it: of the frames from 0.3 real
  * seconds before the address's sample to 0.25 after it, the takeaway under way, the last before
- * the box around the hands began to change for good. Unchanged when the clip's frames cannot be
- * read, or neither shows the takeaway begin.
+ * the box around the hands began to change for good, followed back to where the change grew from
+ * nothing (see `rampStart`). Unchanged when the clip's frames cannot be read, or neither shows the
+ * takeaway begin.
  */
 export async function addressOnOwnFrames(
   source: VideoSource,
@@ -158,7 +159,7 @@ export async function addressOnOwnFrames(
   const box = handsPatch(phases.B[iStart]!.wrist, phases.bodyH, W, H);
   const pictures = await distinctPictures(source, capture, box, from, to, signal);
   const k = handsTakeaway(pictures.patches);
-  return k === null ? phases : placed(phases, "iStart", pictures, k);
+  return k === null ? phases : placed(phases, "iStart", pictures, rampStart(pictures.times, pictures.patches, k));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { changedShare, clubPatch, clubTakeaway, handsTakeaway } from "../../../src/analysis/club-takeaway";
+import { changedShare, clubPatch, clubTakeaway, handsTakeaway, rampStart } from "../../../src/analysis/club-takeaway";
 
 /**
  * Patches of 100 pixels: ground at 60, the ball at 230 (pixels 45 to 54) and, where `club[k]` is
@@ -92,5 +92,31 @@ describe("the address where the hands begin to move", () => {
     ["too few pictures", [40, 42]],
   ])("none when %s", (_name, grip) => {
     expect(handsTakeaway(hands(grip))).toBeNull();
+  });
+});
+
+describe("the hands' takeaway followed back along its gathering speed", () => {
+  /** Patches of 1000 pixels at 60 a second, step j changing `changed[j - 1]` of them by 100 grey levels. */
+  function steps(changed: number[]): { times: number[]; patches: Uint8Array[] } {
+    const patches = [new Uint8Array(1000).fill(60)];
+    let at = 0;
+    for (const n of changed) {
+      const p = patches[patches.length - 1]!.slice();
+      for (let i = 0; i < n; i++, at = (at + 1) % 1000) p[at] = p[at] === 60 ? 160 : 60;
+      patches.push(p);
+    }
+    return { times: patches.map((_, k) => k / 60), patches };
+  }
+
+  test.each([
+    // the first steps over the still share (1 %) grow by 0.6 % a step: from nothing two steps before them
+    ["steps growing from rest: the last picture before the motion grew from nothing", [0, 0, 0, 0, 3, 6, 13, 19, 25], 4],
+    // a grip that jumps into motion (after a forward press) does not gather speed
+    ["steps that do not grow: the picture before the first moving step", [0, 0, 0, 0, 0, 0, 26, 17, 27], 6],
+    ["too few moving steps to tell", [0, 0, 0, 0, 0, 3, 6, 13, 19], 7],
+  ])("%s", (_name, changed, address) => {
+    const { times, patches } = steps(changed);
+    const first = handsTakeaway(patches)!;
+    expect(rampStart(times, patches, first)).toBe(address);
   });
 });
