@@ -238,12 +238,75 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         }
         return keepByMotion(list);
       };
-      const kept = await moving(candidates, (i) => report({ stage: "filter", text: filterText, progress: (i + 1) / n }));
+      /** A few frames a second around a moment of motion, on `on`: whether the hands swing at all, at a tenth of a capture's cost. */
+      const glanceAt = (time: number, on: unknown, within: AbortSignal | undefined, reader?: CaptureOptions["reader"]) =>
+        captureWindow(source, on, time, {
+          scale,
+          before: GLANCE_BEFORE,
+          after: GLANCE_AFTER,
+          fps: SHAPE_RATE,
+          grayFrom: NO_GRAY,
+          grayTo: NO_GRAY,
+          signal: within,
+          detect: pose.detectPose,
+          resetTracking: pose.resetPose,
+          reader,
+        });
+      /**
+       * The practice step's reading, begun beside the filter and the heard captures on a decoder
+       * (or, where the frames come from the player, a player) and a pose model of its own, where
+       * there is a model beside every one the captures may run on: the motion scan, the motion
+       * around each of its moments away from the heard candidates, and a quick look at each moment
+       * kept by its motion. Each quick look starts its model's tracking afresh, so what is read
+       * ahead is what the step would read; the step reads whatever is missing (the moments near a
+       * heard candidate the filter turned down). Null where nothing could be read ahead.
+       */
+      const readAhead = (heard: readonly Candidate[], within: AbortSignal): Promise<ReadAhead | null> =>
+        (async () => {
+          if (!pose.loadMore || atOnce >= poseWorkerCount()) return null;
+          const spare = pose.loadMore(atOnce).catch(() => []);
+          spareModels.push(spare);
+          // the models beside the first are loaded in order: all of them loaded, the last is one no capture runs on
+          const models = await spare;
+          if (models.length !== atOnce) return null;
+          const decoder = source.decoder;
+          const apart: VideoSource = decoder ? { ...source, decoder: decoder.fork() } : await openVideo(file);
+          const glanceReader: CaptureOptions["reader"] = decoder ? (W, H) => forkedReader(source, decoder.fork(), W, H) : (W, H) => windowReader(apart, W, H);
+          try {
+            const scan = await scanMotion(apart, undefined, within);
+            throwIfCancelled(within);
+            moved ??= scan;
+            const heardTimes = heard.map((h) => ({ time: h.t }));
+            const away = withinClip(scan.candidates(scale), source.duration).filter((c) => !sameSwing(c.t, heardTimes, scale));
+            const motion = new Map<number, number>();
+            for (const c of away) {
+              throwIfCancelled(within);
+              motion.set(c.t, await motionAround(apart, c.t, offsets));
+            }
+            const glances = new Map<number, Capture>();
+            for (const c of keepByMotion(away.map((c) => ({ ...c, motion: motion.get(c.t) })))) {
+              glances.set(c.t, await glanceAt(c.t, models[atOnce - 1], within, glanceReader));
+            }
+            return { motion, glances };
+          } finally {
+            if (decoder) apart.decoder?.close();
+            else apart.close();
+          }
+        })().catch(() => null);
+      const stopAhead = new AbortController();
+      const ahead = usedAudio && scale === first ? readAhead(candidates, eitherSignal(signal, stopAhead.signal)) : null;
+      /** Ends the reading ahead when the analysis ends before the captures. */
+      const stopping = async (err: unknown): Promise<never> => {
+        stopAhead.abort();
+        await ahead;
+        throw err;
+      };
+      const kept = await moving(candidates, (i) => report({ stage: "filter", text: filterText, progress: (i + 1) / n })).catch(stopping);
 
       report({ stage: "pose", text: t("Muat model badan…") });
       const model = await modelReady;
       if (!model) {
-        throw new Error(t("Model pengesanan badan gagal dimuat. Pastikan sambungan internet untuk kali pertama, kemudian cuba lagi."));
+        await stopping(new Error(t("Model pengesanan badan gagal dimuat. Pastikan sambungan internet untuk kali pertama, kemudian cuba lagi.")));
       }
 
       const swings: ClipSwing[] = [];
@@ -357,62 +420,6 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
           await pool.close();
         }
       };
-      /** A few frames a second around a moment of motion, on `on`: whether the hands swing at all, at a tenth of a capture's cost. */
-      const glanceAt = (time: number, on: unknown, within: AbortSignal | undefined, reader?: CaptureOptions["reader"]) =>
-        captureWindow(source, on, time, {
-          scale,
-          before: GLANCE_BEFORE,
-          after: GLANCE_AFTER,
-          fps: SHAPE_RATE,
-          grayFrom: NO_GRAY,
-          grayTo: NO_GRAY,
-          signal: within,
-          detect: pose.detectPose,
-          resetTracking: pose.resetPose,
-          reader,
-        });
-      /**
-       * The practice step's reading, begun beside the heard captures on a decoder (or, where the
-       * frames come from the player, a player) and a pose model of its own, where there is a model
-       * beside every one the captures may run on: the motion scan, the motion around each of its
-       * moments away from the heard candidates, and a quick look at each moment kept by its motion. Each quick look starts its model's tracking afresh,
-       * so what is read ahead is what the step would read; the step reads whatever is missing.
-       * Null where nothing could be read ahead.
-       */
-      const readAhead = (heard: readonly Candidate[], within: AbortSignal): Promise<ReadAhead | null> =>
-        (async () => {
-          if (!pose.loadMore || atOnce >= poseWorkerCount()) return null;
-          const spare = pose.loadMore(atOnce).catch(() => []);
-          spareModels.push(spare);
-          // the models beside the first are loaded in order: all of them loaded, the last is one no capture runs on
-          const models = await spare;
-          if (models.length !== atOnce) return null;
-          const decoder = source.decoder;
-          const apart: VideoSource = decoder ? { ...source, decoder: decoder.fork() } : await openVideo(file);
-          const glanceReader: CaptureOptions["reader"] = decoder ? (W, H) => forkedReader(source, decoder.fork(), W, H) : (W, H) => windowReader(apart, W, H);
-          try {
-            const scan = await scanMotion(apart, undefined, within);
-            throwIfCancelled(within);
-            moved ??= scan;
-            const heardTimes = heard.map((h) => ({ time: h.t }));
-            const away = withinClip(scan.candidates(scale), source.duration).filter((c) => !sameSwing(c.t, heardTimes, scale));
-            const motion = new Map<number, number>();
-            for (const c of away) {
-              throwIfCancelled(within);
-              motion.set(c.t, await motionAround(apart, c.t, offsets));
-            }
-            const glances = new Map<number, Capture>();
-            for (const c of keepByMotion(away.map((c) => ({ ...c, motion: motion.get(c.t) })))) {
-              glances.set(c.t, await glanceAt(c.t, models[atOnce - 1], within, glanceReader));
-            }
-            return { motion, glances };
-          } finally {
-            if (decoder) apart.decoder?.close();
-            else apart.close();
-          }
-        })().catch(() => null);
-      const stopAhead = new AbortController();
-      const ahead = usedAudio && scale === first ? readAhead(kept, eitherSignal(signal, stopAhead.signal)) : null;
       try {
         await analyseAll(kept, usedAudio);
         if (usedAudio && swings.some(realSwing)) await practiceStep((await ahead) ?? null);
