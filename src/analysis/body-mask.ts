@@ -28,18 +28,40 @@ function insidePolygon(p: XY, poly: readonly XY[]): boolean {
   return inside;
 }
 
-function nearAny(c: XY, p: Landmarks, segments: readonly (readonly [number, number])[], limit: number): boolean {
-  return segments.some(([a, b]) => segmentDistance(c, p[a]!, p[b]!) < limit);
+interface Bounds {
+  x0: number;
+  x1: number;
+  y0: number;
+  y1: number;
+}
+
+/** The box around `points` widened by `margin` each way. */
+function around(points: readonly XY[], margin: number): Bounds {
+  const xs = points.map((q) => q.x);
+  const ys = points.map((q) => q.y);
+  return { x0: Math.min(...xs) - margin, x1: Math.max(...xs) + margin, y0: Math.min(...ys) - margin, y1: Math.max(...ys) + margin };
+}
+
+function within(c: XY, b: Bounds): boolean {
+  return c.x >= b.x0 && c.x <= b.x1 && c.y >= b.y0 && c.y <= b.y1;
+}
+
+/** The body's parts of pose `p` as one test of points, for testing many (the parts are looked up once). */
+export function bodyTest(p: Landmarks | null | undefined, bodyH: number): (c: XY) => boolean {
+  if (!p) return () => false;
+  const torso = TORSO.map((i) => p[i]!);
+  const torsoBox = around(torso, 0);
+  // each limb within its limit, with the box it cannot reach beyond: a point outside it is off that limb
+  const limbs = (segments: readonly (readonly [number, number])[], limit: number) =>
+    segments.map(([i, j]) => ({ a: p[i]!, b: p[j]!, limit, box: around([p[i]!, p[j]!], limit) }));
+  const near = [...limbs(TORSO_EDGES, 0.07 * bodyH), ...limbs(LEGS, 0.055 * bodyH), ...limbs(FEET, 0.03 * bodyH), ...limbs(ARMS, 0.04 * bodyH)];
+  const nose = p[0]!;
+  return (c) =>
+    (within(c, torsoBox) && insidePolygon(c, torso)) ||
+    near.some(({ a, b, limit, box }) => within(c, box) && segmentDistance(c, a, b) < limit) ||
+    Math.hypot(c.x - nose.x, c.y - nose.y) < 0.085 * bodyH;
 }
 
 export function onBody(c: XY, p: Landmarks | null | undefined, bodyH: number): boolean {
-  if (!p) return false;
-  return (
-    insidePolygon(c, TORSO.map((i) => p[i]!)) ||
-    nearAny(c, p, TORSO_EDGES, 0.07 * bodyH) ||
-    nearAny(c, p, LEGS, 0.055 * bodyH) ||
-    nearAny(c, p, FEET, 0.03 * bodyH) ||
-    nearAny(c, p, ARMS, 0.04 * bodyH) ||
-    Math.hypot(c.x - p[0]!.x, c.y - p[0]!.y) < 0.085 * bodyH
-  );
+  return bodyTest(p, bodyH)(c);
 }

@@ -1,6 +1,6 @@
 // The top as the club shows it: the club head goes on back while the hands rest at their highest,
 // comes to a stop, and turns. Around the hands, the picture has changed least where it stopped.
-import { onBody } from "./body-mask";
+import { bodyTest } from "./body-mask";
 import { boxAround, changedShare, type PatchBox } from "./club-takeaway";
 import type { Landmarks } from "./types";
 
@@ -20,8 +20,9 @@ export function topBox(wrist: { x: number; y: number }, bodyH: number, W: number
 /** The pixels of `box` off the golfer's body `pose` (1) and on it (0): the club moves where the body is not. */
 export function offBody(box: PatchBox, pose: Landmarks, bodyH: number): Uint8Array {
   const mask = new Uint8Array(box.w * box.h);
+  const onBody = bodyTest(pose, bodyH);
   for (let y = 0; y < box.h; y++) {
-    for (let x = 0; x < box.w; x++) mask[y * box.w + x] = onBody({ x: box.x + x + 0.5, y: box.y + y + 0.5 }, pose, bodyH) ? 0 : 1;
+    for (let x = 0; x < box.w; x++) mask[y * box.w + x] = onBody({ x: box.x + x + 0.5, y: box.y + y + 0.5 }) ? 0 : 1;
   }
   return mask;
 }

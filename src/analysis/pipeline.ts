@@ -289,6 +289,9 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
             }
             return { motion, glances };
           } finally {
+            // letting a decoder of large frames go takes a while, as does letting the last quick
+            // look's go: the page gets its turn between the two
+            await yieldToPage();
             if (decoder) apart.decoder?.close();
             else apart.close();
           }
@@ -349,6 +352,8 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         // closely than the hands
         const measured = computeMetrics(capture, byHands);
         const spot = await inTurns(ballSpotInPieces(capture, byHands, measured), yieldToPage);
+        // the page gets its turn between the steps: read from the grey images the capture kept, each runs at once
+        await yieldToPage();
         const atClub = await addressAtClub(source, capture, impactAtBall(capture, byHands, spot), spot, signal);
         // the clip's own frames are read forward, address, top and impact, so the decoder reads on
         // from one window to the next instead of starting again at a keyframe (frames the capture
@@ -360,7 +365,10 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         }
         // The swing counts from here, while its ball, trail and key frames are still being made.
         report({ stage: "swing", text: label, progress: progress(), found: swings.length + 1 });
-        const phases = await impactOnOwnFrames(source, capture, await topOnOwnFrames(source, capture, atAddress, signal), spot, signal);
+        await yieldToPage();
+        const atTop = await topOnOwnFrames(source, capture, atAddress, signal);
+        await yieldToPage();
+        const phases = await impactOnOwnFrames(source, capture, atTop, spot, signal);
         capture.early = undefined;
         const metrics = phases === byHands ? measured : computeMetrics(capture, phases);
         // the ball, the trail and its picture each take tens of milliseconds: the page gets its turn
