@@ -92,12 +92,19 @@ function placed(phases: PhasesOk, phase: PhaseIndex, pictures: Pictures, k: numb
 }
 
 /**
+ * The club head on the ball's spot is darker than the ground around it by this share of the ball's
+ * own standing out at rest (a dimmer picture has less of both), and by more than half the smallest
+ * standing out followed (compression noise on bare ground stays under it).
+ */
+const CLUB_DARK = 0.25;
+
+/**
  * The impact on the clip's own frames: when the ball still lies on its spot at the impact's sample
  * and is gone at the next, the last of the clip's frames between the two in which it still lies
  * there (read from the patch around it), or, at real speed, the frame after it when that one shows
- * something darker than the ground on the spot: the club head, which covers the spot for only a
- * few thousandths of a second after it meets the ball, where the last frame at rest may come up to
- * a whole frame (17 to 33 ms) before. Slowed frames come a few thousandths of a second apart, and
+ * something darker than the ground on the spot (see `CLUB_DARK`): the club head, which covers the
+ * spot for only a few thousandths of a second after it meets the ball, where the last frame at rest
+ * may come up to a whole frame (17 to 33 ms) before. Slowed frames come a few thousandths of a second apart, and
  * the last at rest is the moment. Unchanged when the clip's frames cannot be read, or the ball is
  * not seen on its spot and then gone.
  */
@@ -121,7 +128,8 @@ export async function impactOnOwnFrames(
   const contrasts = pictures.patches.map((p) => spotContrast(p, box.w, box.h, local));
   const last = lastWithBall(contrasts, rest);
   if (last === null) return phases;
-  const k = (capture.scale ?? 1) === 1 && last + 1 < contrasts.length && contrasts[last + 1]! <= -MIN_CONTRAST ? last + 1 : last;
+  const dark = Math.max(MIN_CONTRAST / 2, CLUB_DARK * rest);
+  const k = (capture.scale ?? 1) === 1 && last + 1 < contrasts.length && contrasts[last + 1]! <= -dark ? last + 1 : last;
   return k === 0 ? phases : placed(phases, "iImp", pictures, k);
 }
 

@@ -102,12 +102,13 @@ describe("the impact on the clip's own frames, from the ball's spot", () => {
   const spot = { x: 20, y: 20, r: 3 };
   /**
    * A 30-frame clip sampled on each frame at `scale` playback seconds a real second: a ball (a disc
-   * at 220 on ground at 100) rests on its spot to frame 5, and frame 6 shows `after` on the spot.
+   * at `ball`, 220 unless given, on ground at 100) rests on its spot to frame 5, and frame 6 shows
+   * `after` on the spot.
    */
-  function struck(after: number | null, scale = 1): { capture: Capture; phases: PhasesOk } {
+  function struck(after: number | null, scale = 1, ball = 220): { capture: Capture; phases: PhasesOk } {
     const frames = Array.from({ length: 10 }, (_, k) => {
       const gray = new Uint8Array(W * H).fill(100);
-      const shade = k <= 5 ? 220 : k === 6 ? after : null;
+      const shade = k <= 5 ? ball : k === 6 ? after : null;
       if (shade !== null) for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) if (Math.hypot(x - spot.x, y - spot.y) <= spot.r) gray[y * W + x] = shade;
       return { t: k / 30, shown: k / 30, shownUntil: (k + 1) / 30, lm: null, gray };
     });
@@ -122,8 +123,11 @@ describe("the impact on the clip's own frames, from the ball's spot", () => {
     ["the bright streak of the ball leaving: the last frame at rest", 190, 1, {}],
     // slowed frames come a few thousandths of a second apart: the last at rest is the moment
     ["a dark club head on the spot in a slowed clip: the last frame at rest", 30, 4, {}],
-  ])("%s", async (_name, after, scale, at) => {
-    const { capture, phases } = struck(after, scale);
+    // a dim picture: the ball stands out by 29, the head is 12 darker than the ground
+    ["a dim club head on the spot of a dim ball: that frame", 88, 1, { iImp: 0.2 }, 129],
+    ["bare ground a few levels darker, as compression leaves it: the last frame at rest", 96, 1, {}],
+  ])("%s", async (_name, after, scale, at, ball?: number) => {
+    const { capture, phases } = struck(after, scale, ball);
     expect((await impactOnOwnFrames(unreadable, capture, phases, spot)).at).toEqual(at);
   });
 });
