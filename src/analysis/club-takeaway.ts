@@ -66,9 +66,9 @@ export function changedShare(a: ArrayLike<number>, b: ArrayLike<number>, level =
  * leaves, and before that `restSteps` still steps (two unless given), the club at rest: the address
  * is the frame just before the burst. (A head drawn straight back along the line from the camera
  * barely changes the picture for a step or two of the takeaway: a pause shorter than the rest is
- * part of the burst.) The patch at the address must differ from the one at the top (the club was there): a
- * burst that ends where it began (a shadow crossing, a flicker of the picture after the club has
- * gone) is passed over and the walk goes on. A waggle earlier on, away from the ball and back, lies
+ * part of the burst.) The patch at the address must differ from the one at the top (the club was
+ * there): a burst that ends where it began (a shadow crossing, a flicker of the picture after the
+ * club has gone) is passed over and the walk goes on. A waggle earlier on, away from the ball and back, lies
  * before that rest and is not the takeaway.
  */
 export function clubTakeaway(patches: readonly ArrayLike<number>[], from: number, restSteps = 2): number | null {
@@ -146,6 +146,8 @@ export function rampStart(times: readonly number[], patches: readonly ArrayLike<
     t.push((times[j - 1]! + times[j]!) / 2);
     s.push(changedShare(patches[j - 1]!, patches[j]!));
   }
+  // gathering speed: each step changes more than the one before
+  for (let i = 1; i < s.length; i++) if (s[i]! <= s[i - 1]!) return address;
   const tm = t.reduce((a, b) => a + b, 0) / t.length;
   const sm = s.reduce((a, b) => a + b, 0) / s.length;
   let num = 0;
@@ -154,10 +156,7 @@ export function rampStart(times: readonly number[], patches: readonly ArrayLike<
     num += (t[i]! - tm) * (s[i]! - sm);
     den += (t[i]! - tm) ** 2;
   }
-  // gathering speed: each step changes more than the one before
-  for (let i = 1; i < s.length; i++) if (s[i]! <= s[i - 1]!) return address;
-  const slope = num / den;
-  const from = tm - sm / slope;
+  const from = tm - sm / (num / den);
   let k = address;
   while (k > 0 && k > address - RAMP_BACK && times[k]! > from) k--;
   return k;

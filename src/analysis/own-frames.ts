@@ -104,9 +104,9 @@ const CLUB_DARK = 0.25;
  * there (read from the patch around it), or, at real speed, the frame after it when that one shows
  * something darker than the ground on the spot (see `CLUB_DARK`): the club head, which covers the
  * spot for only a few thousandths of a second after it meets the ball, where the last frame at rest
- * may come up to a whole frame (17 to 33 ms) before. Slowed frames come a few thousandths of a second apart, and
- * the last at rest is the moment. Unchanged when the clip's frames cannot be read, or the ball is
- * not seen on its spot and then gone.
+ * may come up to a whole frame (17 to 33 ms) before. Slowed frames come a few thousandths of a
+ * second apart, and the last at rest is the moment. Unchanged when the clip's frames cannot be
+ * read, or the ball is not seen on its spot and then gone.
  */
 export async function impactOnOwnFrames(
   source: VideoSource,

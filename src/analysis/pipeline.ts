@@ -352,7 +352,8 @@ export async function analyzeClip(file: File, options: AnalyzeOptions = {}): Pro
         // closely than the hands
         const measured = computeMetrics(capture, byHands);
         const spot = await inTurns(ballSpotInPieces(capture, byHands, measured), yieldToPage);
-        // the page gets its turn between the steps: read from the grey images the capture kept, each runs at once
+        // the page gets its turn between the steps: read from the grey images the capture kept,
+        // each runs at once
         await yieldToPage();
         const atClub = await addressAtClub(source, capture, impactAtBall(capture, byHands, spot), spot, signal);
         // the clip's own frames are read forward, address, top and impact, so the decoder reads on

@@ -31,14 +31,20 @@ export async function motionAround(
 ): Promise<number> {
   const { w, h } = workSize(AROUND_WIDTH, source.width, source.height);
   const { canvas, ctx } = newSurface(w, h);
-  // from the player the frames are read playing forward: a tenth of a second played is quicker than a seek, which decodes from the last keyframe
+  // from the player the frames are read playing forward: a tenth of a second played is quicker
+  // than a seek, which decodes from the last keyframe
   const played = source.decoder ? null : frameReader(source.video, w, h);
+  const frameAt = async (time: number): Promise<HTMLCanvasElement> => {
+    if (played) return played.frameAt(time);
+    await drawFrameAt(source, time, ctx, w, h);
+    return canvas;
+  };
   let prev: Uint8Array | null = null;
   let sum = 0;
   let pairs = 0;
   try {
     for (const offset of offsets) {
-      const drawn = played ? await played.frameAt(t + offset) : (await drawFrameAt(source, t + offset, ctx, w, h), canvas);
+      const drawn = await frameAt(t + offset);
       const gray = grayFromImageData(drawn.getContext("2d")!.getImageData(0, 0, w, h));
       if (prev) {
         sum += meanAbsDiff(gray, prev);
